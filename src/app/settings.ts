@@ -1,0 +1,31 @@
+/**
+ * The four values of the build. Each can be overridden without editing code:
+ * `scripts/ng.mjs` turns the environment variables CATALOGUE_ROOT, STORE_ID,
+ * STORE_LINK and CONTACT_EMAIL into the BUILD_SETTINGS define.
+ */
+export interface Settings {
+  /** Absolute URL of the catalogue host's root; always ends in "/". */
+  readonly catalogueRoot: string;
+  /** The app's package identifier in the app store. */
+  readonly storeId: string;
+  /** Short web link to the app's store page. */
+  readonly storeLink: string;
+  /** The maker's contact address for category proposals. */
+  readonly contactEmail: string;
+}
+
+declare const BUILD_SETTINGS: Partial<Settings> | undefined;
+
+export const DEFAULT_SETTINGS: Settings = {
+  catalogueRoot: 'http://127.0.0.1:4300/',
+  storeId: 'br.app.ruidalo',
+  storeLink: 'https://ruidalo.app/baixar',
+  contactEmail: 'contato@ruidalo.app',
+};
+
+const overrides: Partial<Settings> = typeof BUILD_SETTINGS === 'undefined' ? {} : BUILD_SETTINGS;
+
+export const SETTINGS: Settings = {
+  ...DEFAULT_SETTINGS,
+  ...overrides,
+};

@@ -1,0 +1,2 @@
+// Each test starts from an empty web store.
+beforeEach(() => localStorage.clear());
