@@ -1,0 +1,48 @@
+#!/usr/bin/env node
+// Runs `ng build` or `ng serve` with the four build settings taken from the
+// environment, so a build can point elsewhere without editing code:
+//   CATALOGUE_ROOT=https://cdn.example/sons/ node scripts/ng.mjs build
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const [command = 'build', ...rest] = process.argv.slice(2);
+
+const fromEnv = {
+  catalogueRoot: process.env.CATALOGUE_ROOT,
+  storeId: process.env.STORE_ID,
+  storeLink: process.env.STORE_LINK,
+  contactEmail: process.env.CONTACT_EMAIL,
+};
+const settings = Object.fromEntries(Object.entries(fromEnv).filter(([, v]) => v));
+
+if (settings.catalogueRoot !== undefined) {
+  let url;
+  try {
+    url = new URL(settings.catalogueRoot);
+  } catch {
+    fail(`CATALOGUE_ROOT is not an absolute URL: ${settings.catalogueRoot}`);
+  }
+  if (!settings.catalogueRoot.endsWith('/')) fail('CATALOGUE_ROOT must end in "/"');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') fail('CATALOGUE_ROOT must be http(s)');
+}
+
+const production = command === 'build' && !rest.some((a) => /configuration[= ]development/.test(a));
+const root = settings.catalogueRoot ?? 'http://127.0.0.1:4300/';
+if (production && !root.startsWith('https://')) {
+  console.warn(
+    `warning: this production build reads its catalogue from ${root}, which is not https; ` +
+      'devices refuse cleartext. Set CATALOGUE_ROOT=https://… for a release.',
+  );
+}
+
+const ng = require.resolve('@angular/cli/bin/ng.js');
+const args = [ng, command, ...rest, '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`];
+const child = spawn(process.execPath, args, { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+function fail(message) {
+  console.error(`error: ${message}`);
+  process.exit(2);
+}
