@@ -1,2 +1,6 @@
-// Each test starts from an empty web store.
+// Each test starts from an empty web store and with no spies left from the last one.
 beforeEach(() => localStorage.clear());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
