@@ -1,0 +1,207 @@
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSite } from './build-site';
+import { serveSite, type RunningSite } from './serve-site';
+import { anchors, tempDir, writeTree } from './test-support';
+
+const CLIP = 'ID3' + '0123456789'.repeat(20); // 203 bytes of fake clip
+
+let root: string;
+let site: RunningSite;
+
+beforeAll(async () => {
+  root = await tempDir();
+  const src = path.join(root, 'src');
+  await writeTree(src, {
+    'Pqp/x.mp3': CLIP,
+    'Pqp/Olá mundo #1.mp3': 'ola',
+    'Pqp/b.ogg': 'ogg',
+    'Pqp/c.opus': 'opus',
+    'Pqp/d.m4a': 'm4a',
+    'Pqp/e.aac': 'aac',
+    'Pqp/f.wav': 'wav',
+    'Tropa/Outros/y.mp3': 'y',
+  });
+  await writeTree(root, { 'segredo.txt': 'outside the site' });
+  await buildSite(src, path.join(root, 'out'));
+  await writeTree(path.join(root, 'out'), { 'Pqp/.escondido.mp3': 'hidden', 'capa.jpg': 'jpg' });
+  site = await serveSite(path.join(root, 'out'), { port: 0 });
+});
+
+afterAll(async () => {
+  await site.close();
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+function get(p: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(new URL(p, site.url), { redirect: 'manual', ...init });
+}
+
+/**
+ * A request sent exactly as written: fetch would normalise ".." and add
+ * "Cache-Control: no-cache" to conditional requests.
+ */
+function rawGet(
+  url: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(new URL(url), { path: rawPath, headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('serveSite', () => {
+  it('listens on a free loopback port when asked for port 0', () => {
+    expect(site.port).toBeGreaterThan(0);
+    expect(site.url).toBe(`http://127.0.0.1:${site.port}/`);
+  });
+
+  it.each([
+    ['/Pqp', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/Pqp/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/Pqp/index.html', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/Tropa/Outros', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/Pqp?v=2', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/Pqp/x.mp3', 200, 'audio/mpeg', 'public, max-age=86400'],
+    ['/Pqp/b.ogg', 200, 'audio/ogg', 'public, max-age=86400'],
+    ['/Pqp/c.opus', 200, 'audio/ogg', 'public, max-age=86400'],
+    ['/Pqp/d.m4a', 200, 'audio/mp4', 'public, max-age=86400'],
+    ['/Pqp/e.aac', 200, 'audio/aac', 'public, max-age=86400'],
+    ['/Pqp/f.wav', 200, 'audio/wav', 'public, max-age=86400'],
+    ['/Pqp/Ol%C3%A1%20mundo%20%231.mp3', 200, 'audio/mpeg', 'public, max-age=86400'],
+    ['/Todos/Ol%C3%A1%20mundo%20%231.mp3', 200, 'audio/mpeg', 'public, max-age=86400'],
+    ['/capa.jpg', 200, 'image/jpeg', 'public, max-age=86400'],
+    ['/Tropa', 404, null, null],
+    ['/Tropa/', 404, null, null],
+    ['/', 404, null, null],
+    ['/Pqp/nada.mp3', 404, null, null],
+    ['/Pqp/.escondido.mp3', 404, null, null],
+    ['/pqp', 404, null, null],
+  ])('GET %s answers %i, %s, %s', async (p, status, type, cache) => {
+    const res = await get(p);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('location')).toBeNull();
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    if (type !== null) expect(res.headers.get('content-type')).toBe(type);
+    if (cache !== null) expect(res.headers.get('cache-control')).toBe(cache);
+    await res.arrayBuffer();
+  });
+
+  it('answers a folder path with its own page, not a listing', async () => {
+    const bare = await (await get('/Pqp')).text();
+    expect(bare).toBe(await fs.readFile(path.join(root, 'out/Pqp/index.html'), 'utf8'));
+    expect(anchors(bare).map((a) => a.href)).toContain('Ol%C3%A1%20mundo%20%231.mp3');
+  });
+
+  it('serves byte ranges with the headers the app may read across origins', async () => {
+    const res = await get('/Pqp/x.mp3', { headers: { Range: 'bytes=0-99', Origin: 'http://localhost' } });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe(`bytes 0-99/${CLIP.length}`);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-expose-headers')).toBe('Content-Length, Content-Range, Accept-Ranges');
+    expect(await res.text()).toBe(CLIP.slice(0, 100));
+
+    const past = await get('/Pqp/x.mp3', { headers: { Range: `bytes=${CLIP.length}-` } });
+    expect(past.status).toBe(416);
+    await past.arrayBuffer();
+  });
+
+  it('lets pages be revalidated with their ETag', async () => {
+    const first = await get('/Pqp');
+    const etag = first.headers.get('etag');
+    await first.arrayBuffer();
+    expect(etag).toBeTruthy();
+    expect(first.headers.get('last-modified')).toBeTruthy();
+    const again = await rawGet(site.url, '/Pqp', { 'If-None-Match': etag ?? '' });
+    expect(again.status).toBe(304);
+    const changed = await rawGet(site.url, '/Pqp', { 'If-None-Match': '"other"' });
+    expect(changed.status).toBe(200);
+  });
+
+  it('answers a CORS preflight for ranged requests', async () => {
+    const res = await get('/Pqp/x.mp3', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')?.split(/,\s*/)).toEqual(expect.arrayContaining(['GET', 'HEAD']));
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('range');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('refuses %s with 405', async (method) => {
+    const res = await get('/Pqp/x.mp3', { method });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET, HEAD, OPTIONS');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers HEAD with the headers and no body', async () => {
+    const res = await get('/Tropa/Outros', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0);
+    expect(await res.text()).toBe('');
+  });
+
+  it.each(['/..%2fsegredo.txt', '/Pqp/..%2f..%2fsegredo.txt', '/%2e%2e/segredo.txt'])(
+    'keeps %s inside the site folder',
+    async (rawPath) => {
+      const res = await rawGet(site.url, rawPath);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.body).not.toContain('outside the site');
+    },
+  );
+
+  it('refuses a folder that does not exist', async () => {
+    await expect(serveSite(path.join(root, 'nada'), { port: 0 })).rejects.toThrow(/not found/);
+  });
+});
+
+describe('serveSite with spa and fixed headers', () => {
+  const CSP = "default-src 'self'; media-src *";
+  let appRoot: string;
+  let app: RunningSite;
+  let plain: RunningSite;
+
+  beforeAll(async () => {
+    appRoot = await tempDir();
+    await writeTree(appRoot, { 'index.html': '<app-root></app-root>', 'main.js': 'boot()', 'assets/logo.png': 'png' });
+    app = await serveSite(appRoot, { port: 0, spa: true, headers: { 'Content-Security-Policy': CSP } });
+    plain = await serveSite(appRoot, { port: 0 });
+  });
+
+  afterAll(async () => {
+    await Promise.all([app.close(), plain.close()]);
+    await fs.rm(appRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/categoria/Pqp', 200, '<app-root></app-root>', 404],
+    ['/tabs/favoritos/', 200, '<app-root></app-root>', 404],
+    ['/main.js', 200, 'boot()', 200],
+    ['/assets/logo.png', 200, 'png', 200],
+    ['/assets/missing.png', 404, null, 404],
+    ['/chunk-missing.js', 404, null, 404],
+  ])('%s answers %i with spa, and %i without', async (p, status, body, plainStatus) => {
+    const res = await fetch(new URL(p, app.url), { redirect: 'manual' });
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    if (body !== null) expect(text).toBe(body);
+    if (status === 200) expect(res.headers.get('content-security-policy')).toBe(CSP);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+
+    const other = await fetch(new URL(p, plain.url), { redirect: 'manual' });
+    expect(other.status).toBe(plainStatus);
+    await other.arrayBuffer();
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * Serves a built catalogue site the way the production host does: a folder
+ * path with or without a trailing slash answers its index.html (no redirect),
+ * byte ranges, CORS for the app, and cache headers that let replaced clips through.
+ */
+import finalhandler from 'finalhandler';
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import serveStatic from 'serve-static';
+
+export const DEFAULT_PORT = 4300;
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface ServeOptions {
+  /** 0 picks a free port. Default 4300. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Answer /index.html for unknown paths without a file extension (for serving the web app). */
+  spa?: boolean;
+  /** Fixed headers added to every answer, e.g. a Content-Security-Policy. */
+  headers?: Record<string, string>;
+}
+
+export interface RunningSite {
+  /** Base URL, always ending in "/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const CLIP_CACHE_CONTROL = 'public, max-age=86400';
+export const PAGE_CACHE_CONTROL = 'no-cache';
+const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
+
+/** Types pinned here so they do not depend on the MIME database of the day. */
+const CONTENT_TYPES: Record<string, string> = {
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.html': 'text/html; charset=utf-8',
+};
+
+function setFileHeaders(res: http.ServerResponse, filePath: string): void {
+  const ext = path.extname(filePath).toLowerCase();
+  const type = CONTENT_TYPES[ext];
+  if (type !== undefined) res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', ext === '.html' ? PAGE_CACHE_CONTROL : CLIP_CACHE_CONTROL);
+}
+
+function splitUrl(url: string): { pathname: string; search: string } {
+  const q = url.indexOf('?');
+  return q < 0 ? { pathname: url, search: '' } : { pathname: url.slice(0, q), search: url.slice(q) };
+}
+
+/** The URLs to try in turn, like `try_files $uri $uri/index.html` (+ the app's index.html). */
+function candidates(url: string, spa: boolean): string[] {
+  const { pathname, search } = splitUrl(url);
+  const list = [url];
+  if (!pathname.endsWith('/')) list.push(`${pathname}/index.html${search}`);
+  if (spa && path.posix.extname(pathname) === '') list.push('/index.html');
+  return list;
+}
+
+function formatHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function serveSite(root: string, opts: ServeOptions = {}): Promise<RunningSite> {
+  const rootPath = path.resolve(root);
+  const stat = await fs.stat(rootPath).catch(() => undefined);
+  if (!stat?.isDirectory()) throw new Error(`site folder not found: ${root}`);
+
+  const host = opts.host ?? DEFAULT_HOST;
+  const spa = opts.spa ?? false;
+  const fixed = Object.entries(opts.headers ?? {});
+  const files = serveStatic(rootPath, {
+    index: ['index.html'],
+    redirect: false,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    setHeaders: setFileHeaders,
+  });
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    for (const [name, value] of fixed) res.setHeader(name, value);
+
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
+      res.setHeader('Access-Control-Allow-Headers', 'Range');
+      res.setHeader('Access-Control-Max-Age', '86400');
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.statusCode = 405;
+      res.setHeader('Allow', ALLOWED_METHODS);
+      res.setHeader('Content-Length', '0');
+      res.end();
+      return;
+    }
+
+    const asked = req.url ?? '/';
+    const finish = finalhandler(req, res);
+    const done = (err?: unknown): void => {
+      req.url = asked; // so an error page names what was asked for
+      finish(err);
+    };
+    const tries = candidates(asked, spa);
+    const attempt = (i: number): void => {
+      const next = tries[i];
+      if (next === undefined) {
+        done();
+        return;
+      }
+      req.url = next;
+      files(req, res, (err) => (err ? done(err) : attempt(i + 1)));
+    };
+    attempt(0);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${formatHost(host)}:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
