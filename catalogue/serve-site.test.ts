@@ -47,14 +47,14 @@ function rawGet(
   url: string,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: string }> {
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
     http
       .get(new URL(url), { path: rawPath, headers }, (res) => {
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
       })
       .on('error', reject);
   });
@@ -116,15 +116,19 @@ describe('serveSite', () => {
     await past.arrayBuffer();
   });
 
-  it('lets pages be revalidated with their ETag', async () => {
-    const first = await get('/Pqp');
-    const etag = first.headers.get('etag');
-    await first.arrayBuffer();
-    expect(etag).toBeTruthy();
-    expect(first.headers.get('last-modified')).toBeTruthy();
-    const again = await rawGet(site.url, '/Pqp', { 'If-None-Match': etag ?? '' });
-    expect(again.status).toBe(304);
-    const changed = await rawGet(site.url, '/Pqp', { 'If-None-Match': '"other"' });
+  it.each([
+    ['/Pqp', 'no-cache'],
+    ['/Pqp/x.mp3', 'public, max-age=86400'],
+  ])('lets %s be revalidated, the 304 keeping its Cache-Control', async (p, cache) => {
+    const first = await rawGet(site.url, p);
+    const etag = first.headers.etag ?? '';
+    expect(etag).not.toBe('');
+    expect(first.headers['last-modified']).toBeTruthy();
+    const again = await rawGet(site.url, p, { 'If-None-Match': etag });
+    expect([again.status, again.headers['cache-control'], again.body]).toEqual([304, cache, '']);
+    const since = await rawGet(site.url, p, { 'If-Modified-Since': first.headers['last-modified'] ?? '' });
+    expect(since.status).toBe(304);
+    const changed = await rawGet(site.url, p, { 'If-None-Match': '"other"' });
     expect(changed.status).toBe(200);
   });
 
