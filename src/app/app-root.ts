@@ -1,6 +1,9 @@
-import { Component, Type } from '@angular/core';
+import { Component, inject, Type } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { TabsPage } from './tabs/tabs-page';
+import { GlobalState } from './services/global-state';
+import { PlatformReady } from './platform/platform-ready';
+import { StatusBarControl } from './platform/status-bar';
 
 @Component({
   selector: 'app-root',
@@ -8,6 +11,16 @@ import { TabsPage } from './tabs/tabs-page';
   template: '<ion-app><ion-router-outlet /></ion-app>',
 })
 export class AppRoot {
+  private readonly platform = inject(PlatformReady);
+  private readonly state = inject(GlobalState);
+  private readonly statusBar = inject(StatusBarControl);
+
   /** The root of the one stack; the router puts it there (see app.routes.ts). */
   readonly rootPage: Type<unknown> = TabsPage;
+
+  constructor() {
+    // Only the status bar waits for the platform; the tabs come up at once.
+    void this.platform.ready().then(() => this.statusBar.styleDefault());
+    this.state.setMyGlobalCounter(0);
+  }
 }

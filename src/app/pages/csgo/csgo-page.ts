@@ -1,9 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { CategoryOpener } from '../../catalogue/category-opener';
+import { subCategoryBase, subCategoryCards, subCategoryTable } from '../../catalogue/category-tables';
+import { CategoryEntry } from '../../catalogue/records';
+import { SubCategoryGrid } from '../../category-card/sub-category-grid';
 
 @Component({
   selector: 'app-csgo-page',
-  imports: [IonContent],
-  template: '<ion-content>CsgoPage</ion-content>',
+  imports: [IonContent, SubCategoryGrid],
+  template: `
+    <ion-content class="sub-categories">
+      <app-sub-category-grid [cards]="cards" arrangement="single" (open)="gotoPage($event)" />
+    </ion-content>
+  `,
+  styleUrl: '../../category-card/sub-category-page.scss',
 })
-export class CsgoPage {}
+export class CsgoPage {
+  private readonly opener = inject(CategoryOpener);
+
+  readonly soundlist: CategoryEntry[] = subCategoryTable('csgo');
+  protected readonly cards = subCategoryCards('csgo');
+
+  gotoPage(title: string): Promise<void> {
+    return this.opener.gotoPage(this.soundlist, title, subCategoryBase('csgo'));
+  }
+}

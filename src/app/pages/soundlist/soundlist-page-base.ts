@@ -1,0 +1,86 @@
+import { DestroyRef, Directive, Injector } from '@angular/core';
+import { CatalogueListing } from '../../catalogue/catalogue-listing';
+import { SoundItem } from '../../catalogue/records';
+import { soundListRule } from '../../catalogue/url-rules';
+import { SoundCardActions } from '../../sound-card/sound-card-actions';
+import { CardLook } from '../../sound-card/sound-grid';
+import { AudioPlayer } from '../../platform/audio-player';
+import { AppNavigator } from '../../tabs/app-navigator';
+import { FavouritesStore } from '../../services/favourites-store';
+
+/**
+ * The sound list's fields and actions. Collaborators come from the injector the
+ * page hands in, by type; the card actions bring the player, the store, the
+ * share sheet, the overlays, the play count and the favourites.
+ */
+@Directive()
+export abstract class SoundlistPageBase {
+  title = '';
+  base_url = '';
+  sounds_url = '';
+  image_url = '';
+  image_unclicked_url = '';
+  color = '';
+  sounds: SoundItem[] = [];
+
+  protected readonly listing: CatalogueListing;
+  protected readonly navigator: AppNavigator;
+  protected readonly actions: SoundCardActions;
+  private readonly destroyRef: DestroyRef;
+
+  /** All cards of the page share its pictures and colour. */
+  protected readonly look: CardLook = {
+    picture: (record) => (record.clicked ? this.image_url : this.image_unclicked_url),
+    color: () => this.color,
+  };
+
+  constructor(injector: Injector) {
+    this.listing = injector.get(CatalogueListing);
+    this.navigator = injector.get(AppNavigator);
+    this.actions = injector.get(SoundCardActions);
+    this.destroyRef = injector.get(DestroyRef);
+    // Created with the first page that shows stars, so stored favourites load early.
+    injector.get(FavouritesStore);
+  }
+
+  get media(): AudioPlayer | undefined {
+    return this.actions.player.media;
+  }
+
+  load(): void {
+    const { base_url: base, sounds_url: directory } = this;
+    this.listing.list(
+      base + directory,
+      (anchors) => {
+        for (const { target, title } of anchors) {
+          this.sounds.push({
+            title,
+            file: soundListRule(base, directory, target),
+            filename: target,
+            image_url: this.image_url,
+            image_unclicked_url: this.image_unclicked_url,
+            color: this.color,
+            clicked: false,
+          });
+        }
+      },
+      this.destroyRef,
+    );
+  }
+
+  play(record: SoundItem): void {
+    this.actions.play(record);
+  }
+
+  share(file: string): Promise<void> {
+    return this.actions.share(file);
+  }
+
+  toggleFavourite(record: SoundItem): void {
+    this.actions.toggleFavourite(record);
+  }
+
+  ionViewWillLeave(): void {
+    this.actions.pause();
+  }
+}

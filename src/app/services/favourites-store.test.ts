@@ -1,0 +1,165 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { FavouritesStore } from './favourites-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { FakeToastController, settle } from '../testing/fake-overlays';
+import { SoundItem } from '../catalogue/records';
+
+function sound(title: string, file = `http://h/Pqp/${title}.mp3`): SoundItem {
+  return {
+    title,
+    file,
+    filename: `${title}.mp3`,
+    image_url: 'assets/gray-button-clicked.png',
+    image_unclicked_url: 'assets/gray-button-unclicked.png',
+    color: '#8a8782',
+    clicked: false,
+  };
+}
+
+function setUp(store = new FakeKeyValueStore()) {
+  const toasts = new FakeToastController();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStore, useValue: store },
+      { provide: ToastController, useValue: toasts },
+    ],
+  });
+  return { favourites: TestBed.inject(FavouritesStore), store, toasts };
+}
+
+describe('FavouritesStore', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('adds then removes on two taps, with one toast each, and the store ends without the key', async () => {
+    const { favourites, store, toasts } = setUp();
+    const record = sound('Buzina');
+    await settle();
+
+    favourites.toggleFavourite(record);
+    await settle();
+    expect(store.peek('favourites:Buzina')).toEqual(record);
+    expect(favourites.getAllFavourites()[0]).toBe(record);
+
+    favourites.toggleFavourite(record);
+    await settle();
+    expect(store.peek('favourites:Buzina')).toBeUndefined();
+    expect(favourites.getAllFavourites()).toEqual([]);
+    expect(toasts.shown).toEqual([
+      { message: 'Adicinado aos Favoritos', duration: 2000, position: 'bottom' },
+      { message: 'Removido dos Favoritos', duration: 2000, position: 'bottom' },
+    ]);
+  });
+
+  it('treats two sounds with one title as one favourite', async () => {
+    const { favourites, toasts } = setUp();
+    const first = sound('Eita', 'http://h/Pqp/eita.mp3');
+    const second = sound('Eita', 'http://h/Frases/eita.mp3');
+    await settle();
+
+    favourites.toggleFavourite(first);
+    favourites.toggleFavourite(second);
+    await settle();
+    expect(favourites.getAllFavourites()).toEqual([]);
+    expect(toasts.shown.map((t) => t.message)).toEqual([
+      'Adicinado aos Favoritos',
+      'Removido dos Favoritos',
+    ]);
+
+    favourites.toggleFavourite(second);
+    expect(favourites.getAllFavourites()[0]).toBe(second);
+  });
+
+  it.each([
+    ['a character reference', 'A &amp; B'],
+    ['markup', '<b>Forte</b>'],
+    ['surrounding space', '  oi  '],
+  ])('keys a title with %s exactly as it stands', async (_l, title) => {
+    const { favourites, store } = setUp();
+    favourites.addFavourite(sound(title));
+    await settle();
+    expect([...store.raw.keys()]).toEqual([`favourites:${title}`]);
+  });
+
+  it('hands out the same live list every time', () => {
+    const { favourites } = setUp();
+    const list = favourites.getAllFavourites();
+    favourites.addFavourite(sound('x'));
+    expect(favourites.getAllFavourites()).toBe(list);
+    expect(list).toHaveLength(1);
+  });
+
+  it('rebuilds the list from the store in its order, logging every entry and keeping only favourites', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const b = sound('b');
+    const a = { ...sound('a'), clicked: true };
+    const store = new FakeKeyValueStore({
+      values: { myGlobalVar: 3, 'favourites:b': b, 'favourites:a': a },
+    });
+    const { favourites } = setUp(store);
+    await settle();
+
+    expect(favourites.getAllFavourites()).toEqual([b, a]);
+    expect(log).toHaveBeenCalledWith('myGlobalVar', 3);
+    expect(log).toHaveBeenCalledWith('favourites:a', a);
+  });
+
+  it('keeps one record per title when a star is tapped before the load ends', async () => {
+    const held = new FakeKeyValueStore({ ready: false, values: { 'favourites:x': sound('x') } });
+    const { favourites } = setUp(held);
+    const tapped = sound('x');
+    favourites.toggleFavourite(tapped);
+
+    held.markReady();
+    await settle();
+    expect(favourites.getAllFavourites()).toEqual([tapped]);
+    expect(favourites.getAllFavourites()[0]).toBe(tapped);
+  });
+
+  it('stores a favourite unpressed while the live record keeps its pressed state', async () => {
+    const { favourites, store } = setUp();
+    const record = { ...sound('Tum'), clicked: true };
+    favourites.addFavourite(record);
+    await settle();
+    expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false });
+    expect(record.clicked).toBe(true);
+  });
+
+  it.each([
+    ['a number', 7],
+    ['a text', 'oi'],
+    ['null', null],
+    ['a record without file', { title: 'x' }],
+    ['a record whose title is not text', { title: 3, file: 'http://h/a.mp3' }],
+    ['a list', ['x']],
+  ])('skips a stored favourite that is %s', async (_l, value) => {
+    const good = sound('bom');
+    const store = new FakeKeyValueStore({
+      values: { 'favourites:ruim': value, 'favourites:bom': good },
+    });
+    const { favourites } = setUp(store);
+    await settle();
+    expect(favourites.getAllFavourites()).toEqual([good]);
+  });
+
+  it('keeps working in memory when the store fails', async () => {
+    const store = new FakeKeyValueStore();
+    store.failReads = true;
+    store.failWrites = true;
+    const { favourites, toasts } = setUp(store);
+    await settle();
+    favourites.toggleFavourite(sound('x'));
+    await settle();
+    expect(favourites.getAllFavourites()).toHaveLength(1);
+    expect(toasts.shown).toHaveLength(1);
+  });
+
+  it('finds by strict equality', () => {
+    const { favourites } = setUp();
+    const list = [{ n: 1 }, { n: '1' }, { n: 1 }];
+    expect(favourites.findWithAttr(list, 'n', '1')).toBe(1);
+    expect(favourites.findWithAttr(list, 'n', 1)).toBe(0);
+    expect(favourites.findWithAttr(list, 'n', 2)).toBe(-1);
+  });
+});

@@ -1,0 +1,147 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { KeyValueStore } from '../platform/key-value-store';
+import { AppStoreOpener } from '../platform/app-store';
+import { SETTINGS } from '../settings';
+import { SerialQueue } from './serial-queue';
+
+interface RatingPrompt {
+  readonly header: string;
+  readonly message: string;
+  readonly refuse: string;
+  readonly agree: string;
+}
+
+const FIRST_PROMPT: RatingPrompt = {
+  header: 'BATER UM GULOSA?',
+  message:
+    'Agora que temos sua atenção, poderia nos ajudar e avaliar o aplicativo no Google Play',
+  refuse: 'NÃO',
+  agree: 'CLARO',
+};
+
+const SECOND_PROMPT: RatingPrompt = {
+  header: 'AFFFF MANO',
+  message: 'Da uma ajudinha ai pow, nunca te pedi nada. Dê sua avaliação no Google Play, pfv',
+  refuse: 'VAI A MERDA',
+  agree: 'PQP, OK',
+};
+
+/**
+ * The values that outlive any page: the play count (with the rating prompts at 26
+ * and 57), the rating answer, the share count and the first-display flag. Fields
+ * change at once; the store follows once it is ready.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalState {
+  private readonly store = inject(KeyValueStore);
+  private readonly appStore = inject(AppStoreOpener);
+  private readonly alerts = inject(AlertController);
+
+  /** Play count: the last value handed to `setMyGlobalVar` in this run. */
+  myGlobalVar: number | undefined;
+  /** Rating answer given in this run: false for no, true for yes. */
+  myGlobalAlready: boolean | undefined;
+  /** Share count: the last value handed to `setMyGlobalShare` in this run. */
+  myGlobalShare: number | undefined;
+  /** First-display flag: 0 until the main page has refreshed itself in this run. */
+  myGlobalCounter: 0 | 1 | undefined;
+
+  // One queue per count, so every counted play and every completed share adds one.
+  private readonly plays = new SerialQueue();
+  private readonly shares = new SerialQueue();
+
+  setMyGlobalVar(count: number): Promise<void> {
+    this.myGlobalVar = count;
+    return this.store.ready.then(() => {
+      // The read's value is unused: the threshold test waits for it to answer.
+      const read = this.store.get('myGlobalVar');
+      const write = this.store.set('myGlobalVar', count).catch(() => undefined);
+      const check = read.then(
+        () => this.checkRatingThresholds(),
+        () => undefined,
+      );
+      return Promise.all([write, check]).then(() => undefined);
+    });
+  }
+
+  getMyGlobalVar(): number | undefined {
+    return this.myGlobalVar;
+  }
+
+  getMyGlobalAlready(): boolean | undefined {
+    return this.myGlobalAlready;
+  }
+
+  setMyGlobalShare(count: number): Promise<void> {
+    this.myGlobalShare = count;
+    return this.writeWhenReady('myGlobalShare', count);
+  }
+
+  setMyGlobalCounter(flag: 0 | 1): Promise<void> {
+    this.myGlobalCounter = flag;
+    return this.writeWhenReady('myGlobalCounter', flag);
+  }
+
+  getMyGlobalCounter(): 0 | 1 | undefined {
+    return this.myGlobalCounter;
+  }
+
+  /** The play-count step every playing action starts; nothing waits for it. */
+  countPlay(): void {
+    void this.plays.run(() =>
+      this.advanceCount('myGlobalVar', (next) => this.setMyGlobalVar(next)),
+    );
+  }
+
+  /** Counts one completed app share; nothing waits for it. */
+  countShare(): void {
+    void this.shares.run(() =>
+      this.advanceCount('myGlobalShare', (next) => this.setMyGlobalShare(next)),
+    );
+  }
+
+  /**
+   * Reads a stored count and stores the next one. A stored 0 stops counting for
+   * good; an absent count (or one that is not a number) counts as none yet.
+   */
+  private async advanceCount(key: string, setCount: (next: number) => Promise<void>) {
+    const stored = await this.store.get(key);
+    if (stored === 0) return;
+    const next = typeof stored === 'number' && Number.isFinite(stored) ? stored + 1 : 1;
+    const written = setCount(next);
+    console.log('Entered If', next);
+    await written;
+  }
+
+  private checkRatingThresholds(): Promise<void> | undefined {
+    const count = this.getMyGlobalVar();
+    if (count === 26) return this.presentRatingPrompt(FIRST_PROMPT);
+    if (count === 57 && this.getMyGlobalAlready() === false) {
+      return this.presentRatingPrompt(SECOND_PROMPT);
+    }
+    return undefined;
+  }
+
+  private async presentRatingPrompt(prompt: RatingPrompt): Promise<void> {
+    const alert = await this.alerts.create({
+      header: prompt.header,
+      message: prompt.message,
+      buttons: [
+        { text: prompt.refuse, handler: () => this.answerRating(false) },
+        { text: prompt.agree, handler: () => this.answerRating(true) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private answerRating(agreed: boolean): void {
+    this.myGlobalAlready = agreed;
+    this.store.set('myGlobalAlready', agreed).catch(() => undefined);
+    if (agreed) this.appStore.open(SETTINGS.storeId).catch(() => undefined);
+  }
+
+  private writeWhenReady(key: string, value: number): Promise<void> {
+    return this.store.ready.then(() => this.store.set(key, value)).catch(() => undefined);
+  }
+}
