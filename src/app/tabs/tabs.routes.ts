@@ -1,8 +1,6 @@
 import { Routes } from '@angular/router';
 import { MainPage } from '../pages/main/main-page';
 import { SoundlistPage } from '../pages/soundlist/soundlist-page';
-import { SearchPage } from '../pages/search/search-page';
-import { CategoryOfferPage } from '../pages/offer/category-offer-page';
 import { FavouritesPage } from '../pages/favourites/favourites-page';
 import { TransitPage } from './transit-page';
 import { PAGE_LINKS } from './page-links';
@@ -20,8 +18,16 @@ export const tabRoutes: Routes = [
       // An empty stop on the way to a fresh main page (see AppNavigator.renewHomeRoot).
       { path: '_renew', component: TransitPage },
       { path: 'soundlist', component: SoundlistPage },
-      { path: 'search', component: SearchPage },
-      { path: 'offer', component: CategoryOfferPage },
+      // Pushed pages that no start needs: their code comes with the first push.
+      {
+        path: 'search',
+        loadComponent: () => import('../pages/search/search-page').then((m) => m.SearchPage),
+      },
+      {
+        path: 'offer',
+        loadComponent: () =>
+          import('../pages/offer/category-offer-page').then((m) => m.CategoryOfferPage),
+      },
       ...lazyHomeRoutes,
     ],
   },

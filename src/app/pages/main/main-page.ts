@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, Type } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { AlertController, IonButton, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonIcon, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
@@ -17,7 +17,6 @@ import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../tabs/app-navigator';
 import { SETTINGS } from '../../settings';
-import { SearchPage } from '../search/search-page';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type ThemeColour = 'red3' | 'dark';
@@ -78,7 +77,8 @@ export class MainPage implements OnInit {
   color1: ThemeColour = 'red3';
   color2: ThemeColour = 'dark';
   color3: ThemeColour = 'dark';
-  readonly searchPage: Type<unknown> = SearchPage;
+  /** The search page, by its route: its code is loaded with the first push. */
+  readonly searchPage = 'search';
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
   protected readonly rows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
@@ -126,7 +126,7 @@ export class MainPage implements OnInit {
     setTimeout(() => (this.color3 = 'dark'), 500);
     const overlay = await this.loading.create({ spinner: 'crescent', message: LOADING_TEXT });
     void overlay.present();
-    setTimeout(() => void this.navigator.push('search'), 500);
+    setTimeout(() => void this.navigator.push(this.searchPage), 500);
     setTimeout(() => void overlay.dismiss(), 500);
   }
 

@@ -1,9 +1,27 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonCard, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { ExternalLinks } from '../../platform/external-links';
+import { SETTINGS } from '../../settings';
+
+/**
+ * An address as it may stand in a mailto link: everything but the characters a
+ * mailto address allows as they are is percent-encoded, so an address can never
+ * add a header or a second recipient of its own.
+ */
+export function mailtoAddress(address: string): string {
+  return address.replace(/[^A-Za-z0-9\-._~!$'()*+,;:@]/gu, (ch) => encodeURIComponent(ch));
+}
 
 @Component({
   selector: 'app-category-offer-page',
-  imports: [IonContent],
-  template: '<ion-content>CategoryOfferPage</ion-content>',
+  imports: [IonContent, IonCard, IonList, IonItem, IonLabel, IonButton],
+  templateUrl: './category-offer-page.html',
+  styleUrl: './category-offer-page.scss',
 })
-export class CategoryOfferPage {}
+export class CategoryOfferPage {
+  private readonly links = inject(ExternalLinks);
+
+  openModal(): void {
+    this.links.open('mailto:' + mailtoAddress(SETTINGS.contactEmail) + '?subject=Categoria');
+  }
+}

@@ -1,9 +1,104 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonContent, IonHeader, IonSearchbar, IonSpinner, IonToolbar } from '@ionic/angular';
+import { debounceTime } from 'rxjs';
+import { SoundItem } from '../../catalogue/records';
+import { DataService } from '../../services/data-service';
+import { FavouritesStore } from '../../services/favourites-store';
+import { SoundCardActions, PRESSED_MS } from '../../sound-card/sound-card-actions';
+import { CardLook, SoundGrid } from '../../sound-card/sound-grid';
+import { AudioPlayer } from '../../platform/audio-player';
+
+const IDLE_PICTURE = 'assets/lemon-button-unclicked.png';
 
 @Component({
   selector: 'app-search-page',
-  imports: [IonContent],
-  template: '<ion-content>SearchPage</ion-content>',
+  imports: [IonHeader, IonToolbar, IonContent, IonSearchbar, IonSpinner, ReactiveFormsModule, SoundGrid],
+  providers: [SoundCardActions],
+  templateUrl: './search-page.html',
+  styleUrl: './search-page.scss',
 })
-export class SearchPage {}
+export class SearchPage implements OnInit {
+  private readonly dataService = inject(DataService);
+  private readonly actions = inject(SoundCardActions);
+  private readonly destroyRef = inject(DestroyRef);
+
+  searchTerm = '';
+  /** No title contains it: an empty search bar clears the results. */
+  readonly searchTermNull = 'dfsdjfsdfhasdjkfhasdkjfklj';
+  searching = false;
+  items: SoundItem[] | undefined;
+  readonly searchControl = new FormControl('', { nonNullable: true });
+
+  /**
+   * Results showing their pressed picture. The swap is kept here rather than in
+   * the shared record, so a result starred meanwhile is stored with its idle picture.
+   */
+  private readonly pressed = new Set<SoundItem>();
+  protected readonly look: CardLook = {
+    picture: (record) => (this.pressed.has(record) ? record.image_url : record.image_unclicked_url),
+    color: (record) => record.color,
+  };
+
+  constructor() {
+    // The search page is the first to show stars for many users.
+    inject(FavouritesStore);
+  }
+
+  get media(): AudioPlayer | undefined {
+    return this.actions.player.media;
+  }
+
+  ngOnInit(): void {
+    this.searchControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((term) => (this.searchTerm = term));
+    this.searchControl.valueChanges
+      .pipe(debounceTime(1200), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.runSearch());
+  }
+
+  onSearchInput(): void {
+    this.searching = true;
+  }
+
+  setFilteredItems(): void {
+    this.items = this.dataService.filterItems(this.searchTerm);
+  }
+
+  setFilteredItemsNull(): void {
+    this.items = this.dataService.filterItems(this.searchTermNull);
+  }
+
+  play(record: SoundItem): void {
+    this.actions.countPlay();
+    this.pressed.add(record);
+    setTimeout(() => {
+      this.pressed.delete(record);
+      record.image_unclicked_url = IDLE_PICTURE;
+    }, PRESSED_MS);
+    console.log(record.image_url);
+    this.actions.playFile(record.file);
+  }
+
+  share(file: string): Promise<void> {
+    return this.actions.share(file);
+  }
+
+  toggleFavourite(record: SoundItem): void {
+    this.actions.toggleFavourite(record);
+  }
+
+  private runSearch(): void {
+    if (this.searchTerm) {
+      this.searching = false;
+      this.setFilteredItems();
+      console.log('if');
+    } else {
+      this.setFilteredItemsNull();
+      this.searching = false;
+      console.log('else');
+    }
+  }
+}

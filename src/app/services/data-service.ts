@@ -1,0 +1,39 @@
+import { inject, Injectable } from '@angular/core';
+import { CatalogueListing } from '../catalogue/catalogue-listing';
+import { SoundItem } from '../catalogue/records';
+import { soundListRule } from '../catalogue/url-rules';
+import { SETTINGS } from '../settings';
+
+/** The search index: every sound of the "Todos" directory, listed once per run. */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly listing = inject(CatalogueListing);
+
+  readonly base_url = SETTINGS.catalogueRoot;
+  readonly sounds_url = 'Todos';
+  readonly sounds: SoundItem[] = [];
+
+  constructor() {
+    this.listing.list(this.base_url + this.sounds_url, (anchors) => {
+      for (const { target, title } of anchors) {
+        this.sounds.push({
+          title,
+          file: soundListRule(this.base_url, this.sounds_url, target),
+          image_url: 'assets/lemon-button-clicked.png',
+          image_unclicked_url: 'assets/lemon-button-unclicked.png',
+          color: '#e0dd0d',
+        });
+      }
+    });
+  }
+
+  /**
+   * The index's own records whose title contains the term, in index order. Case
+   * is ignored (Unicode default lower-casing, whatever the device's locale);
+   * accents, spaces and character references count as written.
+   */
+  filterItems(searchTerm: string): SoundItem[] {
+    const term = searchTerm.toLowerCase();
+    return this.sounds.filter((item) => item.title.toLowerCase().includes(term));
+  }
+}
