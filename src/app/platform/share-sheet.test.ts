@@ -1,0 +1,271 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { isShareCancel, ShareOutcome, ShareRequest, ShareSheet } from './share-sheet';
+
+const clip = 'https://sons.example/sons/berro%20do%20bode.mp3';
+const link = 'https://sons.example/s/42';
+const request: ShareRequest = { message: 'Olha esse', subject: 'Berro', file: clip, link };
+
+type Reply = 'ok' | 'AbortError' | 'NotAllowedError' | 'DataError';
+
+/** What reached navigator.share, with files shown as "name|type". */
+interface Shared {
+  files?: string[];
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+describe('ShareSheet', () => {
+  let shared: Shared[];
+
+  /** Installs a Web Share API that answers each call with the next reply. */
+  function webShare(canShareFiles: boolean, ...replies: Reply[]): void {
+    shared = [];
+    const share = async (data: ShareData): Promise<void> => {
+      shared.push({ ...data, files: data.files?.map((f) => `${f.name}|${f.type}`) });
+      const reply = replies.shift() ?? 'ok';
+      if (reply !== 'ok') throw new DOMException(reply, reply);
+    };
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: () => canShareFiles,
+    });
+  }
+
+  function serve(contentType: string | null = 'audio/mpeg'): ReturnType<typeof vi.fn> {
+    const fetch = vi.fn(
+      async () =>
+        // A Blob without a type, so no content-type is served unless given.
+        new Response(new Blob(['RIFF']), {
+          headers: contentType ? { 'content-type': contentType } : {},
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  const share = (r: ShareRequest): Promise<ShareOutcome> => TestBed.inject(ShareSheet).share(r);
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    serve();
+  });
+
+  afterEach(async () => {
+    const nav = navigator as { share?: unknown; canShare?: unknown };
+    delete nav.share;
+    delete nav.canShare;
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    for (const sheet of document.querySelectorAll('ion-action-sheet')) await sheet.dismiss();
+  });
+
+  describe('with the Web Share API', () => {
+    it('sends the clip itself when the browser takes files', async () => {
+      webShare(true);
+      expect(await share(request)).toEqual({ ok: true });
+      expect(shared).toEqual([
+        { files: ['berro do bode.mp3|audio/mpeg'], title: 'Berro', text: 'Olha esse', url: link },
+      ]);
+    });
+
+    it.each([
+      ['the browser takes no files', { canShareFiles: false, served: true }],
+      ['the clip cannot be fetched', { canShareFiles: true, served: false }],
+    ])('sends the address when %s', async (_label, { canShareFiles, served }) => {
+      webShare(canShareFiles);
+      if (!served)
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => Response.error()),
+        );
+      expect(await share(request)).toEqual({ ok: true });
+      expect(shared).toEqual([{ url: clip, text: 'Olha esse', title: 'Berro' }]);
+    });
+
+    it.each([
+      ['a served type', 'audio/ogg; codecs=opus', clip, 'berro do bode.mp3|audio/ogg'],
+      [
+        'the extension without a served type',
+        null,
+        'https://sons.example/a/berro.gif',
+        'berro.gif|image/gif',
+      ],
+      [
+        'audio/mpeg for a generic type',
+        'application/octet-stream',
+        'https://sons.example/a/x',
+        'x|audio/mpeg',
+      ],
+    ])('types the file from %s', async (_label, contentType, file, expected) => {
+      webShare(true);
+      serve(contentType);
+      await share({ file });
+      expect(shared[0].files).toEqual([expected]);
+    });
+
+    it('fetches a bundled picture relative to the document, without "www/"', async () => {
+      webShare(true);
+      const fetch = serve('image/gif');
+      await share({ file: 'www/assets/berro.gif' });
+      expect(String(fetch.mock.calls[0][0])).toBe(
+        new URL('assets/berro.gif', document.baseURI).href,
+      );
+      expect(shared[0].files).toEqual(['berro.gif|image/gif']);
+    });
+
+    it('reports a cancel as a cancel, without trying anything else', async () => {
+      webShare(true, 'AbortError');
+      const outcome = await share(request);
+      expect(outcome.ok).toBe(false);
+      expect(isShareCancel(outcome)).toBe(true);
+      expect(shared).toHaveLength(1);
+    });
+
+    it('reports a refused file as a failure that is not a cancel', async () => {
+      webShare(true, 'DataError');
+      const outcome = await share(request);
+      expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ name: 'DataError' }) });
+      expect(isShareCancel(outcome)).toBe(false);
+    });
+
+    it('sends the address once the tap is too old for a file', async () => {
+      webShare(true, 'NotAllowedError');
+      expect(await share(request)).toEqual({ ok: true });
+      expect(shared.map((s) => s.url)).toEqual([link, clip]);
+      expect(shared[1].files).toBeUndefined();
+    });
+
+    it('offers its own sheet when the address cannot go either', async () => {
+      webShare(true, 'NotAllowedError', 'NotAllowedError');
+      const outcome = share(request);
+      await tap('Cancelar');
+      expect(isShareCancel(await outcome)).toBe(true);
+      expect(shared).toHaveLength(2);
+    });
+  });
+
+  describe('without the Web Share API', () => {
+    beforeEach(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+
+    it.each([
+      [
+        'a clip',
+        request,
+        ['Compartilhar', 'Copiar link', 'Abrir no WhatsApp', 'Baixar áudio', 'Cancelar'],
+      ],
+      [
+        'only a link',
+        { message: 'Oi', link },
+        ['Compartilhar', 'Copiar link', 'Abrir no WhatsApp', 'Cancelar'],
+      ],
+    ])('offers the choices for %s', async (_label, r, choices) => {
+      const outcome = share(r);
+      expect(await sheetTexts()).toEqual(choices);
+      await tap('Cancelar');
+      await outcome;
+    });
+
+    it.each([
+      ['the link', request, link],
+      ['the clip address', { file: 'www/assets/berro.gif' }, 'assets/berro.gif'],
+    ])('copies %s', async (_label, r, copied) => {
+      const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+      const outcome = share(r);
+      await tap('Copiar link');
+      expect(await outcome).toEqual({ ok: true, value: 'copied' });
+      expect(write.mock.calls).toEqual([[new URL(copied, document.baseURI).href]]);
+    });
+
+    it('reports a refused clipboard as a failure', async () => {
+      vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(
+        new DOMException('no', 'NotAllowedError'),
+      );
+      const outcome = share(request);
+      await tap('Copiar link');
+      expect(await outcome).toMatchObject({ ok: false });
+    });
+
+    it('opens WhatsApp with the message and the address', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const outcome = share(request);
+      await tap('Abrir no WhatsApp');
+      expect(await outcome).toEqual({ ok: true, value: 'whatsapp' });
+      expect(open).toHaveBeenCalledWith(
+        `https://wa.me/?text=${encodeURIComponent(`Olha esse ${link}`)}`,
+        '_blank',
+        'noopener',
+      );
+    });
+
+    it('downloads the clip through a temporary link', async () => {
+      const clicked: { href: string; download: string; attached: boolean }[] = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicked.push({ href: this.href, download: this.download, attached: this.isConnected });
+      });
+      const outcome = share(request);
+      await tap('Baixar áudio');
+      expect(await outcome).toEqual({ ok: true, value: 'downloaded' });
+      expect(clicked).toEqual([{ href: clip, download: 'berro do bode.mp3', attached: true }]);
+      expect(document.querySelector(`a[href="${clip}"]`)).toBeNull();
+    });
+
+    it('reads a tap on the backdrop as a cancel', async () => {
+      const outcome = share(request);
+      await sheetTexts();
+      document.querySelector<HTMLElement>('ion-action-sheet ion-backdrop')?.click();
+      expect(isShareCancel(await outcome)).toBe(true);
+    });
+  });
+
+  describe('refuses addresses that are not http(s)', () => {
+    it.each([
+      ['a javascript: file', { message: 'Oi', file: 'javascript:alert(1)' }],
+      ['a javascript: file with a tab in its scheme', { file: 'java\tscript:alert(1)' }],
+      ['a data: file', { file: 'data:audio/mpeg;base64,AAAA' }],
+      ['a javascript: link', { message: 'Oi', link: ' JavaScript:alert(1)' }],
+      ['a data: link beside a good file', { file: clip, link: 'data:text/html,<b>oi</b>' }],
+    ])('%s, with or without the Web Share API', async (_label, r) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+      for (const hasShare of [true, false]) {
+        if (hasShare) webShare(true);
+        else Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        shared = [];
+        expect(await share(r)).toMatchObject({ ok: false, error: expect.any(TypeError) });
+        expect(shared).toEqual([]);
+      }
+      expect(open).not.toHaveBeenCalled();
+      expect(write).not.toHaveBeenCalled();
+      expect(document.querySelector('ion-action-sheet')).toBeNull();
+    });
+  });
+});
+
+/** The open sheet's header and button labels, in order, once it is on screen. */
+async function sheetTexts(): Promise<string[]> {
+  return vi.waitFor(() => {
+    const sheet = openSheet();
+    const parts = sheet?.querySelectorAll('.action-sheet-title, button') ?? [];
+    if (parts.length === 0) throw new Error('no action sheet on screen');
+    return [...parts].map((part) => part.textContent?.trim() ?? '');
+  });
+}
+
+async function tap(label: string): Promise<void> {
+  await sheetTexts();
+  const buttons = openSheet()?.querySelectorAll('button') ?? [];
+  const button = [...buttons].find((b) => b.textContent?.trim() === label);
+  if (!button) throw new Error(`no "${label}" button`);
+  button.click();
+}
+
+function openSheet(): HTMLIonActionSheetElement | null {
+  return document.querySelector('ion-action-sheet:not(.overlay-hidden)');
+}
