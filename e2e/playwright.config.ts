@@ -1,0 +1,49 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
+import { APP_URL } from './ports';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.test.ts',
+  outputDir: '../test-results',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    launchOptions: {
+      // Debian's Chromium; Playwright's own browser download is not used.
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx e2e/servers.ts',
+    cwd: '..',
+    url: APP_URL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'pipe',
+  },
+});
+
+/** `npm test` passes the Chromium it found; run directly, take the one on PATH. */
+function chromiumPath(): string {
+  const configured = process.env['CHROME_PATH'] || process.env['CHROME_BIN'];
+  if (configured) return configured;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
