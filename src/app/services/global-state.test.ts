@@ -45,17 +45,14 @@ describe('GlobalState', () => {
     expect(alerts.presented.map((a) => a.header)).toEqual(headers);
   });
 
-  it('logs "Entered If" with the next count, and nothing for a stored 0', async () => {
+  it.each([
+    [4, [['Entered If', 5]]],
+    [0, []],
+  ])('after a stored count of %s logs %j', async (stored, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { state } = setUp({ myGlobalVar: 4 });
+    const { state } = setUp({ myGlobalVar: stored });
     await play(state);
-    expect(log).toHaveBeenCalledWith('Entered If', 5);
-
-    log.mockClear();
-    const stopped = setUp({ myGlobalVar: 0 });
-    TestBed.resetTestingModule();
-    await play(stopped.state);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual(lines);
   });
 
   it('shows the first prompt with its texts and buttons in order', async () => {

@@ -1,0 +1,38 @@
+import { AppNavigator } from '../tabs/app-navigator';
+import { PageName } from '../tabs/page-links';
+
+/** Records pushes; a test hands the pushed input to the page it creates next. */
+export class FakeAppNavigator implements Pick<AppNavigator, keyof AppNavigator> {
+  readonly pushes: { segment: string; input: unknown }[] = [];
+  readonly byName: PageName[] = [];
+  renewals = 0;
+  backs = 0;
+  /** What the next page created takes as its input. */
+  nextInput: unknown;
+
+  async push(segment: string, input?: unknown): Promise<boolean> {
+    this.pushes.push({ segment, input });
+    this.nextInput = input;
+    return true;
+  }
+
+  async pushByName(name: PageName): Promise<boolean> {
+    this.byName.push(name);
+    return true;
+  }
+
+  takeInput<T>(): T | undefined {
+    const input = this.nextInput as T | undefined;
+    this.nextInput = undefined;
+    return input;
+  }
+
+  async renewHomeRoot(): Promise<void> {
+    this.renewals++;
+  }
+
+  async backToHome(): Promise<boolean> {
+    this.backs++;
+    return true;
+  }
+}
