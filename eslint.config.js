@@ -18,7 +18,7 @@ module.exports = defineConfig([
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'Card', 'Component'] }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'Card', 'Grid', 'Component'] }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
@@ -29,6 +29,8 @@ module.exports = defineConfig([
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
+    // Drawing helpers share one signature; not every motif reads every argument.
+    rules: { 'no-unused-vars': ['error', { args: 'none' }] },
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', fetch: 'readonly' } },
   },
 ]);

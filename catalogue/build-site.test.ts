@@ -35,14 +35,18 @@ const SOURCE: Record<string, string> = {
   }),
 };
 
-const CLIP_PATHS = Object.keys(SOURCE).filter((p) => /\.(mp3|ogg|opus|m4a|aac|wav)$/.test(p) && !p.includes('/.'));
+const CLIP_PATHS = Object.keys(SOURCE).filter(
+  (p) => /\.(mp3|ogg|opus|m4a|aac|wav)$/.test(p) && !p.includes('/.'),
+);
 
 const dirs: string[] = [];
 afterAll(async () => {
   for (const d of dirs) await fs.rm(d, { recursive: true, force: true });
 });
 
-async function workspace(files: Record<string, string> = SOURCE): Promise<{ root: string; src: string; out: string }> {
+async function workspace(
+  files: Record<string, string> = SOURCE,
+): Promise<{ root: string; src: string; out: string }> {
   const root = await tempDir();
   dirs.push(root);
   const src = path.join(root, 'src');
@@ -65,35 +69,62 @@ describe('buildSite', () => {
   });
 
   it.each([
-    ['Pqp', [['a.ogg', 'a'], ['b.mp3', 'b'], ['Olá mundo #1.mp3', 'Olá, mundo!'], ['x.mp3', 'x']]],
-    ['Memes', [['clip9.m4a', 'clip9'], ['clip10.wav', 'clip10'], ['Pqp-x.mp3', 'Pqp-x'], ['z.aac', 'z']]],
+    [
+      'Pqp',
+      [
+        ['a.ogg', 'a'],
+        ['b.mp3', 'b'],
+        ['Olá mundo #1.mp3', 'Olá, mundo!'],
+        ['x.mp3', 'x'],
+      ],
+    ],
+    [
+      'Memes',
+      [
+        ['clip9.m4a', 'clip9'],
+        ['clip10.wav', 'clip10'],
+        ['Pqp-x.mp3', 'Pqp-x'],
+        ['z.aac', 'z'],
+      ],
+    ],
     ['Tropa/Outros', [['x.mp3', TRICKY_TITLE]]],
     ['Csgo/Ag', [['y.opus', 'y']]],
     ['Chaves/Outros', [['x.mp3', 'x']]],
-  ])('%s gets one anchor per clip, in name order, each clip beside the page', async (dir, expected) => {
-    const html = await page(out, dir);
-    expect(html).toContain('<meta charset="utf-8">');
-    const found = anchors(html);
-    expect(found.map((a) => [decodeURIComponent(a.href), decodeEntities(a.inner)])).toEqual(expected);
-    for (const a of found) {
-      expect(a.href).toBe(encodeURIComponent(decodeURIComponent(a.href)));
-      const file = path.join(out, dir, decodeURIComponent(a.href));
-      expect(await fs.readFile(file, 'utf8')).toBe(`${dir}/${decodeURIComponent(a.href)}`);
-    }
-  });
+  ])(
+    '%s gets one anchor per clip, in name order, each clip beside the page',
+    async (dir, expected) => {
+      const html = await page(out, dir);
+      expect(html).toContain('<meta charset="utf-8">');
+      const found = anchors(html);
+      expect(found.map((a) => [decodeURIComponent(a.href), decodeEntities(a.inner)])).toEqual(
+        expected,
+      );
+      for (const a of found) {
+        expect(a.href).toBe(encodeURIComponent(decodeURIComponent(a.href)));
+        const file = path.join(out, dir, decodeURIComponent(a.href));
+        expect(await fs.readFile(file, 'utf8')).toBe(`${dir}/${decodeURIComponent(a.href)}`);
+      }
+    },
+  );
 
   it('writes titles HTML-escaped and file names percent-encoded', async () => {
     expect(await page(out, 'Tropa/Outros')).toContain(
       '<a href="x.mp3">Tom &amp; &quot;Jerry&quot; &lt;b&gt;it&#39;s&lt;/b&gt;</a>\n',
     );
-    expect(await page(out, 'Pqp')).toContain('<a href="Ol%C3%A1%20mundo%20%231.mp3">Olá, mundo!</a>\n');
+    expect(await page(out, 'Pqp')).toContain(
+      '<a href="Ol%C3%A1%20mundo%20%231.mp3">Olá, mundo!</a>\n',
+    );
   });
 
   it('gives no page to folders that only hold folders, and copies nothing that is not a clip', async () => {
     const tree = await readTree(out);
-    const pages = Object.keys(tree).filter((p) => p.endsWith('index.html')).sort();
+    const pages = Object.keys(tree)
+      .filter((p) => p.endsWith('index.html'))
+      .sort();
     expect(pages).toEqual(
-      ['Chaves/Outros', 'Csgo/Ag', 'Memes', 'Pqp', 'Risadas', 'Todos', 'Tropa/Outros'].map((d) => `${d}/index.html`),
+      ['Chaves/Outros', 'Csgo/Ag', 'Memes', 'Pqp', 'Risadas', 'Todos', 'Tropa/Outros'].map(
+        (d) => `${d}/index.html`,
+      ),
     );
     expect(Object.keys(tree).filter((p) => /cover|\._|DS_Store|titles/.test(p))).toEqual([]);
     expect(report.ignored).toEqual(['Pqp/cover.jpg']);
@@ -107,7 +138,9 @@ describe('buildSite', () => {
     const targets = found.map((a) => decodeURIComponent(a.href));
     expect(new Set(targets.map((t) => t.toLowerCase())).size).toBe(CLIP_PATHS.length);
 
-    const sources = await Promise.all(targets.map((t) => fs.readFile(path.join(out, 'Todos', t), 'utf8')));
+    const sources = await Promise.all(
+      targets.map((t) => fs.readFile(path.join(out, 'Todos', t), 'utf8')),
+    );
     expect([...sources].sort()).toEqual([...CLIP_PATHS].sort());
     expect(found.map((a) => decodeEntities(a.inner))).toEqual(sources.map((s) => titleOf.get(s)));
     expect(report.todos).toBe(CLIP_PATHS.length);
@@ -129,15 +162,21 @@ describe('buildSite', () => {
     await fs.rm(path.join(ws.src, 'Pqp/b.mp3'));
     await buildSite(ws.src, ws.out);
 
-    expect(Object.keys(await readTree(ws.out)).sort()).toEqual(
-      ['Pqp/a.mp3', 'Pqp/index.html', 'Todos/a.mp3', 'Todos/index.html'],
-    );
+    expect(Object.keys(await readTree(ws.out)).sort()).toEqual([
+      'Pqp/a.mp3',
+      'Pqp/index.html',
+      'Todos/a.mp3',
+      'Todos/index.html',
+    ]);
     expect(await fs.readdir(ws.root)).toEqual(['out', 'src']);
   });
 });
 
 describe('buildSite on bad input', () => {
-  const GOOD = { ...clips('Pqp/x.mp3', 'Tropa/Outros/y.mp3'), 'titles.json': '{"Pqp/x.mp3": "Xis"}' };
+  const GOOD = {
+    ...clips('Pqp/x.mp3', 'Tropa/Outros/y.mp3'),
+    'titles.json': '{"Pqp/x.mp3": "Xis"}',
+  };
 
   afterEach(() => {
     vi.restoreAllMocks();
@@ -153,7 +192,10 @@ describe('buildSite on bad input', () => {
     const before = await readTree(ws.out);
     await breakIt(ws.src);
 
-    const err: unknown = await buildSite(ws.src, ws.out).then(() => undefined, (e: unknown) => e);
+    const err: unknown = await buildSite(ws.src, ws.out).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     expect(err).toBeInstanceOf(CatalogueError);
     const text = err instanceof Error ? err.message : '';
     expect(text).toMatch(message);
@@ -162,23 +204,65 @@ describe('buildSite on bad input', () => {
     expect((await fs.readdir(ws.root)).filter((n) => n !== 'src')).toEqual(['out']);
   }
 
-  const write = (rel: string, content: string) => (src: string) => writeTree(src, { [rel]: content });
-  const mkdir = (rel: string) => (src: string) => fs.mkdir(path.join(src, rel), { recursive: true });
+  const write = (rel: string, content: string) => (src: string) =>
+    writeTree(src, { [rel]: content });
+  const mkdir = (rel: string) => (src: string) =>
+    fs.mkdir(path.join(src, rel), { recursive: true });
 
   it.each([
     ['SRC is missing', (src: string) => fs.rm(src, { recursive: true }), /^SRC folder not found: /],
-    ['a category folder holds no clips', write('Vazio/leia-me.txt', 'nada'), /^Vazio: folder holds no clips/],
-    ['a nested folder holds no clips', mkdir('Tropa/Novos'), /^Tropa\/Novos: folder holds no clips/],
-    ['a folder holds only hidden files', write('Gritos/._a.mp3', 'x'), /^Gritos: folder holds no clips/],
-    ['titles.json does not parse', write('titles.json', '{"Pqp/x.mp3": "Xis",}'), /^titles\.json is not valid JSON: /],
-    ['titles.json is an array', write('titles.json', '["Xis"]'), /^titles\.json must be a JSON object/],
+    [
+      'a category folder holds no clips',
+      write('Vazio/leia-me.txt', 'nada'),
+      /^Vazio: folder holds no clips/,
+    ],
+    [
+      'a nested folder holds no clips',
+      mkdir('Tropa/Novos'),
+      /^Tropa\/Novos: folder holds no clips/,
+    ],
+    [
+      'a folder holds only hidden files',
+      write('Gritos/._a.mp3', 'x'),
+      /^Gritos: folder holds no clips/,
+    ],
+    [
+      'titles.json does not parse',
+      write('titles.json', '{"Pqp/x.mp3": "Xis",}'),
+      /^titles\.json is not valid JSON: /,
+    ],
+    [
+      'titles.json is an array',
+      write('titles.json', '["Xis"]'),
+      /^titles\.json must be a JSON object/,
+    ],
     ['titles.json is null', write('titles.json', 'null'), /^titles\.json must be a JSON object/],
-    ['a title is not a string', write('titles.json', '{"Pqp/x.mp3": 7}'), /the title for "Pqp\/x\.mp3" must be a string/],
-    ['a title is blank', write('titles.json', '{"Pqp/x.mp3": "  "}'), /the title for "Pqp\/x\.mp3" is empty/],
-    ['a title names no clip', write('titles.json', '{"Pqp/nada.mp3": "?"}'), /names "Pqp\/nada\.mp3", which is not a clip/],
-    ['a title names a folder path', write('titles.json', '{"Pqp": "?"}'), /names "Pqp", which is not a clip/],
+    [
+      'a title is not a string',
+      write('titles.json', '{"Pqp/x.mp3": 7}'),
+      /the title for "Pqp\/x\.mp3" must be a string/,
+    ],
+    [
+      'a title is blank',
+      write('titles.json', '{"Pqp/x.mp3": "  "}'),
+      /the title for "Pqp\/x\.mp3" is empty/,
+    ],
+    [
+      'a title names no clip',
+      write('titles.json', '{"Pqp/nada.mp3": "?"}'),
+      /names "Pqp\/nada\.mp3", which is not a clip/,
+    ],
+    [
+      'a title names a folder path',
+      write('titles.json', '{"Pqp": "?"}'),
+      /names "Pqp", which is not a clip/,
+    ],
     ['SRC holds a Todos folder', write('Todos/a.mp3', 'a'), /must not contain a "Todos" folder/],
-    ['a clip sits at the top of SRC', write('solto.mp3', 'a'), /^solto\.mp3: clips belong in a category folder/],
+    [
+      'a clip sits at the top of SRC',
+      write('solto.mp3', 'a'),
+      /^solto\.mp3: clips belong in a category folder/,
+    ],
   ])('%s', async (_, breakIt, message) => {
     await expectRejected(breakIt, message);
   });

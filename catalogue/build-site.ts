@@ -97,8 +97,13 @@ export function escapeHtml(text: string): string {
   });
 }
 
-export function renderPage(heading: string, links: readonly { target: string; title: string }[]): string {
-  const anchors = links.map((l) => `<a href="${escapeHtml(l.target)}">${escapeHtml(l.title)}</a>\n`);
+export function renderPage(
+  heading: string,
+  links: readonly { target: string; title: string }[],
+): string {
+  const anchors = links.map(
+    (l) => `<a href="${escapeHtml(l.target)}">${escapeHtml(l.title)}</a>\n`,
+  );
   return (
     '<!DOCTYPE html>\n' +
     '<html lang="pt-BR">\n' +
@@ -199,11 +204,16 @@ async function scanSource(src: string): Promise<Scan> {
       }
       if (stat.isDirectory()) {
         if (rel === '' && name.toLowerCase() === ALL_CLIPS_DIR.toLowerCase()) {
-          throw new CatalogueError(`SRC must not contain a "${name}" folder: ${ALL_CLIPS_DIR} is generated from all the others`);
+          throw new CatalogueError(
+            `SRC must not contain a "${name}" folder: ${ALL_CLIPS_DIR} is generated from all the others`,
+          );
         }
         subdirs.push(name);
       } else if (stat.isFile() && isClip(name)) {
-        if (rel === '') throw new CatalogueError(`${name}: clips belong in a category folder, not at the top of SRC`);
+        if (rel === '')
+          throw new CatalogueError(
+            `${name}: clips belong in a category folder, not at the top of SRC`,
+          );
         clips.push(name);
       } else if (!(rel === '' && name === TITLES_FILE)) {
         ignored.push(childRel);
@@ -290,8 +300,15 @@ async function checkReplaceable(out: string): Promise<void> {
   if (!stat.isDirectory()) throw new CatalogueError(`OUT ${out} exists and is not a folder`);
   const entries = await fs.readdir(out);
   if (entries.length === 0) return;
-  if (!(await fs.stat(path.join(out, ALL_CLIPS_DIR, 'index.html')).then((s) => s.isFile(), () => false))) {
-    throw new CatalogueError(`OUT ${out} is not empty and holds no built site (no ${ALL_CLIPS_DIR}/index.html); refusing to replace it`);
+  if (
+    !(await fs.stat(path.join(out, ALL_CLIPS_DIR, 'index.html')).then(
+      (s) => s.isFile(),
+      () => false,
+    ))
+  ) {
+    throw new CatalogueError(
+      `OUT ${out} is not empty and holds no built site (no ${ALL_CLIPS_DIR}/index.html); refusing to replace it`,
+    );
   }
 }
 
@@ -302,7 +319,8 @@ async function swapIn(tmp: string, out: string): Promise<void> {
     return;
   } catch (err) {
     const code = errorCode(err);
-    if (code !== 'ENOTEMPTY' && code !== 'EEXIST' && code !== 'EPERM' && code !== 'EISDIR') throw err;
+    if (code !== 'ENOTEMPTY' && code !== 'EEXIST' && code !== 'EPERM' && code !== 'EISDIR')
+      throw err;
   }
   const old = `${tmp}.old`;
   await fs.rename(out, old);
@@ -346,19 +364,33 @@ export async function buildSite(src: string, out: string): Promise<BuildReport> 
     }
   }
   const [stray] = titles.keys();
-  if (stray !== undefined) throw new CatalogueError(`${TITLES_FILE} names "${stray}", which is not a clip in SRC`);
+  if (stray !== undefined)
+    throw new CatalogueError(`${TITLES_FILE} names "${stray}", which is not a clip in SRC`);
 
   await checkReplaceable(outPath);
 
   const parent = path.dirname(outPath);
   await fs.mkdir(parent, { recursive: true });
-  const tmp = path.join(parent, `.${path.basename(outPath)}.build-${randomBytes(6).toString('hex')}`);
-  const report: BuildReport = { out: outPath, directories: [], todos: clips.length, renamed: [], ignored };
+  const tmp = path.join(
+    parent,
+    `.${path.basename(outPath)}.build-${randomBytes(6).toString('hex')}`,
+  );
+  const report: BuildReport = {
+    out: outPath,
+    directories: [],
+    todos: clips.length,
+    renamed: [],
+    ignored,
+  };
   try {
     await fs.mkdir(tmp);
     for (const [dir, files] of dirs) {
       const own = clips.filter((c) => c.dir === dir);
-      await writeDirectory(tmp, dir, own.map((c) => ({ source: c.abs, file: c.file, title: c.title })));
+      await writeDirectory(
+        tmp,
+        dir,
+        own.map((c) => ({ source: c.abs, file: c.file, title: c.title })),
+      );
       report.directories.push({ dir, clips: files.length });
     }
     const todos = [...clips].sort(todosOrder);
@@ -370,7 +402,8 @@ export async function buildSite(src: string, out: string): Promise<BuildReport> 
     );
     for (const c of clips) {
       const name = names.get(c);
-      if (name !== undefined && name !== c.file) report.renamed.push({ from: c.rel, to: `${ALL_CLIPS_DIR}/${name}` });
+      if (name !== undefined && name !== c.file)
+        report.renamed.push({ from: c.rel, to: `${ALL_CLIPS_DIR}/${name}` });
     }
     await swapIn(tmp, outPath);
   } catch (err) {

@@ -8,7 +8,9 @@ import { readTree, tempDir, writeTree } from './test-support';
 const CLI = fileURLToPath(new URL('./cli.ts', import.meta.url));
 
 function start(args: string[]): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', CLI, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  return spawn(process.execPath, ['--import', 'tsx', CLI, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 }
 
 function run(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
@@ -61,7 +63,9 @@ describe('cli', () => {
     await writeTree(src, { 'titles.json': '{"Pqp/z.mp3": "Zê"}' });
     const bad = await run(['build', src, out]);
     expect(bad.code).toBe(1);
-    expect(bad.stderr).toMatch(/^error: titles\.json names "Pqp\/z\.mp3", which is not a clip in SRC\n$/);
+    expect(bad.stderr).toMatch(
+      /^error: titles\.json names "Pqp\/z\.mp3", which is not a clip in SRC\n$/,
+    );
     expect(await readTree(out)).toEqual(built);
 
     const missing = await run(['build', path.join(root, 'nada'), out]);

@@ -33,7 +33,10 @@ function parseServe(args: readonly string[]): ServeArgs {
   const positional: string[] = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] ?? '';
-    const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
     const value = (): string | undefined => inline ?? args[++i];
     if (flag === '--port') result.port = parsePort(value());
     else if (flag === '--host') {
@@ -51,11 +54,17 @@ function parseServe(args: readonly string[]): ServeArgs {
 
 async function runBuild(args: readonly string[]): Promise<void> {
   const [src, out, ...rest] = args;
-  if (src === undefined || out === undefined || rest.length > 0 || args.some((a) => a.startsWith('-'))) {
+  if (
+    src === undefined ||
+    out === undefined ||
+    rest.length > 0 ||
+    args.some((a) => a.startsWith('-'))
+  ) {
     throw new UsageError('build takes SRC and OUT');
   }
   const report = await buildSite(src, out);
-  for (const d of report.directories) console.log(`${d.dir}: ${d.clips} clip${d.clips === 1 ? '' : 's'}`);
+  for (const d of report.directories)
+    console.log(`${d.dir}: ${d.clips} clip${d.clips === 1 ? '' : 's'}`);
   console.log(`${ALL_CLIPS_DIR}: ${report.todos} clip${report.todos === 1 ? '' : 's'}`);
   for (const r of report.renamed) console.log(`renamed in ${ALL_CLIPS_DIR}: ${r.from} -> ${r.to}`);
   for (const f of report.ignored) console.log(`ignored (not a clip): ${f}`);

@@ -104,11 +104,15 @@ describe('serveSite', () => {
   });
 
   it('serves byte ranges with the headers the app may read across origins', async () => {
-    const res = await get('/Pqp/x.mp3', { headers: { Range: 'bytes=0-99', Origin: 'http://localhost' } });
+    const res = await get('/Pqp/x.mp3', {
+      headers: { Range: 'bytes=0-99', Origin: 'http://localhost' },
+    });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-range')).toBe(`bytes 0-99/${CLIP.length}`);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-expose-headers')).toBe('Content-Length, Content-Range, Accept-Ranges');
+    expect(res.headers.get('access-control-expose-headers')).toBe(
+      'Content-Length, Content-Range, Accept-Ranges',
+    );
     expect(await res.text()).toBe(CLIP.slice(0, 100));
 
     const past = await get('/Pqp/x.mp3', { headers: { Range: `bytes=${CLIP.length}-` } });
@@ -126,7 +130,9 @@ describe('serveSite', () => {
     expect(first.headers['last-modified']).toBeTruthy();
     const again = await rawGet(site.url, p, { 'If-None-Match': etag });
     expect([again.status, again.headers['cache-control'], again.body]).toEqual([304, cache, '']);
-    const since = await rawGet(site.url, p, { 'If-Modified-Since': first.headers['last-modified'] ?? '' });
+    const since = await rawGet(site.url, p, {
+      'If-Modified-Since': first.headers['last-modified'] ?? '',
+    });
     expect(since.status).toBe(304);
     const changed = await rawGet(site.url, p, { 'If-None-Match': '"other"' });
     expect(changed.status).toBe(200);
@@ -135,11 +141,17 @@ describe('serveSite', () => {
   it('answers a CORS preflight for ranged requests', async () => {
     const res = await get('/Pqp/x.mp3', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+      headers: {
+        Origin: 'http://localhost',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'range',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-methods')?.split(/,\s*/)).toEqual(expect.arrayContaining(['GET', 'HEAD']));
+    expect(res.headers.get('access-control-allow-methods')?.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['GET', 'HEAD']),
+    );
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('range');
   });
 
@@ -179,8 +191,16 @@ describe('serveSite with spa and fixed headers', () => {
 
   beforeAll(async () => {
     appRoot = await tempDir();
-    await writeTree(appRoot, { 'index.html': '<app-root></app-root>', 'main.js': 'boot()', 'assets/logo.png': 'png' });
-    app = await serveSite(appRoot, { port: 0, spa: true, headers: { 'Content-Security-Policy': CSP } });
+    await writeTree(appRoot, {
+      'index.html': '<app-root></app-root>',
+      'main.js': 'boot()',
+      'assets/logo.png': 'png',
+    });
+    app = await serveSite(appRoot, {
+      port: 0,
+      spa: true,
+      headers: { 'Content-Security-Policy': CSP },
+    });
     plain = await serveSite(appRoot, { port: 0 });
   });
 

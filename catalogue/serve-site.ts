@@ -55,7 +55,9 @@ function setFileHeaders(res: http.ServerResponse, filePath: string): void {
 
 function splitUrl(url: string): { pathname: string; search: string } {
   const q = url.indexOf('?');
-  return q < 0 ? { pathname: url, search: '' } : { pathname: url.slice(0, q), search: url.slice(q) };
+  return q < 0
+    ? { pathname: url, search: '' }
+    : { pathname: url.slice(0, q), search: url.slice(q) };
 }
 
 /** The URLs to try in turn, like `try_files $uri $uri/index.html` (+ the app's index.html). */

@@ -43,7 +43,8 @@ export function anchors(html: string): Anchor[] {
     inner: m[2] ?? '',
   }));
   const tags = html.match(/<a[\s>]/gi) ?? [];
-  if (tags.length !== found.length) throw new Error(`page has ${tags.length} <a> tags, ${found.length} plain anchors`);
+  if (tags.length !== found.length)
+    throw new Error(`page has ${tags.length} <a> tags, ${found.length} plain anchors`);
   return found;
 }
 

@@ -2,14 +2,20 @@ import { expect, test } from '@playwright/test';
 import { openApp, playing, stored, watchAudio } from './support';
 import { CATALOGUE_URL } from './ports';
 
-test('starts into the tab bar with Home shown and the 40 cards of the main page', async ({ page }) => {
+test('starts into the tab bar with Home shown and the 40 cards of the main page', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Favoritos', 'Share']);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('app-main-page:not(.ion-page-hidden) app-category-card')).toHaveCount(40);
+  await expect(page.locator('app-main-page:not(.ion-page-hidden) app-category-card')).toHaveCount(
+    40,
+  );
 });
 
-test('a category card opens its sound list, whose picture plays the clip for real', async ({ page }) => {
+test('a category card opens its sound list, whose picture plays the clip for real', async ({
+  page,
+}) => {
   await watchAudio(page);
   await openApp(page);
   await page.getByRole('button', { name: 'XINGAMENTOS' }).click();
@@ -18,7 +24,10 @@ test('a category card opens its sound list, whose picture plays the clip for rea
   const cards = page.locator('app-soundlist-page app-sound-card');
   await expect(cards).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-  await cards.first().getByRole('button', { name: /^Tocar/ }).click();
+  await cards
+    .first()
+    .getByRole('button', { name: /^Tocar/ })
+    .click();
   await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Xingamentos/som-1.mp3']);
 });
 

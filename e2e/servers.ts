@@ -13,7 +13,10 @@ async function main(): Promise<void> {
   ];
   console.log(`app on ${sites[1].url}, catalogue on ${sites[0].url}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => void Promise.all(sites.map((s) => s.close())).then(() => process.exit(0)));
+    process.on(
+      signal,
+      () => void Promise.all(sites.map((s) => s.close())).then(() => process.exit(0)),
+    );
   }
 }
 

@@ -14,10 +14,8 @@ export interface ListedAnchor {
  */
 export function parseDirectoryPage(html: string): ListedAnchor[] {
   const doc = new DOMParser().parseFromString(html, 'text/html');
-  const anchors = doc.getElementsByTagName('a');
   const listed: ListedAnchor[] = [];
-  for (let i = 0; i < anchors.length; i++) {
-    const anchor = anchors[i];
+  for (const anchor of doc.getElementsByTagName('a')) {
     const target = anchor.getAttribute('href');
     if (target !== null) listed.push({ target, title: anchor.innerHTML });
   }

@@ -29,8 +29,9 @@ export const MAIN_CARDS: ReadonlyMap<string, CategoryCardData> = new Map(
   ),
 );
 
-export const SUB_CATEGORY_CARDS: Readonly<Record<'CsgoPage' | 'ChavesPage' | 'TropaPage', CategoryCardData>> =
-  categories.subcategoryCards;
+export const SUB_CATEGORY_CARDS: Readonly<
+  Record<'CsgoPage' | 'ChavesPage' | 'TropaPage', CategoryCardData>
+> = categories.subcategoryCards;
 
 /** A sub-category page's own table; every entry shares one picture pair and colour. */
 export function subCategoryTable(kind: SubCategoryKind): CategoryEntry[] {

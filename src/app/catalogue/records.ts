@@ -27,7 +27,9 @@ export interface SoundItem {
   clicked?: boolean;
 }
 
-export function buttonPictures(stem: string): Pick<CategoryEntry, 'image_url' | 'image_unclicked_url'> {
+export function buttonPictures(
+  stem: string,
+): Pick<CategoryEntry, 'image_url' | 'image_unclicked_url'> {
   return {
     image_url: `assets/${stem}-button-clicked.png`,
     image_unclicked_url: `assets/${stem}-button-unclicked.png`,

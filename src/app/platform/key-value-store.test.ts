@@ -14,7 +14,11 @@ describe('KeyValueStore', () => {
     ['zero', 'zero', 0],
     ['false', 'answer', false],
     ['true', 'flag', true],
-    ['a record', 'favourites:A &amp; B', { title: 'A &amp; B', file: 'http://h/a b.mp3', clicked: false }],
+    [
+      'a record',
+      'favourites:A &amp; B',
+      { title: 'A &amp; B', file: 'http://h/a b.mp3', clicked: false },
+    ],
   ])('gives back %s as it went in', async (_label, key, value) => {
     await store.set(key, value);
     expect(await store.get(key)).toEqual(value);

@@ -38,12 +38,15 @@ describe('GlobalState', () => {
     ['56', 56, 57, []],
     ['0', 0, 0, []],
     ['a text', 'lixo', 1, []],
-  ])('a counted play with a stored count of %s stores %s and opens %j', async (_l, stored, expected, headers) => {
-    const { state, store, alerts } = setUp(stored === undefined ? {} : { myGlobalVar: stored });
-    await play(state);
-    expect(store.peek('myGlobalVar')).toBe(expected);
-    expect(alerts.presented.map((a) => a.header)).toEqual(headers);
-  });
+  ])(
+    'a counted play with a stored count of %s stores %s and opens %j',
+    async (_l, stored, expected, headers) => {
+      const { state, store, alerts } = setUp(stored === undefined ? {} : { myGlobalVar: stored });
+      await play(state);
+      expect(store.peek('myGlobalVar')).toBe(expected);
+      expect(alerts.presented.map((a) => a.header)).toEqual(headers);
+    },
+  );
 
   it.each([
     [4, [['Entered If', 5]]],

@@ -14,8 +14,7 @@ interface RatingPrompt {
 
 const FIRST_PROMPT: RatingPrompt = {
   header: 'BATER UM GULOSA?',
-  message:
-    'Agora que temos sua atenção, poderia nos ajudar e avaliar o aplicativo no Google Play',
+  message: 'Agora que temos sua atenção, poderia nos ajudar e avaliar o aplicativo no Google Play',
   refuse: 'NÃO',
   agree: 'CLARO',
 };

@@ -25,7 +25,7 @@ export class SoundCard {
   readonly color = input.required<string>();
   readonly starIcon = input<'star' | 'star-outline'>('star');
 
-  readonly play = output<void>();
-  readonly share = output<void>();
-  readonly star = output<void>();
+  readonly pictureTap = output<void>();
+  readonly shareTap = output<void>();
+  readonly starTap = output<void>();
 }

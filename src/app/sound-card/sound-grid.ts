@@ -21,9 +21,9 @@ export interface CardLook {
           [picture]="look().picture(record)"
           [color]="look().color(record)"
           [starIcon]="starIcon()"
-          (play)="play.emit(record)"
-          (share)="share.emit(record.file)"
-          (star)="star.emit(record)"
+          (pictureTap)="playSound.emit(record)"
+          (shareTap)="shareSound.emit(record.file)"
+          (starTap)="toggleStar.emit(record)"
         />
       }
     </div>
@@ -48,9 +48,9 @@ export class SoundGrid {
   readonly look = input.required<CardLook>();
   readonly starIcon = input<'star' | 'star-outline'>('star');
 
-  readonly play = output<SoundItem>();
-  readonly share = output<string>();
-  readonly star = output<SoundItem>();
+  readonly playSound = output<SoundItem>();
+  readonly shareSound = output<string>();
+  readonly toggleStar = output<SoundItem>();
 }
 
 /** Cards drawn from the record's own pictures and colour (favourites, search). */

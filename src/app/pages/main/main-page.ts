@@ -1,10 +1,25 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { AlertController, IonButton, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonIcon, LoadingController } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  LoadingController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { CategoryOpener, LOADING_TEXT } from '../../catalogue/category-opener';
-import { CategoryCardData, MAIN_CARDS, mainCategoryTable, SUB_CATEGORY_CARDS } from '../../catalogue/category-tables';
+import {
+  CategoryCardData,
+  MAIN_CARDS,
+  mainCategoryTable,
+  SUB_CATEGORY_CARDS,
+} from '../../catalogue/category-tables';
 import { CategoryEntry } from '../../catalogue/records';
 import { poolRule } from '../../catalogue/url-rules';
 import { CategoryCard } from '../../category-card/category-card';
@@ -54,7 +69,16 @@ const ROWS: readonly (readonly CardSlot[])[] = [
 
 @Component({
   selector: 'app-main-page',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonButton, IonIcon, CategoryCard],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonButton,
+    IonIcon,
+    CategoryCard,
+  ],
   providers: [SoundCardActions],
   templateUrl: './main-page.html',
   styleUrl: './main-page.scss',
@@ -188,7 +212,11 @@ function buildRows(table: readonly CategoryEntry[]): GridCard[][] {
   return ROWS.map((row) =>
     row.map((slot): GridCard => {
       if (typeof slot === 'string') {
-        return { ...SUB_CATEGORY_CARDS[slot], opens: { kind: 'page', name: slot }, large: slot === 'TropaPage' };
+        return {
+          ...SUB_CATEGORY_CARDS[slot],
+          opens: { kind: 'page', name: slot },
+          large: slot === 'TropaPage',
+        };
       }
       const { title } = table[slot - 1];
       const card = MAIN_CARDS.get(title);

@@ -14,7 +14,15 @@ const IDLE_PICTURE = 'assets/lemon-button-unclicked.png';
 
 @Component({
   selector: 'app-search-page',
-  imports: [IonHeader, IonToolbar, IonContent, IonSearchbar, IonSpinner, ReactiveFormsModule, SoundGrid],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    ReactiveFormsModule,
+    SoundGrid,
+  ],
   providers: [SoundCardActions],
   templateUrl: './search-page.html',
   styleUrl: './search-page.scss',

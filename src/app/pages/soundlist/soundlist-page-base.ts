@@ -34,6 +34,8 @@ export abstract class SoundlistPageBase {
     color: () => this.color,
   };
 
+  // The page hands its own injector on and takes its collaborators from it by type.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(injector: Injector) {
     this.listing = injector.get(CatalogueListing);
     this.navigator = injector.get(AppNavigator);

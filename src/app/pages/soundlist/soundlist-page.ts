@@ -13,6 +13,8 @@ import { SoundlistPageBase } from './soundlist-page-base';
   styleUrl: './soundlist-page.scss',
 })
 export class SoundlistPage extends SoundlistPageBase {
+  // The page hands its own injector on and takes its collaborators from it by type.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(injector: Injector) {
     super(injector);
     const entry = this.navigator.takeInput<CategoryEntry>();

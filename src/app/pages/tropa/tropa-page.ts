@@ -1,7 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { CategoryOpener } from '../../catalogue/category-opener';
-import { subCategoryBase, subCategoryCards, subCategoryTable } from '../../catalogue/category-tables';
+import {
+  subCategoryBase,
+  subCategoryCards,
+  subCategoryTable,
+} from '../../catalogue/category-tables';
 import { CategoryEntry } from '../../catalogue/records';
 import { SubCategoryGrid } from '../../category-card/sub-category-grid';
 
