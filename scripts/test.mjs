@@ -7,12 +7,14 @@ import { ensureChromium } from './find-chromium.mjs';
 
 const chromium = ensureChromium();
 const env = { ...process.env, CHROME_BIN: chromium, CHROME_PATH: chromium, CI: process.env.CI ?? '1' };
-const only = process.argv[2]; // "catalogue", "unit" or "e2e" to run one stage
+const only = process.argv[2]; // "catalogue", "unit", "e2e" or "native" to run one stage
 
 const stages = [
   ['catalogue', 'npx', ['vitest', 'run', '--config', 'catalogue/vitest.config.ts']],
   ['unit', 'npx', ['ng', 'test', '--browsers=ChromiumHeadless', '--watch=false']],
   ['e2e', 'node', ['scripts/e2e.mjs']],
+  // The native projects still take the web build: `npm run build` then `cap sync`.
+  ['native', 'sh', ['-c', 'npm run build --silent && npx cap sync']],
 ];
 
 for (const [name, command, args] of stages) {
