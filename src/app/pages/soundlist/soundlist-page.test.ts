@@ -1,0 +1,322 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CategoryEntry, SoundItem } from '../../catalogue/records';
+import { FavouritesStore } from '../../services/favourites-store';
+import { createFakes, fakeProviders } from '../../testing/test-providers';
+import { settle } from '../../testing/fake-overlays';
+import { SoundlistPage } from './soundlist-page';
+
+const R = 'http://catalogo.test/';
+const PRESSED = 'assets/tropa-button-clicked.png';
+const IDLE = 'assets/tropa-button-unclicked.png';
+
+function tropaEntry(overrides: Partial<CategoryEntry> = {}): CategoryEntry {
+  return {
+    title: 'Outros',
+    sounds_url: 'Outros',
+    image_url: PRESSED,
+    image_unclicked_url: IDLE,
+    color: '#3a5f0b',
+    base_url: R + 'Tropa/',
+    ...overrides,
+  };
+}
+
+/** A directory page as the host serves it: one anchor per clip. */
+function directoryPage(anchors: [target: string, content: string][]): string {
+  const items = anchors.map(([target, content]) => `<li><a href="${target}">${content}</a></li>`);
+  return `<!doctype html><html><body><ul>${items.join('')}</ul></body></html>`;
+}
+
+/** `null`: the page is reached with no navigation input. */
+function renderPage(entry: CategoryEntry | null = tropaEntry()) {
+  const fakes = createFakes();
+  fakes.navigator.nextInput = entry ?? undefined;
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(SoundlistPage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const page = fixture.componentInstance;
+
+  /** Answers the page's GET with a directory page and redraws. */
+  const answer = (anchors: [string, string][]) => {
+    http.expectOne(page.base_url + page.sounds_url).flush(directoryPage(anchors));
+    fixture.detectChanges();
+  };
+  const cards = () => [...element.querySelectorAll<HTMLElement>('app-sound-card')];
+  const picture = (card: HTMLElement) => card.querySelector('img')!.getAttribute('src');
+  const button = (card: HTMLElement, name: string) =>
+    card.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+  const tapPicture = (card: HTMLElement) => {
+    card.querySelector<HTMLButtonElement>('button.wrapper')!.click();
+    fixture.detectChanges();
+  };
+  return { fakes, http, fixture, element, page, answer, cards, picture, button, tapPicture };
+}
+
+describe('SoundlistPage', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  describe('listing', () => {
+    it('copies the entry it is pushed with and GETs its directory page as text', () => {
+      const entry = tropaEntry();
+      const { page, http } = renderPage(entry);
+
+      expect({
+        title: page.title,
+        sounds_url: page.sounds_url,
+        base_url: page.base_url,
+        image_url: page.image_url,
+        image_unclicked_url: page.image_unclicked_url,
+        color: page.color,
+      }).toEqual(entry);
+      const request = http.expectOne(R + 'Tropa/Outros');
+      expect(request.request.method).toBe('GET');
+      expect(request.request.responseType).toBe('text');
+      http.verify();
+    });
+
+    it('shows one card per anchor, in order, with the idle picture and colour of the page', () => {
+      const { page, answer, cards, picture, button } = renderPage();
+      answer([
+        ['b.mp3', 'Bravo'],
+        ['a.mp3', 'Alfa'],
+        ['c.mp3', 'Charlie'],
+      ]);
+
+      expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual([
+        'Bravo',
+        'Alfa',
+        'Charlie',
+      ]);
+      for (const card of cards()) {
+        expect(picture(card)).toBe(IDLE);
+        expect(button(card, 'Enviar áudio').style.backgroundColor).toBe('rgb(58, 95, 11)');
+        expect(button(card, 'Favoritar ou desfavoritar').style.backgroundColor).toBe(
+          'rgb(58, 95, 11)',
+        );
+      }
+      expect(page.sounds[0]).toEqual<SoundItem>({
+        title: 'Bravo',
+        file: R + 'Tropa/Outros/b.mp3',
+        filename: 'b.mp3',
+        image_url: PRESSED,
+        image_unclicked_url: IDLE,
+        color: '#3a5f0b',
+        clicked: false,
+      });
+      expect(log).toHaveBeenCalledWith('Get request completed');
+    });
+
+    it.each([
+      ['a main category', R, 'Pqp', 'a.mp3', R + 'Pqp/a.mp3'],
+      ['a main category', R, 'Pqp', '/Pqp/a.mp3', R + '/Pqp/a.mp3'],
+      ['a sub-category', R + 'Tropa/', 'Outros', 'a.mp3', R + 'Tropa/Outros/a.mp3'],
+      ['a sub-category', R + 'Tropa/', 'Outros', '/a.mp3', R + 'Tropa//a.mp3'],
+      ['a sub-category', R + 'Tropa/', 'Outros', 'olá mundo.mp3', R + 'Tropa/Outros/olá mundo.mp3'],
+    ])('in %s (%s + %s) gives target %j the file %j', (_l, base, dir, target, file) => {
+      const { page, answer } = renderPage(tropaEntry({ base_url: base, sounds_url: dir }));
+      answer([[target, 'x']]);
+      expect(page.sounds.map((s) => [s.file, s.filename])).toEqual([[file, target]]);
+    });
+
+    it.each([
+      ['an element', '<b>x</b>', '<b>x</b>'],
+      ['a character reference', 'A &amp; B', 'A &amp; B'],
+      ['surrounding space', '  oi\n ', '  oi\n '],
+    ])('shows a title holding %s as its characters', (_l, content, shown) => {
+      const { answer, cards } = renderPage();
+      answer([['a.mp3', content]]);
+
+      const [card] = cards();
+      expect(card.querySelector('h2')!.textContent).toBe(shown);
+      expect(card.querySelector('b')).toBeNull();
+    });
+
+    it('shows no cards and logs the error line when the GET fails', () => {
+      const { http, fixture, cards } = renderPage();
+      http
+        .expectOne(R + 'Tropa/Outros')
+        .flush('fora do ar', { status: 503, statusText: 'Service Unavailable' });
+      fixture.detectChanges();
+
+      expect(cards()).toEqual([]);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error.mock.calls[0]).toEqual([expect.stringMatching(/^There was an error: .+503/)]);
+      expect(log).not.toHaveBeenCalledWith('Get request completed');
+    });
+
+    it('lets an answer that comes after the page is gone touch nothing', () => {
+      const { http, fixture, page } = renderPage();
+      fixture.destroy();
+
+      expect(() =>
+        http.expectOne(R + 'Tropa/Outros').flush(directoryPage([['a.mp3', 'tarde']])),
+      ).not.toThrow();
+      expect(page.sounds).toEqual([]);
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it('fetches nothing and goes back to Home when reached with no entry', () => {
+      const { http, fakes } = renderPage(null);
+      http.expectNone(() => true);
+      expect(fakes.navigator.backs).toBe(1);
+    });
+  });
+
+  describe('playing', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('restarts a clip tapped twice 600 ms apart; the pressed look ends 1000 ms after the first tap', async () => {
+      const { answer, cards, picture, tapPicture, fakes, fixture } = renderPage();
+      answer([['a.mp3', 'Alfa']]);
+      const [card] = cards();
+
+      tapPicture(card);
+      expect(picture(card)).toBe(PRESSED);
+      vi.advanceTimersByTime(600);
+      tapPicture(card);
+
+      const [first, second] = fakes.audio.created;
+      expect(fakes.audio.created).toHaveLength(2);
+      expect(first.url).toBe(R + 'Tropa/Outros/a.mp3');
+      expect(second.url).toBe(R + 'Tropa/Outros/a.mp3');
+      expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
+      expect(second.calls).toEqual(['load', 'play']);
+
+      vi.advanceTimersByTime(399);
+      fixture.detectChanges();
+      expect(picture(card)).toBe(PRESSED);
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(picture(card)).toBe(IDLE);
+
+      await settle(80);
+      expect(fakes.store.peek('myGlobalVar')).toBe(2);
+    });
+
+    it('pauses the first card’s clip for a second card, each pressed look on its own timer', async () => {
+      const { answer, cards, picture, tapPicture, fakes, fixture, page } = renderPage();
+      answer([
+        ['a.mp3', 'Alfa'],
+        ['b.mp3', 'Bravo'],
+      ]);
+      const [alfa, bravo] = cards();
+
+      tapPicture(alfa);
+      vi.advanceTimersByTime(300);
+      tapPicture(bravo);
+
+      const [first, second] = fakes.audio.created;
+      expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
+      expect(second.url).toBe(R + 'Tropa/Outros/b.mp3');
+      expect(second.calls).toEqual(['load', 'play']);
+      expect(page.media).toBe(second);
+      expect([picture(alfa), picture(bravo)]).toEqual([PRESSED, PRESSED]);
+
+      vi.advanceTimersByTime(700);
+      fixture.detectChanges();
+      expect([picture(alfa), picture(bravo)]).toEqual([IDLE, PRESSED]);
+      vi.advanceTimersByTime(300);
+      fixture.detectChanges();
+      expect([picture(alfa), picture(bravo)]).toEqual([IDLE, IDLE]);
+
+      await settle(80);
+      expect(fakes.store.peek('myGlobalVar')).toBe(2);
+    });
+
+    it('pauses the clip when the page is left and does not resume it on return', () => {
+      const { answer, cards, tapPicture, fakes, page } = renderPage();
+      // Left before anything played: there is nothing to pause.
+      expect(() => page.ionViewWillLeave()).not.toThrow();
+      answer([['a.mp3', 'Alfa']]);
+      tapPicture(cards()[0]);
+
+      page.ionViewWillLeave();
+      // Ionic calls whichever entry hooks the page has when it becomes active again.
+      const hooks = page as unknown as Partial<Record<string, () => void>>;
+      hooks['ionViewWillEnter']?.();
+      hooks['ionViewDidEnter']?.();
+
+      expect(fakes.audio.created).toHaveLength(1);
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'pause']);
+    });
+  });
+
+  describe('sharing', () => {
+    const cancel = new DOMException('cancelado', 'AbortError');
+    const failure = new Error('sem app');
+    it.each([
+      ['success', { ok: true } as const, []],
+      ['failure', { ok: false, error: failure } as const, [[failure]]],
+      ['a user cancel', { ok: false, error: cancel } as const, [[cancel]]],
+    ])(
+      'sends the clip file alone behind an overlay that goes on %s',
+      async (_l, outcome, lines) => {
+        const { answer, cards, button, fakes } = renderPage();
+        answer([['a.mp3', 'Alfa']]);
+        fakes.shareSheet.hold = true;
+        log.mockClear();
+
+        button(cards()[0], 'Enviar áudio').click();
+        await settle();
+        expect(fakes.loading.overlays.map((o) => o.options)).toEqual([
+          { message: 'Preparando áudio para enviar...' },
+        ]);
+        expect(fakes.loading.showing).toHaveLength(1);
+        expect(fakes.shareSheet.requests).toStrictEqual([{ file: R + 'Tropa/Outros/a.mp3' }]);
+
+        fakes.shareSheet.respond(outcome);
+        await settle();
+        expect(fakes.loading.showing).toEqual([]);
+        expect(log.mock.calls).toEqual(lines);
+      },
+    );
+  });
+
+  describe('star', () => {
+    it('toggles the very record as a favourite, with one toast each, and always shows "star"', async () => {
+      const { answer, cards, button, fakes, fixture, page } = renderPage();
+      answer([['a.mp3', 'Alfa']]);
+      const favourites = TestBed.inject(FavouritesStore);
+      const star = () => button(cards()[0], 'Favoritar ou desfavoritar');
+      const icon = () => (star().querySelector('ion-icon') as HTMLElement & { name?: string }).name;
+      expect(icon()).toBe('star');
+
+      star().click();
+      fixture.detectChanges();
+      expect(favourites.getAllFavourites()).toHaveLength(1);
+      expect(favourites.getAllFavourites()[0]).toBe(page.sounds[0]);
+      expect(icon()).toBe('star');
+
+      star().click();
+      fixture.detectChanges();
+      await settle();
+      expect(favourites.getAllFavourites()).toEqual([]);
+      expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
+        'Adicinado aos Favoritos',
+        'Removido dos Favoritos',
+      ]);
+      expect(icon()).toBe('star');
+    });
+  });
+
+  it('names every button of a card in Portuguese', () => {
+    const { answer, cards } = renderPage();
+    answer([['a.mp3', 'Alfa']]);
+    const names = [...cards()[0].querySelectorAll('button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Tocar Alfa', 'Enviar áudio', 'Favoritar ou desfavoritar']);
+  });
+});
