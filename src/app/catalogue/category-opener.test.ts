@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { CategoryOpener } from './category-opener';
+import { CategoryEntry } from './records';
+import { settle } from '../testing/fake-overlays';
+import { createFakes, fakeProviders } from '../testing/test-providers';
+
+function entry(title: string, sounds_url: string): CategoryEntry {
+  return {
+    title,
+    sounds_url,
+    image_url: 'assets/x-button-clicked.png',
+    image_unclicked_url: 'assets/x-button-unclicked.png',
+    color: '#123456',
+  };
+}
+
+describe('CategoryOpener.gotoPage', () => {
+  it('serves every entry of the title in table order: two overlays, two pushes, both gone at 3000 ms', async () => {
+    vi.useFakeTimers();
+    const fakes = createFakes();
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    const table = [entry('Dois', 'Primeiro'), entry('Outro', 'Outro'), entry('Dois', 'Segundo')];
+
+    await TestBed.inject(CategoryOpener).gotoPage(table, 'Dois', 'https://base.example/');
+    await settle();
+    expect(fakes.loading.showing).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.navigator.pushes).toHaveLength(2);
+    expect(fakes.navigator.pushes[0].input).toBe(table[0]);
+    expect(fakes.navigator.pushes[1].input).toBe(table[2]);
+    expect(table.map((e) => e.base_url)).toEqual([
+      'https://base.example/',
+      undefined,
+      'https://base.example/',
+    ]);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fakes.loading.showing).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.loading.showing).toEqual([]);
+  });
+
+  it.each(['dois', 'Dois ', 'Dóis', ''])('opens nothing for "%s"', async (title) => {
+    vi.useFakeTimers();
+    const fakes = createFakes();
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+
+    await TestBed.inject(CategoryOpener).gotoPage([entry('Dois', 'Dois')], title, 'b/');
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(fakes.loading.overlays).toEqual([]);
+    expect(fakes.navigator.pushes).toEqual([]);
+  });
+});
