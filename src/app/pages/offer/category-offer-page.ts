@@ -6,10 +6,11 @@ import { SETTINGS } from '../../settings';
 /**
  * An address as it may stand in a mailto link: everything but the characters a
  * mailto address allows as they are is percent-encoded, so an address can never
- * add a header or a second recipient of its own.
+ * add a header or a second recipient of its own. "," separates recipients in a
+ * mailto link and some mail apps split on ";", so both are encoded too.
  */
 export function mailtoAddress(address: string): string {
-  return address.replace(/[^A-Za-z0-9\-._~!$'()*+,;:@]/gu, (ch) => encodeURIComponent(ch));
+  return address.replace(/[^A-Za-z0-9\-._~!$'()*+:@]/gu, (ch) => encodeURIComponent(ch));
 }
 
 @Component({
