@@ -1,5 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { MainPage } from './main-page';
@@ -260,6 +259,17 @@ describe('MainPage random actions', () => {
     return { ...setup, ...rendered };
   }
 
+  /** A page whose pool listing has not answered yet, or has failed. */
+  function withEmptyPool(listing: 'pending' | 'failed') {
+    const setup = setUp();
+    const rendered = setup.create();
+    if (listing === 'failed') {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      setup.http.expectOne(ROOT + 'Todos').error(new ProgressEvent('error'));
+    }
+    return { ...setup, ...rendered };
+  }
+
   it.each([
     ['a.mp3', ROOT + 'Todos/a.mp3'],
     ['/Todos/a.mp3', ROOT + 'Todos/Todos/a.mp3'],
@@ -294,35 +304,41 @@ describe('MainPage random actions', () => {
     expect(fakes.shareSheet.requests.map((r) => r.file)).toEqual([url]);
   });
 
-  it('with an empty pool, "SOM ALEATÓRIO" flashes and counts a play but plays nothing', async () => {
-    useFakeTimers();
-    const { fixture, el, fakes } = withPool([]);
-    button(el, 'SOM ALEATÓRIO').click();
-    expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
-    await settle(40);
+  it.each(['pending', 'failed'] as const)(
+    'with the pool listing %s, "SOM ALEATÓRIO" flashes and counts a play but plays nothing',
+    async (listing) => {
+      useFakeTimers();
+      const { fixture, el, fakes } = withEmptyPool(listing);
+      button(el, 'SOM ALEATÓRIO').click();
+      expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
+      await settle(40);
 
-    expect(fakes.audio.created).toEqual([]);
-    expect(fakes.store.peek('myGlobalVar')).toBe(1);
-  });
+      expect(fakes.audio.created).toEqual([]);
+      expect(fakes.store.peek('myGlobalVar')).toBe(1);
+    },
+  );
 
-  it('with an empty pool, "ROLETA DE ÁUDIOS" hands the share sheet no file behind its overlay', async () => {
-    useFakeTimers();
-    const { fixture, el, fakes } = withPool([]);
-    fakes.shareSheet.hold = true;
+  it.each(['pending', 'failed'] as const)(
+    'with the pool listing %s, "ROLETA DE ÁUDIOS" hands the share sheet no file behind its overlay',
+    async (listing) => {
+      useFakeTimers();
+      const { fixture, el, fakes } = withEmptyPool(listing);
+      fakes.shareSheet.hold = true;
 
-    button(el, 'ROLETA DE ÁUDIOS').click();
-    expect(await colourOf(fixture, 'ROLETA DE ÁUDIOS')).toBe('dark');
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options)).toEqual([
-      { message: 'Preparando áudio para enviar...' },
-    ]);
-    expect(fakes.shareSheet.requests).toHaveLength(1);
-    expect(fakes.shareSheet.requests[0].file).toBeUndefined();
+      button(el, 'ROLETA DE ÁUDIOS').click();
+      expect(await colourOf(fixture, 'ROLETA DE ÁUDIOS')).toBe('dark');
+      await settle();
+      expect(fakes.loading.showing.map((o) => o.options)).toEqual([
+        { message: 'Preparando áudio para enviar...' },
+      ]);
+      expect(fakes.shareSheet.requests).toHaveLength(1);
+      expect(fakes.shareSheet.requests[0].file).toBeUndefined();
 
-    fakes.shareSheet.respond({ ok: true });
-    await settle();
-    expect(fakes.loading.showing).toEqual([]);
-  });
+      fakes.shareSheet.respond({ ok: true });
+      await settle();
+      expect(fakes.loading.showing).toEqual([]);
+    },
+  );
 
   it('a failed random share closes its overlay and logs the failure', async () => {
     const { el, fakes } = withPool(['a.mp3']);
