@@ -1,14 +1,26 @@
-import { expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { CATALOGUE_URL } from './ports';
 
-/** Records every clip the page starts and every one that really plays. */
+interface AudioWindow {
+  __played: string[];
+  __playing: string[];
+  __audios: HTMLMediaElement[];
+}
+
+/**
+ * Records every clip the page starts and every one that really plays, and keeps
+ * the elements so a test can ask whether a clip is still sounding.
+ */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __played: string[]; __playing: string[] };
+    const w = window as unknown as AudioWindow;
     w.__played = [];
     w.__playing = [];
+    w.__audios = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       w.__played.push(this.src);
+      w.__audios.push(this);
       this.addEventListener('playing', () => w.__playing.push(this.src), { once: true });
       return play.call(this);
     };
@@ -16,17 +28,141 @@ export async function watchAudio(page: Page): Promise<void> {
 }
 
 export function playing(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __playing: string[] }).__playing);
+  return page.evaluate(() => (window as unknown as AudioWindow).__playing);
+}
+
+export interface AudioState {
+  src: string;
+  paused: boolean;
+  time: number;
+}
+
+/** Every element a play was asked of, in order, with whether it is paused now. */
+export function audios(page: Page): Promise<AudioState[]> {
+  return page.evaluate(() =>
+    (window as unknown as AudioWindow).__audios.map((a) => ({
+      src: a.src,
+      paused: a.paused,
+      time: a.currentTime,
+    })),
+  );
+}
+
+/** What the page wrote to its console and every URL it asked for, from now on. */
+export interface Trace {
+  readonly console: { type: string; text: string }[];
+  readonly requests: string[];
+  lines(text: string | RegExp): string[];
+}
+
+export function trace(page: Page): Trace {
+  const t: Trace = {
+    console: [],
+    requests: [],
+    lines: (text) =>
+      t.console
+        .map((m) => m.text)
+        .filter((line) => (typeof text === 'string' ? line === text : text.test(line))),
+  };
+  page.on('console', (m) => t.console.push({ type: m.type(), text: m.text() }));
+  page.on('request', (r) => t.requests.push(r.url()));
+  return t;
 }
 
 /** Opens the app and waits for the main page's cards. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+export function openApp(page: Page, path = '/'): Promise<void> {
+  return settled(page, () => page.goto(path));
+}
+
+/** Reloads the app (a new run) and waits for the main page's cards. */
+export function reloadApp(page: Page): Promise<void> {
+  return settled(page, () => page.reload());
+}
+
+/**
+ * Runs `load` and waits until the main page has replaced itself with its fresh
+ * instance ("COUNTER 1") and the first one is gone, so a tap reaches the page
+ * that stays.
+ */
+async function settled(page: Page, load: () => Promise<unknown>): Promise<void> {
+  const refreshed = page.waitForEvent('console', (m) => m.text() === 'COUNTER 1');
+  await load();
+  await refreshed;
+  await expect(page.locator('app-main-page')).toHaveCount(1);
   await expect(page.locator('app-main-page app-category-card').first()).toBeVisible();
+}
+
+/** The page of that kind that is on screen (Ionic keeps the pages below it, hidden). */
+export function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+export function mainPage(page: Page): Locator {
+  return shown(page, 'app-main-page');
+}
+
+export function soundlist(page: Page): Locator {
+  return shown(page, 'app-soundlist-page');
+}
+
+export function cardTitles(pageLocator: Locator): Locator {
+  return pageLocator.locator('app-sound-card .sound-title');
+}
+
+/** A category card of the page on screen, by its caption. */
+export function categoryCard(page: Page, caption: string): Locator {
+  return page.getByRole('button', { name: caption, exact: true });
+}
+
+/** Taps a category card and waits until the loading overlay is gone from the sound list. */
+export async function openCategory(page: Page, caption: string): Promise<Locator> {
+  await categoryCard(page, caption).click();
+  await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+  await expect(soundlist(page)).toBeVisible();
+  return soundlist(page);
+}
+
+/** The picture of the sound card titled `title`, which plays it. */
+export function playButton(scope: Locator, title: string): Locator {
+  return scope.getByRole('button', { name: 'Tocar ' + title, exact: true });
+}
+
+export function card(scope: Locator, title: string): Locator {
+  return scope.locator('app-sound-card').filter({
+    has: scope.page().getByRole('button', { name: 'Tocar ' + title, exact: true }),
+  });
+}
+
+/** The device's back action, as the native shell reports it to the page. */
+export function deviceBack(page: Page): Promise<void> {
+  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
+export function tab(page: Page, name: 'Home' | 'Favoritos'): Locator {
+  return page.locator('ion-tab-button', { hasText: name });
 }
 
 /** The value under a key of the app's store, decoded. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
   return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** The anchors of the "Todos" directory page as the catalogue host serves it. */
+export async function todosAnchors(
+  request: APIRequestContext,
+): Promise<{ target: string; title: string }[]> {
+  const html = await (await request.get(CATALOGUE_URL + 'Todos')).text();
+  return [...html.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)].map((m) => ({
+    target: m[1],
+    title: m[2],
+  }));
+}
+
+/** The anchor target the "Todos" directory page gives the clip titled `title`. */
+export async function todosTarget(request: APIRequestContext, title: string): Promise<string> {
+  const anchor = (await todosAnchors(request)).find((a) => a.title === title);
+  if (!anchor) throw new Error(`Todos lists no clip titled ${title}`);
+  return anchor.target;
 }

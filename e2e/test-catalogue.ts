@@ -19,6 +19,31 @@ export function allDirectories(): string[] {
   return [...main, ...subs];
 }
 
+/** The directory whose clips are long: still playing when a test looks, until paused. */
+export const LONG_DIRECTORY = 'Novela';
+
+/** A quiet 220 Hz tone as 8-bit mono WAV, so the suite needs no encoder. */
+export function longClip(seconds = 60, rate = 8000): Buffer {
+  const samples = seconds * rate;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16); // fmt chunk size
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate, 28); // bytes per second
+  wav.writeUInt16LE(1, 32); // block align
+  wav.writeUInt16LE(8, 34); // bits per sample
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) {
+    wav[44 + i] = 128 + Math.round(6 * Math.sin((2 * Math.PI * 220 * i) / rate));
+  }
+  return wav;
+}
+
 function demoClips(): string[] {
   return readdirSync(join(DEMO, 'Pqp'))
     .filter((name) => name.endsWith('.mp3'))
@@ -44,10 +69,17 @@ export async function buildTestCatalogue(out: string): Promise<void> {
   const src = mkdtempSync(join(tmpdir(), 'test-catalogue-'));
   try {
     const clips = demoClips();
+    const long = longClip();
     const titles: Record<string, string> = {};
     allDirectories().forEach((dir, i) => {
       mkdirSync(join(src, dir), { recursive: true });
       for (const n of [1, 2]) {
+        if (dir === LONG_DIRECTORY) {
+          const file = `som-${n}.wav`;
+          writeFileSync(join(src, dir, file), long);
+          titles[`${dir}/${file}`] = `${dir} ${n === 1 ? 'um' : 'dois'}`;
+          continue;
+        }
         const file = `som-${n}.mp3`;
         cpSync(clips[(i + n) % clips.length], join(src, dir, file));
         titles[`${dir}/${file}`] = `${dir.replace('/', ' ')} ${n === 1 ? 'um' : 'dois'}`;
