@@ -7,7 +7,19 @@
  */
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { CatalogueError } from './catalogue-error';
+import {
+  checkTools,
+  inPool,
+  needsFfmpeg,
+  outputName,
+  processClip,
+  type AudioOptions,
+  type Gain,
+  type Loudness,
+} from './clip-audio';
 
 export const CLIP_EXTENSIONS: readonly string[] = ['.mp3', '.ogg', '.opus', '.m4a', '.aac', '.wav'];
 /** The generated folder that lists every clip. */
@@ -15,10 +27,7 @@ export const ALL_CLIPS_DIR = 'Todos';
 /** Titles file at the top of SRC: `{ "Tropa/Outros/x.mp3": "Title" }`. */
 export const TITLES_FILE = 'titles.json';
 
-/** A problem with the input or the output folder; the message is one line meant for people. */
-export class CatalogueError extends Error {
-  override name = 'CatalogueError';
-}
+export { CatalogueError };
 
 export interface DirectoryReport {
   /** Folder path relative to OUT with "/" separators, e.g. "Tropa/Outros". */
@@ -43,11 +52,27 @@ export interface BuildReport {
   renamed: RenamedClip[];
   /** Files in SRC that are not clips and were left out (paths relative to SRC). */
   ignored: string[];
+  /** Every clip's measured loudness and the gain it got, in build order; empty unless normalising. */
+  loudness: LoudnessReport[];
+}
+
+export interface LoudnessReport extends Gain {
+  /** Clip path relative to SRC. */
+  clip: string;
+  measured: Loudness;
+}
+
+export interface BuildOptions extends AudioOptions {
+  /** Clips processed by ffmpeg at once; default the number of CPUs. */
+  jobs?: number;
 }
 
 interface Clip {
   dir: string;
+  /** Source file name. */
   file: string;
+  /** File name in the site: the source's, or its ".mp3" name when transcoding. */
+  name: string;
   rel: string;
   abs: string;
   title: string;
@@ -241,7 +266,7 @@ function numbered(name: string, n: number): string {
 
 /** Order of the Todos page: by file name, then by folder, so same-named clips sit together. */
 function todosOrder(a: Clip, b: Clip): number {
-  return byName(a.file, b.file) || byName(a.dir, b.dir);
+  return byName(a.name, b.name) || byName(a.dir, b.dir);
 }
 
 /**
@@ -253,14 +278,14 @@ function todosNames(order: readonly Clip[]): Map<Clip, string> {
   const names = new Map<Clip, string>();
   const taken = new Set<string>();
   for (const clip of order) {
-    if (!taken.has(sameNameKey(clip.file))) {
-      taken.add(sameNameKey(clip.file));
-      names.set(clip, clip.file);
+    if (!taken.has(sameNameKey(clip.name))) {
+      taken.add(sameNameKey(clip.name));
+      names.set(clip, clip.name);
     }
   }
   for (const clip of order) {
     if (names.has(clip)) continue;
-    const base = `${clip.dir.split('/').join('-')}-${clip.file}`;
+    const base = `${clip.dir.split('/').join('-')}-${clip.name}`;
     let name = base;
     for (let n = 2; taken.has(sameNameKey(name)); n++) name = numbered(base, n);
     taken.add(sameNameKey(name));
@@ -276,14 +301,20 @@ async function copyClip(from: string, to: string): Promise<void> {
   await fs.utimes(to, stat.atime, stat.mtime);
 }
 
+function folderOf(root: string, dir: string): string {
+  return path.join(root, ...dir.split('/'));
+}
+
+/** Writes a folder's page; `copy` also copies each entry's clip from `source` (else it is there). */
 async function writeDirectory(
   root: string,
   dir: string,
   entries: readonly { source: string; file: string; title: string }[],
+  copy: boolean,
 ): Promise<void> {
-  const target = path.join(root, ...dir.split('/'));
+  const target = folderOf(root, dir);
   await fs.mkdir(target, { recursive: true });
-  for (const e of entries) await copyClip(e.source, path.join(target, e.file));
+  if (copy) for (const e of entries) await copyClip(e.source, path.join(target, e.file));
   const links = entries.map((e) => ({ target: encodeURIComponent(e.file), title: e.title }));
   await fs.writeFile(path.join(target, 'index.html'), renderPage(dir, links), 'utf8');
 }
@@ -333,7 +364,50 @@ async function swapIn(tmp: string, out: string): Promise<void> {
   await fs.rm(old, { recursive: true, force: true });
 }
 
-export async function buildSite(src: string, out: string): Promise<BuildReport> {
+/** With --mp3, "x.wav" and "x.mp3" of one folder would both become "x.mp3". */
+function checkDistinctNames(clips: readonly Clip[]): void {
+  const seen = new Map<string, Clip>();
+  for (const c of clips) {
+    const key = `${c.dir}/${sameNameKey(c.name)}`;
+    const other = seen.get(key);
+    if (other !== undefined)
+      throw new CatalogueError(
+        `${other.rel} and ${c.rel} would both become ${c.dir}/${c.name}; rename one of them`,
+      );
+    seen.set(key, c);
+  }
+}
+
+/**
+ * Runs every clip through ffmpeg into its folder of `root`, a few at a time.
+ * A processed clip keeps the time it was made: its bytes depend on the options
+ * and on ffmpeg, so its validators must change with them.
+ */
+async function processClips(
+  root: string,
+  clips: readonly Clip[],
+  opts: BuildOptions,
+): Promise<LoudnessReport[]> {
+  const jobs = opts.jobs ?? os.availableParallelism();
+  const reports = await inPool(clips, jobs, async (c, signal) => {
+    const target = folderOf(root, c.dir);
+    await fs.mkdir(target, { recursive: true });
+    return processClip(c.abs, path.join(target, c.name), c.rel, opts, signal);
+  });
+  return reports.flatMap((r, i) =>
+    r.loudness !== undefined ? [{ clip: clips[i]?.rel ?? '', ...r.loudness }] : [],
+  );
+}
+
+/**
+ * Builds the site. With `normalize` or `mp3` every clip goes through ffmpeg; a clip
+ * that fails fails the whole build, like any other error, leaving OUT as it was.
+ */
+export async function buildSite(
+  src: string,
+  out: string,
+  opts: BuildOptions = {},
+): Promise<BuildReport> {
   const srcPath = path.resolve(src);
   const outPath = path.resolve(out);
   if (!(await isDirectory(srcPath))) throw new CatalogueError(`SRC folder not found: ${src}`);
@@ -356,6 +430,7 @@ export async function buildSite(src: string, out: string): Promise<BuildReport> 
       clips.push({
         dir,
         file,
+        name: outputName(file, opts),
         rel,
         abs: path.join(srcPath, ...dir.split('/'), file),
         title: titles.get(key) ?? path.parse(file).name,
@@ -367,7 +442,11 @@ export async function buildSite(src: string, out: string): Promise<BuildReport> 
   if (stray !== undefined)
     throw new CatalogueError(`${TITLES_FILE} names "${stray}", which is not a clip in SRC`);
 
+  if (opts.mp3) checkDistinctNames(clips);
+
   await checkReplaceable(outPath);
+  const audio = needsFfmpeg(opts);
+  if (audio) await checkTools(opts);
 
   const parent = path.dirname(outPath);
   await fs.mkdir(parent, { recursive: true });
@@ -381,28 +460,37 @@ export async function buildSite(src: string, out: string): Promise<BuildReport> 
     todos: clips.length,
     renamed: [],
     ignored,
+    loudness: [],
   };
   try {
     await fs.mkdir(tmp);
+    if (audio) report.loudness = await processClips(tmp, clips, opts);
     for (const [dir, files] of dirs) {
       const own = clips.filter((c) => c.dir === dir);
       await writeDirectory(
         tmp,
         dir,
-        own.map((c) => ({ source: c.abs, file: c.file, title: c.title })),
+        own.map((c) => ({ source: c.abs, file: c.name, title: c.title })),
+        !audio,
       );
       report.directories.push({ dir, clips: files.length });
     }
     const todos = [...clips].sort(todosOrder);
     const names = todosNames(todos);
+    // Todos copies each clip from its folder in the new site, processed or not.
     await writeDirectory(
       tmp,
       ALL_CLIPS_DIR,
-      todos.map((c) => ({ source: c.abs, file: names.get(c) ?? c.file, title: c.title })),
+      todos.map((c) => ({
+        source: path.join(folderOf(tmp, c.dir), c.name),
+        file: names.get(c) ?? c.name,
+        title: c.title,
+      })),
+      true,
     );
     for (const c of clips) {
       const name = names.get(c);
-      if (name !== undefined && name !== c.file)
+      if (name !== undefined && name !== c.name)
         report.renamed.push({ from: c.rel, to: `${ALL_CLIPS_DIR}/${name}` });
     }
     await swapIn(tmp, outPath);
