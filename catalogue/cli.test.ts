@@ -1,8 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { buildSite } from './build-site';
+import { serveSite } from './serve-site';
 import { readTree, tempDir, writeTree } from './test-support';
 
 const CLI = fileURLToPath(new URL('./cli.ts', import.meta.url));
@@ -40,6 +42,11 @@ describe('cli', () => {
     [['serve', 'out', '--port', 'abc']],
     [['serve', 'out', '--port', '70000']],
     [['serve', 'out', '--verbose']],
+    [['build', 'src', 'out', '--loud']],
+    [['check']],
+    [['check', 'http://a/', 'http://b/']],
+    [['check', 'http://a/', '--clips', 'x']],
+    [['check', 'http://a/', '--dirs', ',']],
   ])('prints usage and exits 2 for %j', async (args) => {
     const res = await run(args);
     expect(res.code).toBe(2);
@@ -71,6 +78,65 @@ describe('cli', () => {
     const missing = await run(['build', path.join(root, 'nada'), out]);
     expect(missing.code).toBe(1);
     expect(missing.stderr).toMatch(/^error: SRC folder not found: .*\n$/);
+  });
+
+  it.skipIf(spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status !== 0)(
+    "builds with --normalize --mp3, printing each clip's loudness and gain (needs ffmpeg)",
+    async () => {
+      const ws = await tempDir();
+      const src = path.join(ws, 'src');
+      await fs.mkdir(path.join(src, 'Pqp'), { recursive: true });
+      const made = spawnSync('ffmpeg', [
+        ...['-hide_banner', '-loglevel', 'error', '-f', 'lavfi'],
+        ...['-i', 'sine=frequency=440:duration=0.3', '-af', 'volume=-20dB'],
+        path.join(src, 'Pqp/a.wav'),
+      ]);
+      expect(made.status).toBe(0);
+
+      const res = await run(['build', src, path.join(ws, 'out'), '--normalize', '--mp3']);
+      expect([res.code, res.stderr]).toEqual([0, '']);
+      expect(res.stdout).toMatch(/^loudness Pqp\/a\.wav: -41\.\d LUFS, gain \+25\.\d dB$/m);
+      expect(res.stdout).toContain('transcoded 1 clip to MP3\n');
+      expect(Object.keys(await readTree(path.join(ws, 'out'))).sort()).toEqual([
+        'Pqp/a.mp3',
+        'Pqp/index.html',
+        'Todos/a.mp3',
+        'Todos/index.html',
+      ]);
+      await fs.rm(ws, { recursive: true, force: true });
+    },
+  );
+
+  it('checks a host, by default every directory of the app tables, exiting 1 on a FAIL', async () => {
+    const ws = await tempDir();
+    await writeTree(path.join(ws, 'src'), { 'Pqp/a.mp3': 'ID3 a' });
+    await buildSite(path.join(ws, 'src'), path.join(ws, 'out'));
+    const site = await serveSite(path.join(ws, 'out'), { port: 0 });
+    try {
+      const good = await run(['check', site.url, '--dirs', 'Pqp', '--clips', '1']);
+      expect([good.code, good.stderr]).toEqual([0, '']);
+      expect(good.stdout.split('\n')).toEqual([
+        `checking ${site.url} (Todos and 1 directory from --dirs)`,
+        'ok   Todos: 200, 1 anchor',
+        'ok   CORS on Todos: Access-Control-Allow-Origin: *',
+        'ok   clip Todos/a.mp3: audio/mpeg, Accept-Ranges: bytes, 206 bytes 0-1/5, Access-Control-Allow-Origin: *',
+        'ok   Pqp: 200, 1 anchor',
+        '0 FAIL, 0 warn, 4 ok',
+        '',
+      ]);
+
+      const all = await run(['check', site.url]);
+      expect(all.code).toBe(1);
+      expect(all.stdout).toMatch(
+        /^checking .* \(Todos and 57 directories from src\/app\/catalogue\/categories\.json\)$/m,
+      );
+      expect(all.stdout).toContain('ok   Pqp: 200, 1 anchor\n');
+      expect(all.stdout).toContain('FAIL Tropa/Outros: answered 404\n');
+      expect(all.stdout).toMatch(/^56 FAIL, 0 warn, 4 ok$/m);
+    } finally {
+      await site.close();
+      await fs.rm(ws, { recursive: true, force: true });
+    }
   });
 
   it.each(['SIGINT', 'SIGTERM'] as const)('serves until %s, then exits cleanly', async (signal) => {

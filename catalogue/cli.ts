@@ -1,16 +1,34 @@
 /**
- * tsx catalogue/cli.ts build SRC OUT
+ * tsx catalogue/cli.ts build SRC OUT [--normalize] [--mp3]
  * tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]
+ * tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]
  */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ALL_CLIPS_DIR, buildSite } from './build-site';
+import { appDirectories, checkSite, formatLine } from './check-site';
+import { LOUDNESS_TARGET } from './clip-audio';
 import { DEFAULT_HOST, DEFAULT_PORT, serveSite } from './serve-site';
 
+/** The app's own category tables, which name every directory it opens. */
+const CATEGORIES_FILE = fileURLToPath(
+  new URL('../src/app/catalogue/categories.json', import.meta.url),
+);
+
 const USAGE = `Usage:
-  tsx catalogue/cli.ts build SRC OUT
+  tsx catalogue/cli.ts build SRC OUT [--normalize] [--mp3]
       Build the catalogue site from SRC (one folder per category, optional titles.json) into OUT.
+      --normalize brings every clip to ${LOUDNESS_TARGET.i} LUFS (true peak under ${LOUDNESS_TARGET.tp} dBTP), keeping its format.
+      --mp3 transcodes every clip to MP3 (mono, 64 kb/s): x.wav is listed as x.mp3.
+      Both need ffmpeg and ffprobe (Debian package ffmpeg).
   tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]
       Serve OUT like the production host (default ${DEFAULT_HOST}:${DEFAULT_PORT}; --port 0 picks a free port).
-      --spa answers /index.html for unknown paths without an extension (for the built web app).`;
+      --spa answers /index.html for unknown paths without an extension (for the built web app).
+  tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]
+      Check that the host at URL (the catalogue root, ending in /) answers as the app needs:
+      the Todos page, CORS, the first N clips of Todos (default 3: audio type, byte ranges),
+      and every directory page of --dirs (default: all those in src/app/catalogue/categories.json).
+      Prints ok / warn / FAIL per check; exits 0 when nothing failed, else 1.`;
 
 class UsageError extends Error {}
 
@@ -53,22 +71,37 @@ function parseServe(args: readonly string[]): ServeArgs {
 }
 
 async function runBuild(args: readonly string[]): Promise<void> {
-  const [src, out, ...rest] = args;
-  if (
-    src === undefined ||
-    out === undefined ||
-    rest.length > 0 ||
-    args.some((a) => a.startsWith('-'))
-  ) {
+  const opts = { normalize: false, mp3: false };
+  const positional: string[] = [];
+  for (const arg of args) {
+    if (arg === '--normalize') opts.normalize = true;
+    else if (arg === '--mp3') opts.mp3 = true;
+    else if (arg.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
+    else positional.push(arg);
+  }
+  const [src, out, ...rest] = positional;
+  if (src === undefined || out === undefined || rest.length > 0) {
     throw new UsageError('build takes SRC and OUT');
   }
-  const report = await buildSite(src, out);
+  const report = await buildSite(src, out, opts);
   for (const d of report.directories)
     console.log(`${d.dir}: ${d.clips} clip${d.clips === 1 ? '' : 's'}`);
   console.log(`${ALL_CLIPS_DIR}: ${report.todos} clip${report.todos === 1 ? '' : 's'}`);
   for (const r of report.renamed) console.log(`renamed in ${ALL_CLIPS_DIR}: ${r.from} -> ${r.to}`);
   for (const f of report.ignored) console.log(`ignored (not a clip): ${f}`);
+  for (const l of report.loudness) {
+    const measured = Number.isFinite(l.measured.i) ? `${l.measured.i.toFixed(1)} LUFS` : 'silent';
+    const limited = l.limiting > 0 ? `, peaks limited by ${l.limiting.toFixed(1)} dB` : '';
+    const held = l.heldBack ? ' (held back: its peaks allow no more)' : '';
+    console.log(`loudness ${l.clip}: ${measured}, gain ${formatGain(l.gain)} dB${limited}${held}`);
+  }
+  if (opts.mp3)
+    console.log(`transcoded ${report.todos} clip${report.todos === 1 ? '' : 's'} to MP3`);
   console.log(`built ${report.directories.length + 1} pages into ${report.out}`);
+}
+
+function formatGain(db: number): string {
+  return `${db >= 0 ? '+' : ''}${db.toFixed(1)}`;
 }
 
 async function runServe(args: readonly string[]): Promise<void> {
@@ -89,6 +122,59 @@ async function runServe(args: readonly string[]): Promise<void> {
   process.once('SIGTERM', () => stop('SIGTERM'));
 }
 
+function parseCount(text: string | undefined): number {
+  if (text === undefined || !/^\d+$/.test(text))
+    throw new UsageError(`--clips needs a number, got ${text ?? 'nothing'}`);
+  return Number(text);
+}
+
+async function runCheck(args: readonly string[]): Promise<void> {
+  let dirs: string[] | undefined;
+  let clips: number | undefined;
+  const positional: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] ?? '';
+    const [flag, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
+    const value = (): string | undefined => inline ?? args[++i];
+    if (flag === '--dirs') {
+      dirs = (value() ?? '')
+        .split(',')
+        .map((d) => d.trim())
+        .filter((d) => d !== '');
+      if (dirs.length === 0) throw new UsageError('--dirs needs directories separated by commas');
+    } else if (flag === '--clips') clips = parseCount(value());
+    else if (flag.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
+    else positional.push(arg);
+  }
+  if (positional.length !== 1) throw new UsageError('check takes exactly one URL');
+  const url = positional[0] ?? '';
+
+  let from = 'from --dirs';
+  if (dirs === undefined) {
+    const named = await appDirectories(CATEGORIES_FILE);
+    from = named
+      ? `from ${path.relative(process.cwd(), CATEGORIES_FILE)}`
+      : `(no --dirs, no ${path.relative(process.cwd(), CATEGORIES_FILE)})`;
+    dirs = named ?? [];
+  }
+  const others = dirs.filter((d) => d !== ALL_CLIPS_DIR).length;
+  console.log(
+    `checking ${url} (${ALL_CLIPS_DIR} and ${others} ${others === 1 ? 'directory' : 'directories'} ${from})`,
+  );
+  const lines = await checkSite(url, {
+    dirs,
+    ...(clips !== undefined ? { clips } : {}),
+    onLine: (line) => console.log(formatLine(line)),
+  });
+  const count = (v: string): number => lines.filter((l) => l.verdict === v).length;
+  const failed = count('FAIL');
+  console.log(`${failed} FAIL, ${count('warn')} warn, ${count('ok')} ok`);
+  if (failed > 0) process.exitCode = 1;
+}
+
 async function main(argv: readonly string[]): Promise<void> {
   const [command, ...rest] = argv;
   if (command === '--help' || command === '-h' || command === 'help') {
@@ -97,6 +183,7 @@ async function main(argv: readonly string[]): Promise<void> {
   }
   if (command === 'build') return runBuild(rest);
   if (command === 'serve') return runServe(rest);
+  if (command === 'check') return runCheck(rest);
   throw new UsageError(command === undefined ? 'no command given' : `unknown command ${command}`);
 }
 
