@@ -12,6 +12,7 @@
  * resamples to 192 kHz; a gain is what its linear mode would apply anyway.
  */
 import { spawn } from 'node:child_process';
+import { setMaxListeners } from 'node:events';
 import { CatalogueError } from './catalogue-error';
 
 export interface AudioOptions {
@@ -303,6 +304,8 @@ export async function inPool<T, R>(
   work: (item: T, signal: AbortSignal) => Promise<R>,
 ): Promise<R[]> {
   const controller = new AbortController();
+  // Every running program listens to the one signal.
+  setMaxListeners(Math.max(10, limit + 1), controller.signal);
   const results: R[] = new Array<R>(items.length);
   let next = 0;
   let failure: { err: unknown } | undefined;
