@@ -8,6 +8,7 @@ import {
   mainPage,
   openApp,
   openCategory,
+  reloadApp,
   shown,
   soundlist,
   stored,
@@ -68,6 +69,36 @@ for (const pushed of PUSHED_PAGES) {
       await expectMainPage(page);
     });
   }
+}
+
+// Every run starts at the main page, as on a device: it hides the splash screen and
+// makes the once-per-run refresh, and back has a page to return to.
+const RELOADED_PAGES = [
+  ...PUSHED_PAGES,
+  {
+    name: 'the Favoritos tab',
+    selector: 'app-favourites-page',
+    open: (page: Page) => tab(page, 'Favoritos').click(),
+  },
+];
+
+for (const reloaded of RELOADED_PAGES) {
+  test(`a reload on ${reloaded.name} starts again at the main page, splash gone`, async ({
+    page,
+  }) => {
+    const t = trace(page);
+    await openApp(page);
+    await reloaded.open(page);
+    await expect(shown(page, reloaded.selector)).toBeVisible();
+
+    await reloadApp(page);
+    await expectMainPage(page);
+    await expect(page.locator('#app-splash')).toHaveCount(0);
+    expect(t.lines(/^COUNTER/)).toEqual(['COUNTER 0', 'COUNTER 1', 'COUNTER 0', 'COUNTER 1']);
+    // The screen answers taps again.
+    await tab(page, 'Favoritos').click();
+    await expect(shown(page, 'app-favourites-page')).toBeVisible();
+  });
 }
 
 test('back walks down a deep stack one page at a time', async ({ page }) => {

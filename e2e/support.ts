@@ -85,7 +85,10 @@ export function reloadApp(page: Page): Promise<void> {
  * that stays.
  */
 async function settled(page: Page, load: () => Promise<unknown>): Promise<void> {
-  const refreshed = page.waitForEvent('console', (m) => m.text() === 'COUNTER 1');
+  const refreshed = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'COUNTER 1',
+    timeout: 10_000,
+  });
   await load();
   await refreshed;
   await expect(page.locator('app-main-page')).toHaveCount(1);
