@@ -44,6 +44,8 @@ test('the Share tab offers the app and counts each completed share', async ({ pa
   await expect(page.locator('app-main-page app-category-card').first()).toBeVisible();
   await share.click();
   await page.getByRole('button', { name: 'Cancelar' }).click();
+  // The cancelled sheet is gone before the next one opens.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await share.click();
   await page.getByRole('button', { name: 'Copiar link' }).click();
   await expect.poll(() => stored(page, 'myGlobalShare')).toBe(2);
