@@ -1194,15 +1194,26 @@ function shareFrameSvg(t) {
 </svg>`;
 }
 
-function iconSvg() {
+/**
+ * The app icon. `shape` "rounded" is the web icon; "square" fills the canvas (iOS rounds it
+ * itself and wants no transparency); "foreground" is the motif alone, shrunk into the safe
+ * zone of an Android adaptive icon, whose background is the gradient's middle colour.
+ */
+function iconSvg(shape = 'rounded') {
+  const plate =
+    shape === 'foreground'
+      ? ''
+      : shape === 'square'
+        ? '<rect width="512" height="512" fill="url(#bg)"/><rect width="512" height="512" fill="url(#hi)"/>'
+        : '<rect x="16" y="16" width="480" height="480" rx="112" fill="url(#bg)"/><rect x="16" y="16" width="480" height="480" rx="112" fill="url(#hi)"/>';
+  const motifScale = shape === 'foreground' ? 'translate(256 256) scale(0.62) translate(-256 -256)' : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
   <defs>${SHARED_DEFS}
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a1f"/><stop offset="0.5" stop-color="#ff2d7a"/><stop offset="1" stop-color="#6a23e0"/></linearGradient>
     <radialGradient id="hi" cx="0.3" cy="0.2" r="0.8"><stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="0.6" stop-color="#ffffff" stop-opacity="0"/></radialGradient>
   </defs>
-  <rect x="16" y="16" width="480" height="480" rx="112" fill="url(#bg)"/>
-  <rect x="16" y="16" width="480" height="480" rx="112" fill="url(#hi)"/>
-  <g filter="url(#soft)">
+  ${plate}
+  <g filter="url(#soft)" transform="${motifScale}">
     <g transform="translate(150 270) rotate(-10)">${megaphone(0, 0, 1.45, '#ffffff', '#ffd43b', '#2a1450')}</g>
     ${waves(330, 236, [70, 112], 36, '#ffffff', 22, -10)}
   </g>
@@ -1240,6 +1251,66 @@ function collectStems(data) {
   for (const entry of data.main) if (!stems.has(entry.stem)) stems.set(entry.stem, entry.color);
   for (const sub of Object.values(data.subcategories)) if (!stems.has(sub.stem)) stems.set(sub.stem, sub.color);
   return stems;
+}
+
+const SPLASH_BACKGROUND = '#111111';
+
+/** Renders the icon SVG at `size` pixels, sharp from its vectors at any size. */
+const iconAt = (shape, size) =>
+  sharp(Buffer.from(iconSvg(shape)), { density: (72 * size) / 512 }).resize(size, size);
+
+async function writeNative(relPath, pipeline) {
+  const out = join(ROOT, relPath);
+  await mkdir(dirname(out), { recursive: true });
+  const buf = await pipeline.toBuffer();
+  await writeFile(out, buf);
+  return { relPath, bytes: buf.length };
+}
+
+/** A dark splash of the given size with the icon in its middle. */
+async function splash(width, height) {
+  const side = Math.round(Math.min(width, height) * 0.32);
+  const icon = await iconAt('rounded', side).png().toBuffer();
+  return sharp({ create: { width, height, channels: 3, background: SPLASH_BACKGROUND } })
+    .composite([{ input: icon, gravity: 'centre' }])
+    .png({ compressionLevel: 9 });
+}
+
+/** Launcher icons and splash screens of the Android and iOS projects, from the same artwork. */
+async function writeNativeArtwork() {
+  const written = [];
+  const res = 'android/app/src/main/res';
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const circle = (size) =>
+    Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`);
+  for (const [density, scale] of Object.entries(densities)) {
+    const size = 48 * scale;
+    written.push(await writeNative(`${res}/mipmap-${density}/ic_launcher.png`, iconAt('rounded', size).png()));
+    const round = await iconAt('square', size).png().toBuffer();
+    written.push(
+      await writeNative(
+        `${res}/mipmap-${density}/ic_launcher_round.png`,
+        sharp(round).composite([{ input: circle(size), blend: 'dest-in' }]).png(),
+      ),
+    );
+    written.push(await writeNative(`${res}/mipmap-${density}/ic_launcher_foreground.png`, iconAt('foreground', 108 * scale).png()));
+    for (const [orientation, w, h] of [['port', 320, 480], ['land', 480, 320]]) {
+      written.push(await writeNative(`${res}/drawable-${orientation}-${density}/splash.png`, await splash(w * scale, h * scale)));
+    }
+  }
+  written.push(await writeNative(`${res}/drawable/splash.png`, await splash(480, 320)));
+  // The adaptive icon's background layer: the middle of the icon's gradient.
+  await writeFile(
+    join(ROOT, res, 'values/ic_launcher_background.xml'),
+    '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">#FF2D7A</color>\n</resources>\n',
+  );
+
+  const xcassets = 'ios/App/App/Assets.xcassets';
+  written.push(await writeNative(`${xcassets}/AppIcon.appiconset/AppIcon-512@2x.png`, iconAt('square', 1024).flatten().png()));
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    written.push(await writeNative(`${xcassets}/Splash.imageset/${name}`, await splash(2732, 2732)));
+  }
+  return written;
 }
 
 async function main() {
@@ -1286,6 +1357,8 @@ async function main() {
       written.push(await writeImage(file, sharp(icon).resize(size, size).png({ compressionLevel: 9, palette: size > 64, quality: 95 })));
     }
   }
+
+  if (!only || only === 'native') written.push(...(await writeNativeArtwork()));
 
   const total = written.reduce((sum, w) => sum + w.bytes, 0);
   console.log(`wrote ${written.length} files, ${(total / 1024).toFixed(0)} KiB`);
