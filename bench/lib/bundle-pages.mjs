@@ -1,0 +1,80 @@
+// Bundles the app's own listing and search code for the bench pages, without Angular:
+// `@angular/*` becomes a few inert decorators and an `inject` that asks the page, and app
+// modules the measured code only names as injection tokens become empty classes.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import * as esbuild from 'esbuild';
+
+const APP = path.resolve('src/app');
+
+/** App modules that run for real in the bench pages; every other app module is a token stub. */
+const REAL = new Set(
+  [
+    'catalogue/catalogue-listing.ts',
+    'catalogue/url-rules.ts',
+    'catalogue/records.ts',
+    'pages/soundlist/soundlist-page-base.ts',
+    'services/data-service.ts',
+    'settings.ts',
+  ].map((rel) => path.join(APP, rel)),
+);
+
+const ANGULAR_STUB = `
+export const Injectable = () => (target) => target;
+export const Directive = () => (target) => target;
+export class DestroyRef {}
+export class Injector {}
+export class HttpClient {}
+export function inject(token) { return globalThis.__benchInject(token); }
+`;
+
+/** An empty class for every exported class, undefined for every other exported value. */
+function tokenStub(file) {
+  const source = readFileSync(file, 'utf8');
+  const lines = [];
+  for (const m of source.matchAll(/^export\s+(?:abstract\s+)?class\s+(\w+)/gm)) {
+    lines.push(`export class ${m[1]} {}`);
+  }
+  for (const m of source.matchAll(/^export\s+(?:const|let|function|async function)\s+(\w+)/gm)) {
+    lines.push(`export const ${m[1]} = undefined;`);
+  }
+  return lines.join('\n');
+}
+
+const stubs = {
+  name: 'bench-stubs',
+  setup(build) {
+    build.onResolve({ filter: /^@angular\// }, () => ({ path: 'angular', namespace: 'stub' }));
+    build.onResolve({ filter: /^\.\.?\// }, (args) => {
+      if (args.namespace !== 'file') return undefined;
+      const base = path.resolve(args.resolveDir, args.path);
+      const file = base.endsWith('.ts') || base.endsWith('.json') ? base : `${base}.ts`;
+      if (!file.startsWith(APP + path.sep) || REAL.has(file) || file.endsWith('.json')) {
+        return undefined;
+      }
+      return { path: file, namespace: 'stub' };
+    });
+    build.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({
+      contents: args.path === 'angular' ? ANGULAR_STUB : tokenStub(args.path),
+      loader: 'js',
+    }));
+  },
+};
+
+/** Writes `<name>.js` into `outDir` for each entry of bench/pages. */
+export async function bundlePages(outDir, catalogueRoot) {
+  const entries = ['listing-page.ts', 'search-page.ts'];
+  await esbuild.build({
+    entryPoints: entries.map((e) => path.resolve('bench/pages', e)),
+    outdir: outDir,
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    minify: true,
+    // The same optimisation a production build applies to this code.
+    tsconfig: path.resolve('tsconfig.app.json'),
+    define: { BUILD_SETTINGS: JSON.stringify({ catalogueRoot: catalogueRoot }) },
+    plugins: [stubs],
+    logLevel: 'warning',
+  });
+}

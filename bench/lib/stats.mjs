@@ -1,0 +1,18 @@
+// Small helpers for the figures: medians, waiting in the page, units.
+
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const MB = 1024 * 1024;
+export const KB = 1024;
+
+export function round(value, digits = 1) {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

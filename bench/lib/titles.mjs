@@ -1,0 +1,114 @@
+// Invented sound titles for the generated catalogues: deterministic, so every run
+// lists and searches the same text. Plain JS, shared by Node and the page bundles.
+
+const OPENERS = [
+  'Grito',
+  'Risada',
+  'Buzina',
+  'Galinha',
+  'Vizinho',
+  'Tia do zap',
+  'Narrador',
+  'Sirene',
+  'Bom dia',
+  'Boa noite',
+  'Alarme',
+  'Sanfona',
+  'Trombone',
+  'Papagaio',
+  'Cachorro',
+  'Gato',
+  'Professor',
+  'Chefe',
+  'Mãe',
+  'Vovó',
+  'Goleiro',
+  'Locutor',
+  'Apito',
+  'Pandeiro',
+];
+const MIDDLES = ['do', 'da', 'no', 'na', 'com', 'sem', 'pro', 'depois do', 'antes da', 'contra o'];
+const CLOSERS = [
+  'churrasco',
+  'ônibus',
+  'elevador',
+  'jogo',
+  'reunião',
+  'feira',
+  'açaí',
+  'pagode',
+  'pão de queijo',
+  'segunda-feira',
+  'vestibular',
+  'casamento',
+  'aniversário',
+  'trânsito',
+  'academia',
+  'cinema',
+  'escola',
+  'padaria',
+  'praia',
+  'show',
+  'festa junina',
+  'pênalti',
+  'café',
+  'novela',
+  'mercado',
+  'carnaval',
+  'sofá',
+  'micro-ondas',
+  'chuveiro',
+  'wi-fi',
+];
+const TAILS = ['', '', '', '!', '?', '...', ' (versão longa)', ' ao vivo', ' remix', ' 2'];
+
+/** A small seeded generator (mulberry32), so the titles are the same on every run. */
+export function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** `count` titles, each with a running number so none repeats. */
+export function generateTitles(count, seed = 7) {
+  const next = seeded(seed);
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const titles = new Array(count);
+  for (let i = 0; i < count; i++) {
+    titles[i] = `${pick(OPENERS)} ${pick(MIDDLES)} ${pick(CLOSERS)}${pick(TAILS)} #${i + 1}`;
+  }
+  return titles;
+}
+
+/** A title as a directory page's anchor holds it (its inner markup). */
+export function asMarkup(title) {
+  return title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** A file name for a generated clip: ASCII, unique by its number. */
+export function clipName(title, i) {
+  const stem = title
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return `${String(i + 1).padStart(6, '0')}-${stem}.mp3`;
+}
+
+/** Terms typed into the search: common, rare, accented, upper-case, absent. */
+export const SEARCH_TERMS = [
+  'a',
+  'grito',
+  'VIZINHO',
+  'ão',
+  'pão de queijo',
+  'remix',
+  '#4242',
+  'xyzzy',
+];

@@ -1,0 +1,48 @@
+// The listing bench page: the sound list's own parse-to-records path beside the bare
+// parser loop. Built by bench/lib/bundle-pages.mjs, which leaves Angular out.
+import { Injector } from '@angular/core';
+import {
+  CatalogueListing,
+  ListedAnchor,
+  parseDirectoryPage,
+} from '../../src/app/catalogue/catalogue-listing';
+import { SoundlistPageBase } from '../../src/app/pages/soundlist/soundlist-page-base';
+
+/** Hands over a directory page already received, the way CatalogueListing.list hands an answer. */
+class ReceivedListing {
+  constructor(private readonly html: string) {}
+
+  list(_url: string, append: (anchors: ListedAnchor[]) => void): void {
+    append(parseDirectoryPage(this.html));
+  }
+}
+
+class BenchSoundlist extends SoundlistPageBase {}
+
+/** The app's path: parseDirectoryPage, then the sound list's `load()` makes one record per anchor. */
+function soundList(html: string, base: string, directory: string): number {
+  const listing = new ReceivedListing(html);
+  const injector = {
+    get: (token: unknown) => (token === CatalogueListing ? listing : {}),
+  } as unknown as Injector;
+  const page = new BenchSoundlist(injector);
+  page.base_url = base;
+  page.sounds_url = directory;
+  page.image_url = 'assets/gray-button-clicked.png';
+  page.image_unclicked_url = 'assets/gray-button-unclicked.png';
+  page.color = '#8a8782';
+  page.load();
+  return page.sounds.length;
+}
+
+/** The floor: the browser's parser and one pass over the anchors, nothing more. */
+function bareLoop(html: string): number {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const listed: { target: string | null; title: string }[] = [];
+  for (const anchor of doc.querySelectorAll('a')) {
+    listed.push({ target: anchor.getAttribute('href'), title: anchor.innerHTML });
+  }
+  return listed.length;
+}
+
+(window as unknown as { benchListing: unknown }).benchListing = { soundList, bareLoop };
