@@ -1,0 +1,68 @@
+// Initial JavaScript: what a first visit must download (the scripts and module preloads
+// index.html names), gzipped, as the build's own size check counts it; the chunk list from
+// the build's stats, with each initial chunk's main contents and where each page's code went.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { KB } from '../lib/stats.mjs';
+
+/** The package (or app folder) a bundled input comes from. */
+function origin(input) {
+  const parts = input.split('/');
+  if (parts[0] === 'node_modules') {
+    return parts[1].startsWith('@') ? `${parts[1]}/${parts[2]}` : parts[1];
+  }
+  return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || input;
+}
+
+function contents(output, top = 3) {
+  const byOrigin = new Map();
+  for (const [input, { bytesInOutput }] of Object.entries(output?.inputs ?? {})) {
+    byOrigin.set(origin(input), (byOrigin.get(origin(input)) ?? 0) + bytesInOutput);
+  }
+  return [...byOrigin.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, bytes]) => ({ name, rawKb: Math.round((bytes / KB) * 10) / 10 }));
+}
+
+export function measureInitialJs(appOut) {
+  const browserDir = path.join(appOut, 'browser');
+  // The build's own check; it exits 1 over budget, which is a figure here, not a failure.
+  const check = spawnSync(process.execPath, ['scripts/check-bundle-size.mjs', browserDir], {
+    encoding: 'utf8',
+  });
+  const total = /initial JavaScript ([\d.]+) KB gzipped/.exec(check.stdout);
+  if (!total) throw new Error(`the size check printed no total:\n${check.stdout}${check.stderr}`);
+
+  const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
+  const initialNames = new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  const stats = JSON.parse(readFileSync(path.join(appOut, 'stats.json'), 'utf8'));
+  const gz = (name) => gzipSync(readFileSync(path.join(browserDir, name)), { level: 9 }).length;
+  const chunk = (name) => ({
+    name,
+    gzippedKb: Math.round((gz(name) / KB) * 10) / 10,
+    entry: stats.outputs[name]?.entryPoint,
+    contents: contents(stats.outputs[name]),
+  });
+  const allJs = readdirSync(browserDir).filter((n) => n.endsWith('.js'));
+  const initial = [...initialNames].map(chunk).sort((a, b) => b.gzippedKb - a.gzippedKb);
+  const lazy = allJs
+    .filter((n) => !initialNames.has(n))
+    .map(chunk)
+    .sort((a, b) => b.gzippedKb - a.gzippedKb);
+
+  // Where each page's own file ended up: an initial chunk or a lazy one.
+  const pages = {};
+  for (const [name, output] of Object.entries(stats.outputs)) {
+    if (!name.endsWith('.js')) continue;
+    for (const input of Object.keys(output.inputs)) {
+      const m = /^src\/app\/pages\/[^/]+\/([\w-]+-page)\.ts$/.exec(input);
+      if (m) pages[m[1]] = initialNames.has(name) ? 'initial' : 'lazy';
+    }
+  }
+  return { gzippedKb: Number(total[1]), initial, lazy, pages };
+}

@@ -1,0 +1,123 @@
+/* global window, document, performance, requestAnimationFrame */
+// A "Todos" of 10,000 sounds in the real app: from the directory page's answer to the
+// first painted frame with a sound card on screen; the longest task while scrolling the
+// list to its end; the JS heap with the whole list shown, after a forced collection.
+import { freshPage, heapAfterGc } from '../lib/environment.mjs';
+import { soundListProbe } from '../lib/probes.mjs';
+import { median } from '../lib/stats.mjs';
+
+/** Scrolls the shown sound list to its end in `steps` jumps, two frames each. */
+function scrollToEnd(steps) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return (async () => {
+    const content = document.querySelector('app-soundlist-page:not(.ion-page-hidden) ion-content');
+    const scroller = await content.getScrollElement();
+    const gaps = [];
+    let last = await frame();
+    const tick = async () => {
+      for (let i = 0; i < 2; i++) {
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+      }
+    };
+    const start = performance.now();
+    for (let k = 1; k <= steps; k++) {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = Math.round((end * k) / steps);
+      await tick();
+    }
+    // Card heights settle as they are first drawn: go on until the end stays the end.
+    for (let i = 0; i < 20; i++) {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      await content.scrollToBottom(0);
+      await tick();
+    }
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    return {
+      start,
+      end: performance.now(),
+      atEnd,
+      height: scroller.scrollHeight,
+      longestFrame: Math.max(...gaps),
+    };
+  })();
+}
+
+async function oneRun(browser, appUrl, todosUrl, steps) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.addInitScript(soundListProbe);
+    await page.addInitScript(() => {
+      window.__bench.clicks = [];
+      document.addEventListener('click', (e) => window.__bench.clicks.push(e.timeStamp), true);
+    });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => !document.getElementById('app-splash'));
+    await page.waitForLoadState('networkidle');
+
+    await page.locator('app-main-page:not(.ion-page-hidden) ion-button.all-sounds').click();
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    const shown = await page.evaluate((url) => {
+      const marks = window.__bench;
+      const click = marks.clicks[marks.clicks.length - 1];
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name === url && e.startTime > click);
+      return {
+        click,
+        answer: answer ? answer.responseEnd : NaN,
+        firstCard: marks.firstCard,
+        cards: document.querySelectorAll('app-soundlist-page app-sound-card').length,
+      };
+    }, todosUrl);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, {
+      timeout: 10_000,
+    });
+
+    const scroll = await page.evaluate(scrollToEnd, steps);
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
+    const longest = (from, to) =>
+      tasks
+        .filter((t) => t.start >= from && t.start < to)
+        .reduce((max, t) => Math.max(max, t.duration), 0);
+    const heap = await heapAfterGc(cdp);
+    return {
+      cards: shown.cards,
+      firstCardAfterAnswer: shown.firstCard - shown.answer,
+      clickToFirstCard: shown.firstCard - shown.click,
+      longestTaskToFirstCard: longest(shown.answer - 1, shown.firstCard),
+      longestTaskScrolling: longest(scroll.start, scroll.end),
+      longestFrameScrolling: scroll.longestFrame,
+      reachedEnd: scroll.atEnd,
+      scrollHeight: scroll.height,
+      heap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30 }) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl, todosUrl, steps));
+  const pick = (key) => {
+    const values = all.map((r) => r[key]);
+    return { median: median(values), runs: values };
+  };
+  return {
+    cards: Math.min(...all.map((r) => r.cards)),
+    reachedEnd: all.every((r) => r.reachedEnd),
+    scrollHeight: median(all.map((r) => r.scrollHeight)),
+    steps,
+    firstCardAfterAnswer: pick('firstCardAfterAnswer'),
+    clickToFirstCard: pick('clickToFirstCard'),
+    longestTaskToFirstCard: pick('longestTaskToFirstCard'),
+    longestTaskScrolling: pick('longestTaskScrolling'),
+    longestFrameScrolling: pick('longestFrameScrolling'),
+    heap: pick('heap'),
+  };
+}
