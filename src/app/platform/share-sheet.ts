@@ -110,7 +110,12 @@ export class ShareSheet {
       buttons.push({ text: 'Baixar áudio', handler: choose('downloaded', () => download(clip)) });
     }
     buttons.push({ text: 'Cancelar', role: 'cancel' });
-    const sheet = await this.sheets.create({ header: 'Compartilhar', buttons });
+    // Above the loading overlay that covers the page while a clip is being shared.
+    const sheet = await this.sheets.create({
+      header: 'Compartilhar',
+      buttons,
+      cssClass: 'share-fallback-sheet',
+    });
     await sheet.present();
     await sheet.onDidDismiss();
     return chosen ?? { ok: false, error: new DOMException('Share cancelled', 'AbortError') };
