@@ -84,8 +84,16 @@ async function coldRun(browser, url, probe) {
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource');
       const [nav] = performance.getEntriesByType('navigation');
-      const scripts = resources.filter(
-        (e) => e.initiatorType === 'script' || e.name.endsWith('.js'),
+      // The scripts index.html names; the chunks fetched on demand during start-up apart.
+      const named = new Set(
+        [...document.querySelectorAll('script[src], link[rel=modulepreload]')].map(
+          (e) => e.src || e.href,
+        ),
+      );
+      const scripts = resources.filter((e) => e.name.endsWith('.js'));
+      const initialScripts = scripts.filter((e) => named.has(e.name));
+      const onDemand = scripts.filter(
+        (e) => !named.has(e.name) && e.startTime < window.__bench.picturesShown,
       );
       const pictures = resources.filter((e) => /\/assets\/[^/]+\.jpg$/.test(e.name));
       const max = (list, key) => (list.length ? Math.max(...list.map((e) => e[key])) : null);
@@ -95,7 +103,8 @@ async function coldRun(browser, url, probe) {
         timeline: {
           html: nav.responseEnd,
           domContentLoaded: nav.domContentLoadedEventEnd,
-          scriptsLoaded: max(scripts, 'responseEnd'),
+          initialScriptsLoaded: max(initialScripts, 'responseEnd'),
+          chunksFetchedOnDemand: onDemand.length,
           firstPictureAsked: min(pictures, 'startTime'),
           lastPictureLoaded: max(pictures, 'responseEnd'),
         },
