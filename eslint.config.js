@@ -5,7 +5,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = defineConfig([
-  { ignores: ['dist/', '.angular/', '.e2e/', '.bench/', 'android/', 'ios/', 'www/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', '.angular/', '.e2e*/', '.bench/', 'android/', 'ios/', 'www/', 'coverage/', 'test-results/', 'playwright-report/'] },
   {
     files: ['**/*.ts'],
     extends: [

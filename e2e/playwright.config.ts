@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { APP_URL } from './ports';
+import { APP_URL, WORK_DIR } from './ports';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
-  outputDir: '../test-results',
+  outputDir: `../${WORK_DIR}/results`,
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -3,10 +3,13 @@
 // then runs Playwright. Ports are fixed so the build knows its catalogue root.
 import { spawnSync } from 'node:child_process';
 
-export const E2E_CATALOGUE_PORT = 4311;
+// E2E_APP_PORT, E2E_CATALOGUE_PORT and E2E_DIR let two runs share a machine.
+const cataloguePort = process.env.E2E_CATALOGUE_PORT || '4311';
+const workDir = process.env.E2E_DIR || '.e2e';
 const env = {
   ...process.env,
-  CATALOGUE_ROOT: `http://127.0.0.1:${E2E_CATALOGUE_PORT}/`,
+  E2E_DIR: workDir,
+  CATALOGUE_ROOT: `http://127.0.0.1:${cataloguePort}/`,
   CONTACT_EMAIL: 'categorias+teste@ruidalo.app',
 };
 
@@ -15,5 +18,5 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('node', ['scripts/ng.mjs', 'build', '--output-path', '.e2e/app', '--progress=false']);
+run('node', ['scripts/ng.mjs', 'build', '--output-path', `${workDir}/app`, '--progress=false']);
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
