@@ -1,31 +1,16 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { CategoryOpener } from '../../catalogue/category-opener';
-import {
-  subCategoryBase,
-  subCategoryCards,
-  subCategoryTable,
-} from '../../catalogue/category-tables';
-import { CategoryEntry } from '../../catalogue/records';
 import { SubCategoryGrid } from '../../category-card/sub-category-grid';
+import { SUB_CATEGORY_TEMPLATE, SubCategoryPage } from '../sub-category-page';
 
 @Component({
   selector: 'app-chaves-page',
   imports: [IonContent, SubCategoryGrid],
-  template: `
-    <ion-content class="sub-categories">
-      <app-sub-category-grid [cards]="cards" arrangement="pairs" (open)="gotoPage($event)" />
-    </ion-content>
-  `,
+  template: SUB_CATEGORY_TEMPLATE,
   styleUrl: '../../category-card/sub-category-page.scss',
 })
-export class ChavesPage {
-  private readonly opener = inject(CategoryOpener);
-
-  readonly soundlist: CategoryEntry[] = subCategoryTable('chaves');
-  protected readonly cards = subCategoryCards('chaves');
-
-  gotoPage(title: string): Promise<void> {
-    return this.opener.gotoPage(this.soundlist, title, subCategoryBase('chaves'));
+export class ChavesPage extends SubCategoryPage {
+  constructor() {
+    super({ kind: 'chaves', arrangement: 'pairs' });
   }
 }

@@ -1,0 +1,44 @@
+import { Directive, inject } from '@angular/core';
+import { CategoryOpener } from '../catalogue/category-opener';
+import {
+  SubCategoryKind,
+  subCategoryBase,
+  subCategoryCards,
+  subCategoryTable,
+} from '../catalogue/category-tables';
+import { CategoryEntry } from '../catalogue/records';
+
+/** The view every sub-category page shares: its cards, each opening its sound list. */
+export const SUB_CATEGORY_TEMPLATE = `
+  <ion-content class="sub-categories">
+    <app-sub-category-grid [cards]="cards" [arrangement]="arrangement" (open)="gotoPage($event)" />
+  </ion-content>
+`;
+
+/**
+ * A sub-category page: its own table, built anew with every opening, and `gotoPage`
+ * opening an entry under the page's base directory.
+ */
+@Directive()
+export abstract class SubCategoryPage {
+  private readonly opener = inject(CategoryOpener);
+
+  readonly soundlist: CategoryEntry[];
+  protected readonly cards: ReturnType<typeof subCategoryCards>;
+
+  protected readonly arrangement: 'pairs' | 'single';
+  private readonly kind: SubCategoryKind;
+
+  // The page's own kind and arrangement, not collaborators: nothing here is injected.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  protected constructor(page: { kind: SubCategoryKind; arrangement: 'pairs' | 'single' }) {
+    this.kind = page.kind;
+    this.arrangement = page.arrangement;
+    this.soundlist = subCategoryTable(page.kind);
+    this.cards = subCategoryCards(page.kind);
+  }
+
+  gotoPage(title: string): Promise<void> {
+    return this.opener.gotoPage(this.soundlist, title, subCategoryBase(this.kind));
+  }
+}
