@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs, ParseArgsConfig } from 'node:util';
 import { ALL_CLIPS_DIR, buildSite } from './build-site';
 import { appDirectories, checkSite, formatLine } from './check-site';
 import { LOUDNESS_TARGET } from './clip-audio';
@@ -32,11 +33,16 @@ const USAGE = `Usage:
 
 class UsageError extends Error {}
 
-interface ServeArgs {
-  root: string;
-  port: number;
-  host: string;
-  spa: boolean;
+/** Options and positionals of one command, by Node's own parser; its complaints are usage errors. */
+function parseCommand<T extends ParseArgsConfig['options']>(
+  args: readonly string[],
+  options: T,
+): { values: Record<string, string | boolean | undefined>; positionals: string[] } {
+  try {
+    return parseArgs({ args: [...args], options, allowPositionals: true, strict: true });
+  } catch (err) {
+    throw new UsageError(err instanceof Error ? err.message : String(err));
+  }
 }
 
 function parsePort(text: string | undefined): number {
@@ -46,40 +52,13 @@ function parsePort(text: string | undefined): number {
   return Number(text);
 }
 
-function parseServe(args: readonly string[]): ServeArgs {
-  const result: ServeArgs = { root: '', port: DEFAULT_PORT, host: DEFAULT_HOST, spa: false };
-  const positional: string[] = [];
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i] ?? '';
-    const [flag, inline] =
-      arg.startsWith('--') && arg.includes('=')
-        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
-        : [arg, undefined];
-    const value = (): string | undefined => inline ?? args[++i];
-    if (flag === '--port') result.port = parsePort(value());
-    else if (flag === '--host') {
-      const host = value();
-      if (host === undefined || host === '') throw new UsageError('--host needs a value');
-      result.host = host;
-    } else if (flag === '--spa' && inline === undefined) result.spa = true;
-    else if (flag.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
-    else positional.push(arg);
-  }
-  if (positional.length !== 1) throw new UsageError('serve takes exactly one folder');
-  result.root = positional[0] ?? '';
-  return result;
-}
-
 async function runBuild(args: readonly string[]): Promise<void> {
-  const opts = { normalize: false, mp3: false };
-  const positional: string[] = [];
-  for (const arg of args) {
-    if (arg === '--normalize') opts.normalize = true;
-    else if (arg === '--mp3') opts.mp3 = true;
-    else if (arg.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
-    else positional.push(arg);
-  }
-  const [src, out, ...rest] = positional;
+  const { values, positionals } = parseCommand(args, {
+    normalize: { type: 'boolean' },
+    mp3: { type: 'boolean' },
+  });
+  const opts = { normalize: values['normalize'] === true, mp3: values['mp3'] === true };
+  const [src, out, ...rest] = positionals;
   if (src === undefined || out === undefined || rest.length > 0) {
     throw new UsageError('build takes SRC and OUT');
   }
@@ -105,9 +84,18 @@ function formatGain(db: number): string {
 }
 
 async function runServe(args: readonly string[]): Promise<void> {
-  const opts = parseServe(args);
-  const site = await serveSite(opts.root, { port: opts.port, host: opts.host, spa: opts.spa });
-  console.log(`serving ${opts.root} at ${site.url}`);
+  const { values, positionals } = parseCommand(args, {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    spa: { type: 'boolean' },
+  });
+  if (positionals.length !== 1) throw new UsageError('serve takes exactly one folder');
+  const root = positionals[0] ?? '';
+  const host = values['host'] === undefined ? DEFAULT_HOST : String(values['host']);
+  if (host === '') throw new UsageError('--host needs a value');
+  const port = values['port'] === undefined ? DEFAULT_PORT : parsePort(String(values['port']));
+  const site = await serveSite(root, { port, host, spa: values['spa'] === true });
+  console.log(`serving ${root} at ${site.url}`);
   const stop = (signal: string): void => {
     console.log(`${signal}: stopping`);
     site.close().then(
@@ -129,28 +117,21 @@ function parseCount(text: string | undefined): number {
 }
 
 async function runCheck(args: readonly string[]): Promise<void> {
+  const { values, positionals } = parseCommand(args, {
+    dirs: { type: 'string' },
+    clips: { type: 'string' },
+  });
   let dirs: string[] | undefined;
-  let clips: number | undefined;
-  const positional: string[] = [];
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i] ?? '';
-    const [flag, inline] =
-      arg.startsWith('--') && arg.includes('=')
-        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
-        : [arg, undefined];
-    const value = (): string | undefined => inline ?? args[++i];
-    if (flag === '--dirs') {
-      dirs = (value() ?? '')
-        .split(',')
-        .map((d) => d.trim())
-        .filter((d) => d !== '');
-      if (dirs.length === 0) throw new UsageError('--dirs needs directories separated by commas');
-    } else if (flag === '--clips') clips = parseCount(value());
-    else if (flag.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
-    else positional.push(arg);
+  if (values['dirs'] !== undefined) {
+    dirs = String(values['dirs'])
+      .split(',')
+      .map((d) => d.trim())
+      .filter((d) => d !== '');
+    if (dirs.length === 0) throw new UsageError('--dirs needs directories separated by commas');
   }
-  if (positional.length !== 1) throw new UsageError('check takes exactly one URL');
-  const url = positional[0] ?? '';
+  const clips = values['clips'] === undefined ? undefined : parseCount(String(values['clips']));
+  if (positionals.length !== 1) throw new UsageError('check takes exactly one URL');
+  const url = positionals[0] ?? '';
 
   let from = 'from --dirs';
   if (dirs === undefined) {
