@@ -1196,17 +1196,19 @@ function shareFrameSvg(t) {
 
 /**
  * The app icon. `shape` "rounded" is the web icon; "square" fills the canvas (iOS rounds it
- * itself and wants no transparency); "foreground" is the motif alone, shrunk into the safe
- * zone of an Android adaptive icon, whose background is the gradient's middle colour.
+ * itself and wants no transparency); "maskable" fills it too, with the motif shrunk into the
+ * circle of 80% that a web app launcher keeps; "foreground" is the motif alone, shrunk into the
+ * safe zone of an Android adaptive icon, whose background is the gradient's middle colour.
  */
 function iconSvg(shape = 'rounded') {
   const plate =
     shape === 'foreground'
       ? ''
-      : shape === 'square'
+      : shape === 'square' || shape === 'maskable'
         ? '<rect width="512" height="512" fill="url(#bg)"/><rect width="512" height="512" fill="url(#hi)"/>'
         : '<rect x="16" y="16" width="480" height="480" rx="112" fill="url(#bg)"/><rect x="16" y="16" width="480" height="480" rx="112" fill="url(#hi)"/>';
-  const motifScale = shape === 'foreground' ? 'translate(256 256) scale(0.62) translate(-256 -256)' : '';
+  const shrink = { foreground: 0.62, maskable: 0.8 }[shape];
+  const motifScale = shrink ? `translate(256 256) scale(${shrink}) translate(-256 -256)` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
   <defs>${SHARED_DEFS}
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a1f"/><stop offset="0.5" stop-color="#ff2d7a"/><stop offset="1" stop-color="#6a23e0"/></linearGradient>
@@ -1353,8 +1355,17 @@ async function main() {
     written.push(await writeImage('berro.gif', sharp(share, { join: { animated: true } }).gif({ delay: Array(shareFrames).fill(90), loop: 0, colours: 96, effort: 8, dither: 0 })));
 
     const icon = await svgInput(iconSvg()).png().toBuffer();
-    for (const [file, size] of [['icon/icon-512.png', 512], ['icon/icon-192.png', 192], ['icon/favicon.png', 64]]) {
-      written.push(await writeImage(file, sharp(icon).resize(size, size).png({ compressionLevel: 9, palette: size > 64, quality: 95 })));
+    // The maskable icon fills its canvas: the launcher cuts its own shape out of it.
+    const fullBleed = await svgInput(iconSvg('maskable')).png().toBuffer();
+    const icons = [
+      ['icon/icon-512.png', 512, icon],
+      ['icon/icon-192.png', 192, icon],
+      ['icon/favicon.png', 64, icon],
+      ['icon/icon-maskable-512.png', 512, fullBleed],
+      ['icon/icon-maskable-192.png', 192, fullBleed],
+    ];
+    for (const [file, size, source] of icons) {
+      written.push(await writeImage(file, sharp(source).resize(size, size).png({ compressionLevel: 9, palette: size > 64, quality: 95 })));
     }
   }
 
