@@ -15,6 +15,9 @@ export default defineConfig({
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
+    // The production build registers a service worker; tests see the network as it is,
+    // and the worker's own test allows it in a context of its own.
+    serviceWorkers: 'block',
     launchOptions: {
       // Debian's Chromium; Playwright's own browser download is not used.
       executablePath: chromiumPath(),
