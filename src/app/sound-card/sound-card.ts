@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { share, star, starOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { SoundItem } from '../catalogue/records';
-
-addIcons({ share, star, 'star-outline': starOutline });
+import { CARD_ICONS } from './card-icons';
 
 /**
  * One sound: the picture that alone plays, the title as plain text, and the share
@@ -12,7 +8,6 @@ addIcons({ share, star, 'star-outline': starOutline });
  */
 @Component({
   selector: 'app-sound-card',
-  imports: [IonIcon],
   templateUrl: './sound-card.html',
   styleUrl: './sound-card.scss',
   // The page's records change in place (pressed look, picture swap); the default
@@ -28,4 +23,7 @@ export class SoundCard {
   readonly pictureTap = output<void>();
   readonly shareTap = output<void>();
   readonly starTap = output<void>();
+
+  protected readonly shareIcon = CARD_ICONS.share;
+  protected readonly star = computed(() => CARD_ICONS[this.starIcon()]);
 }

@@ -3,6 +3,7 @@ import { SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 import { settle } from '../../testing/fake-overlays';
+import { shownIcon } from '../../testing/shown-icon';
 import { FavouritesPage } from './favourites-page';
 
 const R = 'http://catalogo.test/';
@@ -127,7 +128,7 @@ describe('FavouritesPage', () => {
     expect(button(card, 'Enviar áudio').style.backgroundColor).toBe(bg);
     const star = button(card, 'Favoritar ou desfavoritar');
     expect(star.style.backgroundColor).toBe(bg);
-    expect(iconName(star.querySelector('ion-icon'))).toBe('star-outline');
+    expect(shownIcon(star)).toBe('star-outline');
   });
 
   it('removes an un-starred card at once, keeping the notice hidden until the next entry', async () => {

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { starOutline } from 'ionicons/icons';
 import { SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
@@ -23,6 +25,11 @@ export class FavouritesPage {
   sounds: SoundItem[] = [];
   warning: Notice = 'hide';
   protected readonly look = RECORD_LOOK;
+
+  constructor() {
+    // The empty notice's icon; the cards draw their own.
+    addIcons({ 'star-outline': starOutline });
+  }
 
   get media(): AudioPlayer | undefined {
     return this.actions.player.media;

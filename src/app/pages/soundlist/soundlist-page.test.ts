@@ -5,6 +5,7 @@ import { CategoryEntry, SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 import { settle } from '../../testing/fake-overlays';
+import { shownIcon } from '../../testing/shown-icon';
 import { SoundlistPage } from './soundlist-page';
 
 const R = 'http://catalogo.test/';
@@ -290,7 +291,7 @@ describe('SoundlistPage', () => {
       answer([['a.mp3', 'Alfa']]);
       const favourites = TestBed.inject(FavouritesStore);
       const star = () => button(cards()[0], 'Favoritar ou desfavoritar');
-      const icon = () => (star().querySelector('ion-icon') as HTMLElement & { name?: string }).name;
+      const icon = () => shownIcon(star());
       expect(icon()).toBe('star');
 
       star().click();
