@@ -1,6 +1,6 @@
 // Which directory each card really asks the catalogue host for, and the
 // sub-category pages in between.
-import { expect, test } from '@playwright/test';
+import { expect, Locator, test } from '@playwright/test';
 import { CATALOGUE_URL } from './ports';
 import { allDirectories } from './test-catalogue';
 import {
@@ -11,6 +11,7 @@ import {
   playButton,
   playing,
   shown,
+  todosAnchors,
   trace,
   watchAudio,
 } from './support';
@@ -44,12 +45,45 @@ for (const [caption, directory] of OTHER_DIRECTORY) {
   });
 }
 
-test('TODOS SONS lists every clip of the Todos directory', async ({ page }) => {
+/**
+ * Every card the list shows from its top to its end, by its place in the list: the
+ * grid draws only the rows near the view, so the list is scrolled through.
+ */
+function scrollThrough(list: Locator): Promise<{ size: string[]; titles: string[] }> {
+  return list.evaluate(async (pageElement) => {
+    const content = pageElement.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const titles: string[] = [];
+    const size = new Set<string>();
+    for (;;) {
+      for (const card of pageElement.querySelectorAll('app-sound-card')) {
+        titles[Number(card.getAttribute('aria-posinset')) - 1] = card
+          .querySelector('.sound-title')!
+          .textContent!.trim();
+        size.add(card.getAttribute('aria-setsize')!);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frame();
+      await frame();
+    }
+    return { size: [...size], titles: Array.from(titles, (title) => title ?? '(not shown)') };
+  });
+}
+
+test('TODOS SONS lists every clip of the Todos directory', async ({ page, request }) => {
   const t = trace(page);
   await openApp(page);
   const list = await openCategory(page, 'TODOS SONS');
-  await expect(list.locator('app-sound-card')).toHaveCount(2 * allDirectories().length);
   await expect(cardTitles(list).first()).toHaveText('Animais um');
+  const anchors = await todosAnchors(request);
+  expect(anchors).toHaveLength(2 * allDirectories().length);
+  const shown = await scrollThrough(list);
+  expect(shown.titles).toEqual(anchors.map((a) => a.title));
+  expect(shown.size).toEqual([String(anchors.length)]);
   // Two main pages' pools, then the sound list itself.
   expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Todos')).toHaveLength(3);
 });

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DoCheck,
+  ElementRef,
+  inject,
+  input,
+  NgZone,
+  OnInit,
+  output,
+} from '@angular/core';
 import { SoundItem } from '../catalogue/records';
 import { SoundCard } from './sound-card';
 
@@ -8,15 +20,83 @@ export interface CardLook {
   color(record: SoundItem): string;
 }
 
-/** The wrapping grid of sound cards, three to a row, in list order. */
+export const COLUMNS = 3;
+/** Cards drawn before a row has been measured: a short list shows whole at once. */
+export const FIRST_CARDS = 60;
+/** Rows drawn beyond each edge of the scroll view, so a fast scroll meets cards. */
+export const EXTRA_ROWS = 4;
+/** The grid's own padding, in px. */
+const PADDING = 4;
+
+/** The part of the grid the scroll view shows, in px from the top of the first row. */
+export interface GridView {
+  readonly rowHeight: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** The records drawn, [start, end), and the height of the rows left out above and below. */
+export interface GridWindow {
+  readonly start: number;
+  readonly end: number;
+  readonly above: number;
+  readonly below: number;
+}
+
+/**
+ * Which records to draw for a list of `length` records: the rows the view shows and
+ * a few more each side; the first `FIRST_CARDS` until a row has been measured. Near
+ * the end it keeps its full span, as the browser pulls an overshooting scroll back.
+ */
+export function gridWindow(length: number, view: GridView | undefined): GridWindow {
+  const rows = Math.ceil(length / COLUMNS);
+  if (!view) return { start: 0, end: Math.min(length, FIRST_CARDS), above: 0, below: 0 };
+  const { rowHeight, top, bottom } = view;
+  const span = Math.ceil(Math.max(0, bottom - top) / rowHeight) + 1 + 2 * EXTRA_ROWS;
+  const fromTop = Math.max(0, Math.floor(top / rowHeight) - EXTRA_ROWS);
+  const firstRow = Math.min(fromTop, Math.max(0, rows - span));
+  const endRow = Math.min(rows, firstRow + span);
+  return {
+    start: firstRow * COLUMNS,
+    end: Math.min(length, endRow * COLUMNS),
+    above: firstRow * rowHeight,
+    below: (rows - endRow) * rowHeight,
+  };
+}
+
+function sameWindow(a: GridWindow, b: GridWindow): boolean {
+  return a.start === b.start && a.end === b.end && a.above === b.above && a.below === b.below;
+}
+
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * The wrapping grid of sound cards, three to a row, in list order. Only the rows
+ * near the view are drawn, between spacers as high as the rows left out; every
+ * card has one height (the card sees to it), so a row's height tells where any
+ * record is. The list is read on every check, so records pushed onto it or
+ * spliced out of it in place show as they always did.
+ */
 @Component({
   selector: 'app-sound-grid',
   imports: [SoundCard],
   template: `
-    <div class="sound-grid">
-      @for (record of sounds(); track $index) {
+    <div
+      class="sound-grid"
+      role="list"
+      [style.padding-top.px]="padding + slice.above"
+      [style.padding-bottom.px]="padding + slice.below"
+    >
+      @for (card of drawn; track card.index) {
+        @let record = sounds()[card.index];
+        <!-- Only some cards are in the page: each tells its place in the whole list. -->
         <app-sound-card
           class="sound-col"
+          role="listitem"
+          [attr.aria-posinset]="card.index + 1"
+          [attr.aria-setsize]="sounds().length"
           [record]="record"
           [picture]="look().picture(record)"
           [color]="look().color(record)"
@@ -29,6 +109,11 @@ export interface CardLook {
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+      /* The spacers stand for the rows left out; the window never moves what is shown. */
+      overflow-anchor: none;
+    }
     .sound-grid {
       display: flex;
       flex-wrap: wrap;
@@ -37,13 +122,11 @@ export interface CardLook {
     .sound-col {
       flex: 0 0 calc(100% / 3);
       max-width: calc(100% / 3);
-      content-visibility: auto;
-      contain-intrinsic-size: auto 200px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class SoundGrid {
+export class SoundGrid implements OnInit, DoCheck {
   readonly sounds = input.required<readonly SoundItem[]>();
   readonly look = input.required<CardLook>();
   readonly starIcon = input<'star' | 'star-outline'>('star');
@@ -51,6 +134,89 @@ export class SoundGrid {
   readonly playSound = output<SoundItem>();
   readonly shareSound = output<string>();
   readonly toggleStar = output<SoundItem>();
+
+  protected readonly padding = PADDING;
+  protected slice: GridWindow = { start: 0, end: 0, above: 0, below: 0 };
+  /**
+   * The records drawn, by their place in the list. A card stays with its record while
+   * the window moves, so the focus never jumps to another record's button.
+   */
+  protected drawn: readonly { readonly index: number }[] = [];
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The scroll view the grid is in, looked for once the grid is in the page. */
+  private content: ScrollHost | null = null;
+  private view: GridView | undefined;
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => {
+      const content = this.content;
+      if (content) this.zone.runOutsideAngular(() => void this.follow(content));
+    });
+  }
+
+  ngOnInit(): void {
+    this.content = this.host.closest('ion-content') as (HTMLElement & ScrollHost) | null;
+  }
+
+  ngDoCheck(): void {
+    // Before the cards are checked, so none reads past the end of a shortened list.
+    this.applyWindow();
+  }
+
+  private nextSlice(): GridWindow {
+    const length = this.sounds().length;
+    // No scroll view to follow: every record is drawn.
+    if (!this.content) return { start: 0, end: length, above: 0, below: 0 };
+    return gridWindow(length, this.view);
+  }
+
+  private applyWindow(): void {
+    const next = this.nextSlice();
+    const current = this.slice;
+    if (next.start !== current.start || next.end !== current.end) {
+      this.drawn = Array.from({ length: next.end - next.start }, (_, k) => ({
+        index: next.start + k,
+      }));
+    }
+    if (!sameWindow(next, current)) this.slice = next;
+  }
+
+  /** Follows the enclosing scroll view; re-enters Angular only when the window moves. */
+  private async follow(content: ScrollHost): Promise<void> {
+    const scroller = await content.getScrollElement();
+    if (this.destroyed) return;
+    const sync = () => {
+      const view = this.measure(scroller);
+      if (!view) return;
+      this.view = view;
+      if (!sameWindow(this.nextSlice(), this.slice)) this.zone.run(() => this.applyWindow());
+    };
+    scroller.addEventListener('scroll', sync, { passive: true });
+    // The view's height, the cards' width, and the first cards ever drawn.
+    const resizes = new ResizeObserver(sync);
+    resizes.observe(scroller);
+    resizes.observe(this.host);
+    this.destroyRef.onDestroy(() => {
+      scroller.removeEventListener('scroll', sync);
+      resizes.disconnect();
+    });
+  }
+
+  /** Where the scroll view is over the grid; nothing while no card has a box (hidden page). */
+  private measure(scroller: HTMLElement): GridView | undefined {
+    const card = this.host.querySelector('app-sound-card');
+    if (!card) return undefined;
+    const rowHeight = card.getBoundingClientRect().height;
+    if (rowHeight === 0) return undefined;
+    const origin = this.host.getBoundingClientRect().top + PADDING;
+    const shown = scroller.getBoundingClientRect();
+    return { rowHeight, top: shown.top - origin, bottom: shown.bottom - origin };
+  }
 }
 
 /** Cards drawn from the record's own pictures and colour (favourites, search). */
