@@ -145,10 +145,12 @@ export async function openSoundList(page, caption, listSize) {
     has: page.locator('.caption', { hasText: new RegExp(`^\\s*${escapeRegExp(caption)}\\s*$`) }),
   });
   await card.click();
+  // The grid draws only the cards near the view; each one knows the size of the list.
   await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('app-soundlist-page:not(.ion-page-hidden) app-sound-card').length >=
-      n,
+    (n) => {
+      const card = document.querySelector('app-soundlist-page:not(.ion-page-hidden) app-sound-card');
+      return card !== null && Number(card.getAttribute('aria-setsize')) >= n;
+    },
     listSize,
     { timeout: 10_000 },
   );

@@ -1,7 +1,8 @@
 /* global window, document, performance, requestAnimationFrame */
 // A "Todos" of 10,000 sounds in the real app: from the directory page's answer to the
 // first painted frame with a sound card on screen; the longest task while scrolling the
-// list to its end; the JS heap with the whole list shown, after a forced collection.
+// list to its end, where the last card must be the 10,000th; the JS heap with the whole
+// list loaded, after a forced collection.
 import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { soundListProbe } from '../lib/probes.mjs';
 import { median } from '../lib/stats.mjs';
@@ -34,7 +35,18 @@ function scrollToEnd(steps) {
       await tick();
     }
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    // The grid draws only the rows near the view; each card tells its place in the list.
+    const view = scroller.getBoundingClientRect();
+    const cards = [...content.querySelectorAll('app-sound-card')];
+    const inView = cards.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+    });
+    const lastCard = inView[inView.length - 1];
     return {
+      lastShown: lastCard ? Number(lastCard.getAttribute('aria-posinset') || cards.length) : 0,
+      listSize: lastCard ? Number(lastCard.getAttribute('aria-setsize') || cards.length) : 0,
+      drawnAtEnd: cards.length,
       start,
       end: performance.now(),
       atEnd,
@@ -71,7 +83,7 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
         click,
         answer: answer ? answer.responseEnd : NaN,
         firstCard: marks.firstCard,
-        cards: document.querySelectorAll('app-soundlist-page app-sound-card').length,
+        drawn: document.querySelectorAll('app-soundlist-page app-sound-card').length,
       };
     }, todosUrl);
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, {
@@ -86,7 +98,11 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
         .reduce((max, t) => Math.max(max, t.duration), 0);
     const heap = await heapAfterGc(cdp);
     return {
-      cards: shown.cards,
+      // The list's records as the screen shows them: the last card at its end is the
+      // last record, and it knows the size of the whole list.
+      cards: scroll.lastShown === scroll.listSize ? scroll.lastShown : NaN,
+      drawnAtFirstCard: shown.drawn,
+      drawnAtEnd: scroll.drawnAtEnd,
       firstCardAfterAnswer: shown.firstCard - shown.answer,
       clickToFirstCard: shown.firstCard - shown.click,
       longestTaskToFirstCard: longest(shown.answer - 1, shown.firstCard),
@@ -110,6 +126,8 @@ export async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30
   };
   return {
     cards: Math.min(...all.map((r) => r.cards)),
+    drawnAtFirstCard: Math.max(...all.map((r) => r.drawnAtFirstCard)),
+    drawnAtEnd: Math.max(...all.map((r) => r.drawnAtEnd)),
     reachedEnd: all.every((r) => r.reachedEnd),
     scrollHeight: median(all.map((r) => r.scrollHeight)),
     steps,
