@@ -21,10 +21,15 @@ async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-/** The focused element's outline, as drawn: a keyboard user must see where the focus is. */
+/**
+ * The focused element's outline, as drawn (inside an Ionic component's shadow tree
+ * where it has one): a keyboard user must see where the focus is.
+ */
 function focusOutline(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement!);
+    let focused = document.activeElement!;
+    while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    const style = getComputedStyle(focused);
     return style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineStyle}`;
   });
 }
@@ -36,6 +41,8 @@ test('from the main page a category card opens with Enter, and its sounds play w
   await openApp(page);
 
   // The offer card and the four buttons come before the cards.
+  await tabTo(page, page.locator('ion-card.offer-card'));
+  expect(await focusOutline(page)).not.toBe('none');
   await tabTo(page, page.getByRole('button', { name: 'TODOS SONS' }));
   await tabTo(page, categoryCard(page, 'XINGAMENTOS'));
   expect(await focusOutline(page)).not.toBe('none');
@@ -64,8 +71,7 @@ test('the tab bar is reached with Tab and its three buttons work with Enter and 
 
   // Past all forty cards of the main page.
   await tabTo(page, tabButton('Favoritos'), 120);
-  // Ionic marks the button it shows focused for the keyboard.
-  await expect(page.locator('ion-tab-button', { hasText: 'Favoritos' })).toHaveClass(/ion-focused/);
+  expect(await focusOutline(page)).not.toBe('none');
   await page.keyboard.press('Enter');
   await expect(shown(page, 'app-favourites-page')).toBeVisible();
   await expect(page).toHaveURL(/\/favourites$/);
