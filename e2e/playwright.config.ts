@@ -11,6 +11,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // Any Content-Security-Policy violation reported during the run fails it (e2e/csp-gate.ts).
+  globalTeardown: './csp-gate.ts',
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },

@@ -169,3 +169,82 @@ export async function todosTarget(request: APIRequestContext, title: string): Pr
   if (!anchor) throw new Error(`Todos lists no clip titled ${title}`);
   return anchor.target;
 }
+
+/** The system's own console lines at warning and error level, by how they begin. */
+export const SYSTEM_LINES = [
+  'There was an error: ', // a listing that failed
+  'Ignoring unreadable stored value under ', // a stored value that does not decode
+  'Storage unavailable:', // a store that cannot be opened
+  'Audio did not play:', // a clip the browser refuses
+];
+
+/**
+ * The browser's own line for an answer that failed (a 404, a reset); it comes with
+ * every failing request of a failing host and says nothing about the app.
+ */
+export const BROWSER_NETWORK_LINE = /^Failed to load resource: /;
+
+/** Playwright's own note that the suite blocks the service worker (e2e/playwright.config.ts). */
+const BLOCKED_WORKER_LINE = 'Service Worker registration blocked by Playwright';
+
+interface ErrorWindow {
+  __rejections: string[];
+}
+
+/**
+ * Everything that went wrong in the page beyond what the system itself writes:
+ * uncaught errors, unhandled rejections (with their names, so an AbortError shows),
+ * and console errors and warnings that are neither the system's own lines nor the
+ * browser's note of a failed request.
+ */
+export async function watchErrors(page: Page): Promise<() => Promise<string[]>> {
+  const found: string[] = [];
+  page.on('pageerror', (error) => found.push(`uncaught: ${error.name}: ${error.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error' && m.type() !== 'warning') return;
+    const text = m.text();
+    if (SYSTEM_LINES.some((line) => text.startsWith(line))) return;
+    if (BROWSER_NETWORK_LINE.test(text) || text === BLOCKED_WORKER_LINE) return;
+    found.push(`${m.type()}: ${text}`);
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as ErrorWindow;
+    w.__rejections = [];
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { name?: string; message?: string } | undefined;
+      w.__rejections.push(`${reason?.name ?? 'unknown'}: ${reason?.message ?? String(reason)}`);
+    });
+  });
+  return async () => {
+    const rejections = page.isClosed()
+      ? []
+      : await page.evaluate(() => (window as unknown as ErrorWindow).__rejections ?? []);
+    return [...found, ...rejections.map((r) => `unhandled rejection: ${r}`)];
+  };
+}
+
+interface OpenWindow {
+  __opened: string[];
+}
+
+/** Records every window.open instead of opening anything. */
+export async function stubWindowOpen(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as OpenWindow;
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as OpenWindow).__opened);
+}
+
+/** Scrolls the page's content to its end, so the grid draws its last cards. */
+export async function scrollToEnd(pageLocator: Locator): Promise<void> {
+  await pageLocator
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+}

@@ -4,6 +4,8 @@
 //   CATALOGUE_ROOT=https://cdn.example/sons/ node scripts/ng.mjs build
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { applyContentSecurityPolicy } from './csp.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -27,7 +29,8 @@ if (settings.catalogueRoot !== undefined) {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') fail('CATALOGUE_ROOT must be http(s)');
 }
 
-const production = command === 'build' && !rest.some((a) => /configuration[= ]development/.test(a));
+const production =
+  command === 'build' && !/(--configuration|-c)[= ]development\b/.test(rest.join(' '));
 const root = settings.catalogueRoot ?? 'http://127.0.0.1:4300/';
 if (production && !root.startsWith('https://')) {
   console.warn(
@@ -40,7 +43,22 @@ const ng = require.resolve('@angular/cli/bin/ng.js');
 const args = [ng, command, ...rest, '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`];
 const child = spawn(process.execPath, args, { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.on('exit', (code, signal) => {
+  if (code === 0 && production) {
+    // The policy names the catalogue root, a value of the build: written once it is built.
+    applyContentSecurityPolicy(join(outputPath(rest), 'browser', 'index.html'), root);
+  }
+  process.exit(code ?? (signal ? 1 : 0));
+});
+
+/** `--output-path X` or `--output-path=X` of the build's arguments, else angular.json's. */
+function outputPath(args) {
+  for (let i = 0; i < args.length; i++) {
+    const match = /^--output-?[pP]ath(?:=(.*))?$/.exec(args[i]);
+    if (match) return match[1] ?? args[i + 1];
+  }
+  return 'dist/soundboard';
+}
 
 function fail(message) {
   console.error(`error: ${message}`);
