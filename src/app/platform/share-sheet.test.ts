@@ -202,18 +202,49 @@ describe('ShareSheet', () => {
       );
     });
 
-    it('downloads the clip through a temporary link', async () => {
+    function watchLinkClicks(): { href: string; download: string; attached: boolean }[] {
       const clicked: { href: string; download: string; attached: boolean }[] = [];
       vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
         this: HTMLAnchorElement,
       ) {
         clicked.push({ href: this.href, download: this.download, attached: this.isConnected });
       });
+      return clicked;
+    }
+
+    // A link to another origin would navigate the app away: the browser ignores `download` there.
+    it("downloads another origin's clip from a blob of the app's own, through a temporary link", async () => {
+      const clicked = watchLinkClicks();
+      const fetched = serve();
       const outcome = share(request);
       await tap('Baixar áudio');
       expect(await outcome).toEqual({ ok: true, value: 'downloaded' });
-      expect(clicked).toEqual([{ href: clip, download: 'berro do bode.mp3', attached: true }]);
-      expect(document.querySelector(`a[href="${clip}"]`)).toBeNull();
+      expect(fetched.mock.calls.map(([url]) => String(url))).toEqual([clip]);
+      expect(clicked).toEqual([
+        { href: expect.stringMatching(/^blob:/), download: 'berro do bode.mp3', attached: true },
+      ]);
+      expect(document.querySelector('a[download]')).toBeNull();
+    });
+
+    it("links a clip of the app's own origin directly", async () => {
+      const clicked = watchLinkClicks();
+      const own = new URL('sons/berro.mp3', document.baseURI).href;
+      const outcome = share({ file: own });
+      await tap('Baixar áudio');
+      expect(await outcome).toEqual({ ok: true, value: 'downloaded' });
+      expect(clicked).toEqual([{ href: own, download: 'berro.mp3', attached: true }]);
+    });
+
+    it('reports a clip that cannot be fetched as a failed download and opens nothing', async () => {
+      const clicked = watchLinkClicks();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('não existe', { status: 404 })),
+      );
+      const outcome = share(request);
+      await tap('Baixar áudio');
+      expect(await outcome).toMatchObject({ ok: false });
+      expect(clicked).toEqual([]);
     });
 
     it('reads a tap on the backdrop as a cancel', async () => {

@@ -214,14 +214,24 @@ function toBase64(response: Response): Promise<string> {
   );
 }
 
-function download(href: string): void {
+/**
+ * Saves the clip as a file. A browser ignores `download` on another origin's address and
+ * navigates the app away to it instead, so such a clip is fetched and saved from a blob
+ * of the app's own origin.
+ */
+async function download(href: string): Promise<void> {
+  const url = new URL(href);
+  const sameOrigin = url.origin === location.origin;
+  const saved = sameOrigin ? href : URL.createObjectURL(await (await fetchOk(url)).blob());
   const anchor = document.createElement('a');
-  anchor.href = href;
-  anchor.download = fileName(new URL(href));
+  anchor.href = saved;
+  anchor.download = fileName(url);
   anchor.rel = 'noopener';
   document.body.append(anchor);
   anchor.click();
   anchor.remove();
+  // Freed once the browser has surely taken the file over.
+  if (!sameOrigin) setTimeout(() => URL.revokeObjectURL(saved), 60_000);
 }
 
 async function attempt(value: SheetChoice, action: () => unknown): Promise<ShareOutcome> {
