@@ -1,3 +1,4 @@
+/* global self, importScripts */
 // The app's service worker: Angular's (ngsw-worker.js, configured by ngsw-config.json),
 // which caches the app shell and the pictures, behind one rule of ours: requests to
 // the catalogue host go to the network untouched. Its directory pages and clips are
