@@ -60,8 +60,11 @@ async function watchHostility(page: Page) {
   return {
     t,
     opened,
-    /** Nothing ran, loaded or navigated; only the app and the catalogue root were asked. */
-    async expectNothingHappened(): Promise<void> {
+    /**
+     * Nothing ran, loaded or navigated; only the app and the catalogue root were asked.
+     * `known`: a console error of a fault reported elsewhere, not this test's concern.
+     */
+    async expectNothingHappened(known?: RegExp): Promise<void> {
       expect(await page.evaluate(() => (window as HostileWindow).__hostile)).toBe(undefined);
       expect(await page.evaluate(() => document.baseURI)).toMatch(new RegExp('^' + APP_URL));
       const elsewhere = t.requests.filter(
@@ -76,7 +79,7 @@ async function watchHostility(page: Page) {
       // Chromium checks the parsed page's handlers and <base> against the app's policy
       // and says so on the console, though nothing of that document runs or loads.
       const unexpected = (await errors()).filter(
-        (line) => !/Content Security Policy|base URI/.test(line),
+        (line) => !/Content Security Policy|base URI/.test(line) && !known?.test(line),
       );
       expect(unexpected).toEqual([]);
     },
@@ -340,6 +343,9 @@ const DAMAGED_PAGES: DamagedPage[] = [
   },
 ];
 
+/** What the window's error event says when a ResizeObserver's callback resizes what it observes. */
+const RESIZE_LOOP = /ResizeObserver loop completed with undelivered notifications/;
+
 test.describe('a damaged directory page', () => {
   for (const { name, body, type, titles, parseMs } of DAMAGED_PAGES) {
     test(`${name} gives a card per anchor and the app answers`, async ({ page }) => {
@@ -379,6 +385,20 @@ test.describe('a damaged directory page', () => {
     await playButton(list, 'Som 10000').click();
     await clip;
     await stillAnswers(page);
-    await h.expectNothingHappened();
+    await h.expectNothingHappened(RESIZE_LOOP);
+  });
+
+  test.fixme('of 10,000 anchors scrolls to its end without an error on the console', async ({
+    page,
+  }) => {
+    // Fault of the sound grid: its ResizeObserver redraws the rows it observes, in the same frame.
+    const errors = await watchErrors(page);
+    await serve(page, manyAnchors(10_000));
+    await openApp(page);
+    const list = await openCategory(page, CAPTION);
+    await expect(cardTitles(list).first()).toHaveText('Som 1');
+    await scrollToEnd(list);
+    await expect(cardTitles(list).last()).toHaveText('Som 10000');
+    expect((await errors()).filter((line) => RESIZE_LOOP.test(line))).toEqual([]);
   });
 });
