@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -153,14 +152,12 @@ export class SoundGrid implements OnInit, DoCheck {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    afterNextRender(() => {
-      const content = this.content;
-      if (content) this.zone.runOutsideAngular(() => void this.follow(content));
-    });
   }
 
   ngOnInit(): void {
-    this.content = this.host.closest('ion-content') as (HTMLElement & ScrollHost) | null;
+    const content = this.host.closest('ion-content') as (HTMLElement & ScrollHost) | null;
+    this.content = content;
+    if (content) this.zone.runOutsideAngular(() => void this.follow(content));
   }
 
   ngDoCheck(): void {
