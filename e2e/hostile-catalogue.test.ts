@@ -388,10 +388,7 @@ test.describe('a damaged directory page', () => {
     await h.expectNothingHappened(RESIZE_LOOP);
   });
 
-  test.fixme('of 10,000 anchors scrolls to its end without an error on the console', async ({
-    page,
-  }) => {
-    // Fault of the sound grid: its ResizeObserver redraws the rows it observes, in the same frame.
+  test('of 10,000 anchors scrolls to its end without an error on the console', async ({ page }) => {
     const errors = await watchErrors(page);
     await serve(page, manyAnchors(10_000));
     await openApp(page);

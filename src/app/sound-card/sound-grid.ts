@@ -147,7 +147,10 @@ export class SoundGrid implements OnInit, DoCheck {
   private readonly destroyRef = inject(DestroyRef);
   /** The scroll view the grid is in, looked for once the grid is in the page. */
   private content: ScrollHost | null = null;
+  /** Its scrolling element, once Ionic has given it. */
+  private scroller: HTMLElement | undefined;
   private view: GridView | undefined;
+  private measuring = false;
   private destroyed = false;
 
   constructor() {
@@ -163,6 +166,8 @@ export class SoundGrid implements OnInit, DoCheck {
   ngDoCheck(): void {
     // Before the cards are checked, so none reads past the end of a shortened list.
     this.applyWindow();
+    // The first cards ever drawn: a row can be measured once they are laid out.
+    if (!this.view && this.drawn.length > 0) this.measureNextFrame();
   }
 
   private nextSlice(): GridWindow {
@@ -187,21 +192,36 @@ export class SoundGrid implements OnInit, DoCheck {
   private async follow(content: ScrollHost): Promise<void> {
     const scroller = await content.getScrollElement();
     if (this.destroyed) return;
-    const sync = () => {
-      const view = this.measure(scroller);
-      if (!view) return;
-      this.view = view;
-      if (!sameWindow(this.nextSlice(), this.slice)) this.zone.run(() => this.applyWindow());
-    };
+    this.scroller = scroller;
+    const sync = () => this.sync();
     scroller.addEventListener('scroll', sync, { passive: true });
-    // The view's height, the cards' width, and the first cards ever drawn.
+    // The view's own size: a turned phone, a page shown again. Only the view is
+    // observed: the window changes the grid's height, never the view's.
     const resizes = new ResizeObserver(sync);
     resizes.observe(scroller);
-    resizes.observe(this.host);
     this.destroyRef.onDestroy(() => {
       scroller.removeEventListener('scroll', sync);
       resizes.disconnect();
     });
+  }
+
+  /** Measures in the coming frame, before it is painted, outside Angular's zone. */
+  private measureNextFrame(): void {
+    if (this.measuring || !this.scroller) return;
+    this.measuring = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.measuring = false;
+        if (!this.destroyed) this.sync();
+      }),
+    );
+  }
+
+  private sync(): void {
+    const view = this.scroller && this.measure(this.scroller);
+    if (!view) return;
+    this.view = view;
+    if (!sameWindow(this.nextSlice(), this.slice)) this.zone.run(() => this.applyWindow());
   }
 
   /** Where the scroll view is over the grid; nothing while no card has a box (hidden page). */
