@@ -31,7 +31,7 @@ const STORED_FAVOURITE = {
 };
 
 /** Writes raw values under the app's keys before its first start (once per tab). */
-function seed(page: Page, values: Record<string, string>): Promise<void> {
+function storeRaw(page: Page, values: Record<string, string>): Promise<void> {
   return page.addInitScript(
     ({ prefix, values }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -85,7 +85,7 @@ test('a full store (writes throw): the app plays and keeps new favourites for th
   const t = trace(page);
   const errors = await watchErrors(page);
   const favourite = JSON.stringify(STORED_FAVOURITE);
-  await seed(page, { myGlobalVar: '5', 'favourites:Risadas um': favourite });
+  await storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': favourite });
   await breakStore(page, 'setItem', 'QuotaExceededError');
   await openApp(page);
 
@@ -113,7 +113,7 @@ test('a store whose reads throw: the app starts and plays, counts nothing, keeps
   const t = trace(page);
   const errors = await watchErrors(page);
   const favourite = JSON.stringify(STORED_FAVOURITE);
-  await seed(page, { myGlobalVar: '5', 'favourites:Risadas um': favourite });
+  await storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': favourite });
   await breakStore(page, 'getItem', 'NotReadableError');
   await openApp(page);
   // The stored favourite cannot be read in this run.
@@ -156,7 +156,7 @@ test('undecodable values under every key: the app starts, plays, lists the good 
     'favourites:Texto': '"só texto"',
     'favourites:SemArquivo': '{"title":"SemArquivo"}',
   };
-  await seed(page, corrupt);
+  await storeRaw(page, corrupt);
   await openApp(page);
   expect(await favouriteTitles(page)).toEqual(['Bom']);
 

@@ -276,12 +276,12 @@ function fiveMegabytes(): string {
 
 /** Seeded bytes of every value but "<", with two anchors planted in them. */
 function binaryGarbage(): Buffer {
-  let seed = 20240611;
+  let state = 20240611;
   const noise = (length: number) => {
     const bytes = Buffer.alloc(length);
     for (let i = 0; i < length; i++) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const byte = seed >>> 24;
+      state = (state * 1103515245 + 12345) >>> 0;
+      const byte = state >>> 24;
       bytes[i] = byte === 0x3c ? 0x00 : byte;
     }
     return bytes;

@@ -20,8 +20,8 @@ const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 // ---------------------------------------------------------------- utilities
 
 // Small seeded PRNG so confetti and patterns come out identical on every run.
-function mulberry32(seed) {
-  let a = seed >>> 0;
+function mulberry32(origin) {
+  let a = origin >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -31,7 +31,7 @@ function mulberry32(seed) {
   };
 }
 
-// Stable per-name seed (FNV-1a) so each picture gets its own layout.
+// A stable number per name (FNV-1a) so each picture gets its own layout.
 function hashString(text) {
   let h = 0x811c9dc5;
   for (const ch of text) {

@@ -63,8 +63,8 @@ const CLOSERS = [
 const TAILS = ['', '', '', '!', '?', '...', ' (versão longa)', ' ao vivo', ' remix', ' 2'];
 
 /** A small seeded generator (mulberry32), so the titles are the same on every run. */
-export function seeded(seed) {
-  let a = seed >>> 0;
+export function seeded(origin) {
+  let a = origin >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -75,8 +75,8 @@ export function seeded(seed) {
 }
 
 /** `count` titles, each with a running number so none repeats. */
-export function generateTitles(count, seed = 7) {
-  const next = seeded(seed);
+export function generateTitles(count, origin = 7) {
+  const next = seeded(origin);
   const pick = (list) => list[Math.floor(next() * list.length)];
   const titles = new Array(count);
   for (let i = 0; i < count; i++) {
