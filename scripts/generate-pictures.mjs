@@ -1224,6 +1224,40 @@ function iconSvg(shape = 'rounded') {
 
 // ------------------------------------------------------------------ output
 
+// The app draws every picture through one table, src/app/pictures/pictures.json: for each
+// fallback file (the name the app and stored favourites use) its intrinsic size and the
+// modern sources the browser picks first. A build step reads the same table to write the
+// main screen into index.html and to preload its largest picture.
+const PICTURE_TABLE = join(ROOT, 'src', 'app', 'pictures', 'pictures.json');
+
+// Served widths. Each picture is served at twice its width on a 390 px phone, which is at
+// most twice its width on a 430 px one and at least its width in the 600 px column of a
+// wider screen (no picture is drawn larger than its source). Cards stand 10 px from the
+// page's edges and from each other, one, two or three to a row.
+const SERVED = {
+  fullCard: 740, // 370 px at 390 (580 in the column)
+  halfCard: 360, // 180 px at 390 (285 in the column)
+  thirdCard: 234, // 117 px at 390 (187 in the column)
+  banner: 740, // the offer card, as a full card
+  offerGif: 780, // the offer page's picture, edge to edge: 390 px at 390 (600 in the column)
+  button: 208, // a sound card's picture, a third of the page less padding: 103 px at 390 (165 in the column)
+};
+
+// The main page's rows of three, by entry number of the main table; the page lays them out.
+const MAIN_THIRDS = new Set([10, 11, 12, 20, 21, 22, 27, 28, 29]);
+// A large card (the Tropa card of the main page, the CS:GO page's cards) is 2.4 times as
+// wide as high; the others 3 to 2. The picture is cut to the card's shape, as it is shown.
+const CARD_ASPECT = 3 / 2;
+const LARGE_ASPECT = 2.4;
+
+const MODERN = {
+  still: { type: 'image/avif', ext: 'avif', encode: (p) => p.avif({ quality: 58, effort: 7 }) },
+  stillWithAlpha: { type: 'image/avif', ext: 'avif', encode: (p) => p.avif({ quality: 64, effort: 7 }) },
+};
+
+const pictureTable = {};
+
+/** Writes a picture file under src/assets/. */
 async function writeImage(relPath, pipeline) {
   const out = join(ASSETS, relPath);
   await mkdir(dirname(out), { recursive: true });
@@ -1234,16 +1268,64 @@ async function writeImage(relPath, pipeline) {
 
 const svgInput = (svg) => sharp(Buffer.from(svg));
 
+/** Replaces the extension of an asset path. */
+const withExt = (relPath, ext) => relPath.replace(/\.[a-z]+$/, `.${ext}`);
+
+/**
+ * Writes a picture the app draws: the fallback under its own name and, beside it, each
+ * modern source, all from one raster; and enters it in the picture table.
+ */
+async function writePicture(relPath, raster, fallback, modern) {
+  const written = [await writeImage(relPath, fallback(sharp(raster)))];
+  const { width, height } = await sharp(join(ASSETS, relPath)).metadata();
+  const sources = [];
+  for (const source of modern) {
+    const name = withExt(relPath, source.ext);
+    written.push(await writeImage(name, source.encode(sharp(raster))));
+    sources.push({ type: source.type, srcset: `assets/${name}` });
+  }
+  pictureTable[`assets/${relPath}`] = { width, height, sources };
+  return written;
+}
+
+/** Rasterises an SVG drawn `svgWidth` wide at `width` x `height`, cut to that shape. */
+const render = (svg, svgWidth, width, height, options = {}) =>
+  sharp(Buffer.from(svg), { density: (72 * width) / svgWidth, ...options })
+    .resize(width, height, { fit: 'cover' })
+    .toBuffer();
+
+/** An animation's frames, each drawn `svgWidth` wide, at `width` x `height`. */
+const renderFrames = (frameSvg, count, svgWidth, width, height) =>
+  Promise.all(Array.from({ length: count }, (_, i) => render(frameSvg(i / count), svgWidth, width, height)));
+
+/**
+ * Every card picture with the shape and width of the largest card that shows it: the
+ * main page's by its rows, a sub-category page's by its arrangement (two to a row, an odd
+ * last card alone across the row; the CS:GO page one large card to a row).
+ */
 function collectPictures(data) {
   const pictures = new Map();
-  const add = (picture, color) => {
+  const add = (picture, color, width, aspect = CARD_ASPECT) => {
     const name = picture.replace(/^assets\//, '').replace(/\.jpg$/, '');
-    if (!pictures.has(name)) pictures.set(name, color);
+    const known = pictures.get(name);
+    if (!known || known.width < width) pictures.set(name, { color: known?.color ?? color, width, aspect });
   };
-  for (const entry of data.main) if (entry.picture) add(entry.picture, entry.color);
+  data.main.forEach((entry, i) => {
+    if (entry.picture) add(entry.picture, entry.color, MAIN_THIRDS.has(i + 1) ? SERVED.thirdCard : SERVED.halfCard);
+  });
   const cardColour = { CsgoPage: 'csgo', ChavesPage: 'chaves', TropaPage: 'tropa' };
-  for (const [page, card] of Object.entries(data.subcategoryCards)) add(card.picture, data.subcategories[cardColour[page]].color);
-  for (const sub of Object.values(data.subcategories)) for (const entry of sub.entries) add(entry.picture, sub.color);
+  for (const [page, card] of Object.entries(data.subcategoryCards)) {
+    const color = data.subcategories[cardColour[page]].color;
+    if (page === 'TropaPage') add(card.picture, color, SERVED.fullCard, LARGE_ASPECT);
+    else add(card.picture, color, SERVED.halfCard);
+  }
+  for (const [kind, sub] of Object.entries(data.subcategories)) {
+    sub.entries.forEach((entry, i) => {
+      if (kind === 'csgo') add(entry.picture, sub.color, SERVED.fullCard, LARGE_ASPECT);
+      else if (i === sub.entries.length - 1 && i % 2 === 0) add(entry.picture, sub.color, SERVED.fullCard);
+      else add(entry.picture, sub.color, SERVED.halfCard);
+    });
+  }
   return pictures;
 }
 
@@ -1253,6 +1335,49 @@ function collectStems(data) {
   for (const entry of data.main) if (!stems.has(entry.stem)) stems.set(entry.stem, entry.color);
   for (const sub of Object.values(data.subcategories)) if (!stems.has(sub.stem)) stems.set(sub.stem, sub.color);
   return stems;
+}
+
+/** A Windows icon file holding one PNG per size, as every current browser reads it. */
+async function icoFile(sizes) {
+  const images = await Promise.all(sizes.map((size) => iconAt('rounded', size).png({ compressionLevel: 9 }).toBuffer()));
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach((png, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(sizes[i] % 256, entry); // 0 stands for 256
+    header.writeUInt8(sizes[i] % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images]);
+}
+
+/** Writes the picture table, keeping the entries of groups not redrawn in this run. */
+async function writePictureTable() {
+  let table = {};
+  try {
+    table = JSON.parse(await readFile(PICTURE_TABLE, 'utf8'));
+  } catch {
+    // No table yet: this run writes the first.
+  }
+  Object.assign(table, pictureTable);
+  const modernNames = new Map();
+  for (const [fallback, { sources }] of Object.entries(table)) {
+    for (const { srcset } of sources) {
+      // x.jpg and x.png would both want x.avif.
+      if (modernNames.has(srcset)) throw new Error(`${fallback} and ${modernNames.get(srcset)} both need ${srcset}`);
+      modernNames.set(srcset, fallback);
+    }
+  }
+  const sorted = Object.fromEntries(Object.entries(table).sort(([a], [b]) => a.localeCompare(b)));
+  await mkdir(dirname(PICTURE_TABLE), { recursive: true });
+  await writeFile(PICTURE_TABLE, JSON.stringify(sorted, null, 2) + '\n');
 }
 
 const SPLASH_BACKGROUND = '#111111';
@@ -1322,32 +1447,47 @@ async function main() {
 
   const stems = collectStems(data);
   if (!only || only === 'buttons') {
+    const size = SERVED.button;
     for (const [stem, color] of stems) {
       for (const pressed of [false, true]) {
         const name = `${stem}-button-${pressed ? 'clicked' : 'unclicked'}.png`;
+        const raster = await render(buttonSvg(color, pressed), BUTTON, size, size);
         // Palette PNG keeps eighty buttons small; dithering hides banding.
-        written.push(await writeImage(name, svgInput(buttonSvg(color, pressed)).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 0.6 })));
+        const png = (p) => p.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 0.6 });
+        written.push(...(await writePicture(name, raster, png, [MODERN.stillWithAlpha])));
       }
     }
   }
 
   if (!only || only === 'cards') {
     let index = 0;
-    for (const [name, color] of collectPictures(data)) {
+    for (const [name, { color, width, aspect }] of collectPictures(data)) {
       const placement = await motifPlacement(motifFor(name)({ base: color }));
-      written.push(await writeImage(`${name}.jpg`, svgInput(cardSvg(name, color, index++, placement)).jpeg({ quality: 78, mozjpeg: true })));
+      const raster = await render(cardSvg(name, color, index++, placement), CARD_W, width, Math.round(width / aspect));
+      const jpeg = (p) => p.jpeg({ quality: 78, mozjpeg: true });
+      written.push(...(await writePicture(`${name}.jpg`, raster, jpeg, [MODERN.still])));
     }
   }
 
   if (!only || only === 'special') {
-    written.push(await writeImage('image4.jpg', svgInput(bannerSvg()).jpeg({ quality: 80, mozjpeg: true })));
+    const banner = await render(bannerSvg(), 1200, SERVED.banner, Math.round(SERVED.banner / 3));
+    const bannerJpeg = (p) => p.jpeg({ quality: 80, mozjpeg: true });
+    written.push(...(await writePicture('image4.jpg', banner, bannerJpeg, [MODERN.still])));
 
     const offerFrames = 16;
-    const offer = await Promise.all(
-      Array.from({ length: offerFrames }, (_, i) => svgInput(offerFrameSvg(i / offerFrames)).png().toBuffer()),
-    );
-    written.push(await writeImage('giphy1.gif', sharp(offer, { join: { animated: true } }).gif({ delay: Array(offerFrames).fill(70), loop: 0, colours: 96, effort: 8, dither: 0 })));
+    const offerSize = [SERVED.offerGif, Math.round((SERVED.offerGif * 270) / 480)];
+    const offer = await renderFrames(offerFrameSvg, offerFrames, 480, ...offerSize);
+    const offerDelay = Array(offerFrames).fill(70);
+    const animated = (frames) => sharp(frames, { join: { animated: true } });
+    written.push(await writeImage('giphy1.gif', animated(offer).gif({ delay: offerDelay, loop: 0, colours: 96, effort: 8, dither: 0 })));
+    written.push(await writeImage('giphy1.webp', animated(offer).webp({ delay: offerDelay, loop: 0, quality: 72, effort: 6 })));
+    pictureTable['assets/giphy1.gif'] = {
+      width: offerSize[0],
+      height: offerSize[1],
+      sources: [{ type: 'image/webp', srcset: 'assets/giphy1.webp' }],
+    };
 
+    // The picture the app share sends as a file: a GIF under its own name, never drawn by the app.
     const shareFrames = 8;
     const share = await Promise.all(
       Array.from({ length: shareFrames }, (_, i) => svgInput(shareFrameSvg(i / shareFrames)).png().toBuffer()),
@@ -1360,17 +1500,22 @@ async function main() {
     const icons = [
       ['icon/icon-512.png', 512, icon],
       ['icon/icon-192.png', 192, icon],
-      ['icon/favicon.png', 64, icon],
       ['icon/icon-maskable-512.png', 512, fullBleed],
       ['icon/icon-maskable-192.png', 192, fullBleed],
     ];
     for (const [file, size, source] of icons) {
-      written.push(await writeImage(file, sharp(source).resize(size, size).png({ compressionLevel: 9, palette: size > 64, quality: 95 })));
+      written.push(await writeImage(file, sharp(source).resize(size, size).png({ compressionLevel: 9, palette: true, quality: 95 })));
     }
+    // iOS puts its own rounded mask on the home-screen icon and blackens transparency.
+    written.push(await writeImage('icon/apple-touch-icon.png', iconAt('square', 180).flatten().png({ compressionLevel: 9 })));
+    const ico = await icoFile([16, 32, 48]);
+    await writeFile(join(ROOT, 'public', 'favicon.ico'), ico);
+    written.push({ relPath: 'public/favicon.ico', bytes: ico.length });
   }
 
   if (!only || only === 'native') written.push(...(await writeNativeArtwork()));
 
+  await writePictureTable();
   const total = written.reduce((sum, w) => sum + w.bytes, 0);
   console.log(`wrote ${written.length} files, ${(total / 1024).toFixed(0)} KiB`);
 }
