@@ -1239,7 +1239,9 @@ const SERVED = {
   halfCard: 360, // 180 px at 390 (285 in the column)
   thirdCard: 234, // 117 px at 390 (187 in the column)
   banner: 740, // the offer card, as a full card
-  offerGif: 780, // the offer page's picture, edge to edge: 390 px at 390 (600 in the column)
+  // The offer page's picture, edge to edge: 390 px at 390, 600 in the column. An animation
+  // weighs the most per pixel, and this one is off the first screen: 1.6 times is enough.
+  offerGif: 640,
   button: 208, // a sound card's picture, a third of the page less padding: 103 px at 390 (165 in the column)
 };
 
@@ -1479,8 +1481,11 @@ async function main() {
     const offer = await renderFrames(offerFrameSvg, offerFrames, 480, ...offerSize);
     const offerDelay = Array(offerFrames).fill(70);
     const animated = (frames) => sharp(frames, { join: { animated: true } });
-    written.push(await writeImage('giphy1.gif', animated(offer).gif({ delay: offerDelay, loop: 0, colours: 96, effort: 8, dither: 0 })));
-    written.push(await writeImage('giphy1.webp', animated(offer).webp({ delay: offerDelay, loop: 0, quality: 72, effort: 6 })));
+    const gif = await writeImage('giphy1.gif', animated(offer).gif({ delay: offerDelay, loop: 0, colours: 96, effort: 8, dither: 0 }));
+    // The GIF's own 96 colours, kept losslessly, come out at half its size; a lossy
+    // WebP of the full-colour frames is larger than the GIF.
+    const quantised = sharp(join(ASSETS, 'giphy1.gif'), { animated: true });
+    written.push(gif, await writeImage('giphy1.webp', quantised.webp({ delay: offerDelay, loop: 0, lossless: true, effort: 6 })));
     pictureTable['assets/giphy1.gif'] = {
       width: offerSize[0],
       height: offerSize[1],
@@ -1507,7 +1512,7 @@ async function main() {
       written.push(await writeImage(file, sharp(source).resize(size, size).png({ compressionLevel: 9, palette: true, quality: 95 })));
     }
     // iOS puts its own rounded mask on the home-screen icon and blackens transparency.
-    written.push(await writeImage('icon/apple-touch-icon.png', iconAt('square', 180).flatten().png({ compressionLevel: 9 })));
+    written.push(await writeImage('icon/apple-touch-icon.png', iconAt('square', 180).flatten().png({ compressionLevel: 9, palette: true, quality: 95 })));
     const ico = await icoFile([16, 32, 48]);
     await writeFile(join(ROOT, 'public', 'favicon.ico'), ico);
     written.push({ relPath: 'public/favicon.ico', bytes: ico.length });
