@@ -1,11 +1,13 @@
 import { Component, input, output } from '@angular/core';
+import { PictureComponent } from '../pictures/picture';
 
 /** A picture card with its caption in capitals over the lower edge. */
 @Component({
   selector: 'app-category-card',
+  imports: [PictureComponent],
   template: `
     <button type="button" class="category-card" [class.large]="large()" (click)="open.emit()">
-      <img [src]="picture()" alt="" width="480" height="320" decoding="async" />
+      <picture [appPicture]="picture()" decoding="async"></picture>
       <span class="caption">{{ caption() }}</span>
     </button>
   `,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { SoundItem } from '../catalogue/records';
+import { PictureComponent } from '../pictures/picture';
 import { CARD_ICONS } from './card-icons';
 
 /**
@@ -8,6 +9,7 @@ import { CARD_ICONS } from './card-icons';
  */
 @Component({
   selector: 'app-sound-card',
+  imports: [PictureComponent],
   templateUrl: './sound-card.html',
   styleUrl: './sound-card.scss',
   // The page's records change in place (pressed look, picture swap); the default

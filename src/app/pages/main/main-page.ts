@@ -23,6 +23,7 @@ import {
 import { CategoryEntry } from '../../catalogue/records';
 import { poolRule } from '../../catalogue/url-rules';
 import { CategoryCard } from '../../category-card/category-card';
+import { PictureComponent } from '../../pictures/picture';
 import { AppExit } from '../../platform/app-exit';
 import { AudioPlayer } from '../../platform/audio-player';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -78,6 +79,7 @@ const ROWS: readonly (readonly CardSlot[])[] = [
     IonButton,
     IonIcon,
     CategoryCard,
+    PictureComponent,
   ],
   providers: [SoundCardActions],
   templateUrl: './main-page.html',

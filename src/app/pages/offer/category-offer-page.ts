@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { ExternalLinks } from '../../platform/external-links';
+import { PictureComponent } from '../../pictures/picture';
 import { SETTINGS } from '../../settings';
 
 /**
@@ -15,7 +16,7 @@ export function mailtoAddress(address: string): string {
 
 @Component({
   selector: 'app-category-offer-page',
-  imports: [IonContent, IonCard, IonList, IonItem, IonLabel, IonButton],
+  imports: [IonContent, IonCard, IonList, IonItem, IonLabel, IonButton, PictureComponent],
   templateUrl: './category-offer-page.html',
   styleUrl: './category-offer-page.scss',
 })
