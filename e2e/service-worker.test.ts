@@ -46,7 +46,7 @@ test.describe('service worker', () => {
     const documentLoad = page.waitForResponse((r) => r.request().resourceType() === 'document');
     await reloadApp(page);
     expect((await documentLoad).fromServiceWorker()).toBe(true);
-    const picture = responses.find((r) => r.url() === baseURL + 'assets/pqp.jpg');
+    const picture = responses.find((r) => r.url() === baseURL + 'assets/pqp.avif');
     expect(picture, 'the PQP card picture was loaded').toBeDefined();
     expect(picture!.fromServiceWorker()).toBe(true);
 
@@ -60,7 +60,7 @@ test.describe('service worker', () => {
 
     const cached = await cachedUrls(page);
     expect(cached).toContain(baseURL + 'index.html');
-    expect(cached).toContain(baseURL + 'assets/pqp.jpg');
+    expect(cached).toContain(baseURL + 'assets/pqp.avif');
     expect(cached.filter((url) => url.startsWith(CATALOGUE_URL))).toEqual([]);
   });
 
