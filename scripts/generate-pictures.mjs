@@ -1,8 +1,10 @@
 // Generates every picture the app ships in src/assets/: sound button pairs,
 // category cards, the offer banner, the animated offer GIF, the share picture
-// and the app icon. All artwork is SVG rendered by sharp, so the output is
+// and the app icon, each picture the app draws at the size it is shown with its
+// AVIF or WebP beside it, the picture table src/app/pictures/pictures.json and
+// public/favicon.ico. All artwork is SVG rendered by sharp, so the output is
 // reproducible from this file alone: `node scripts/generate-pictures.mjs`.
-// Pass `buttons`, `cards` or `special` to redraw only that group.
+// Pass `buttons`, `cards`, `special` or `native` to redraw only that group.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
