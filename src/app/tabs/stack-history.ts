@@ -49,7 +49,10 @@ export class StackHistory extends PathLocationStrategy {
     this.write(this.shown.state, this.shown.url);
     this.topUp();
     history.onPopState((event) => this.traversed(event.state));
-    this.document.addEventListener('click', () => this.topUp(), { capture: true });
+    // A tap is a user activation; a click the app dispatches itself is not.
+    this.document.addEventListener('click', (event) => event.isTrusted && this.topUp(), {
+      capture: true,
+    });
   }
 
   /** Angular's `Location` listens here; it hears nothing, see `traversed`. */
