@@ -1,7 +1,7 @@
 // The installed app's shortcuts (a long press on its icon): each opens its page once
 // the run has started at the main page as every run does.
 import { expect, Page, test } from '@playwright/test';
-import { mainPage, openApp, reloadApp, shown, tab } from './support';
+import { mainPage, reloadApp, shown, tab } from './support';
 import { APP_URL } from './ports';
 
 const MANIFEST_URL = new URL('manifest.webmanifest', APP_URL);
@@ -35,8 +35,11 @@ for (const expected of EXPECTED) {
     page,
   }) => {
     const shortcut = (await shortcuts(page)).find((s) => s.name === expected.name)!;
-    // Resolved against the manifest's address, as the browser does.
-    await openApp(page, new URL(shortcut.url, MANIFEST_URL).href);
+    // Resolved against the manifest's address, as the browser does. The main page's
+    // renewal ("COUNTER 1") comes first; the shortcut's page may already cover it.
+    const renewed = page.waitForEvent('console', (m) => m.text() === 'COUNTER 1');
+    await page.goto(new URL(shortcut.url, MANIFEST_URL).href);
+    await renewed;
     await expect(shown(page, expected.selector)).toBeVisible();
     await expect(page).toHaveURL(expected.url);
     await expect(tab(page, expected.tab)).toHaveClass(/tab-selected/);
