@@ -2,6 +2,7 @@
 // main page makes once per load.
 import { expect, Page, test } from '@playwright/test';
 import {
+  card,
   cardTitles,
   categoryCard,
   deviceBack,
@@ -258,6 +259,23 @@ test('the browser forward after a back opens nothing', async ({ page }) => {
   await page.goBack();
   await expectScreen(page, 'main');
 });
+
+for (const { how, back } of BACKS) {
+  test(`${how} closes an open share sheet first, then pops the page`, async ({ page }) => {
+    await openApp(page);
+    const list = await openCategory(page, 'MEMES');
+    await card(list, 'Memes dois').getByRole('button', { name: 'Enviar áudio' }).click();
+    await expect(page.getByText('Compartilhar', { exact: true })).toBeVisible();
+
+    await back(page);
+    await expect(page.getByText('Compartilhar', { exact: true })).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(soundlist(page)).toBeVisible();
+
+    await back(page);
+    await expectScreen(page, 'main');
+  });
+}
 
 test('a double tap on a category opens two sound lists, the later on top, two backs to return', async ({
   page,
