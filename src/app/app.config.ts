@@ -12,6 +12,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { SETTINGS } from './settings';
+import { provideTabStacks } from './tabs/stack-history';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +22,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The device back button pops the active tab's stack.
     provideIonicAngular({ hardwareBackButton: true }),
+    // ... and so does the browser's back, with no history entry left by any navigation.
+    provideTabStacks(),
     provideHttpClient(withFetch()),
     // The installable web app: Angular's worker caches the shell and the pictures, and
     // leaves the catalogue root's requests to the network (public/app-worker.js). Not in
