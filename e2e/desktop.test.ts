@@ -68,10 +68,8 @@ for (const { viewport, column } of WIDTHS) {
   });
 }
 
-// Pictures come at the size a 600 px column shows them. Left to do until their larger
-// versions are generated: the main page's wide TROPA DE ELITE card, the CS:GO cards
-// and the offer page's picture, all 480 px wide and drawn 580-600 px wide.
-test.fixme('no picture is drawn larger than its source in the 600 px column', async ({ page }) => {
+// Pictures come at least at the size a 600 px column shows them.
+test('no picture is drawn larger than its source in the 600 px column', async ({ page }) => {
   await page.setViewportSize({ width: 1366, height: 800 });
   await openApp(page);
   const oversized: string[] = [];
