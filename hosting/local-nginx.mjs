@@ -27,7 +27,10 @@ function editedBlock({ block, port, root, cspInclude }) {
     [/^\s*root \/srv\/[\w/]+;$/m, `    root ${resolve(root)};`],
   ];
   if (cspInclude !== undefined) {
-    edits.push([/^\s*include \/srv\/ruidalo\/nginx-csp\.conf;$/m, `    include ${resolve(cspInclude)};`]);
+    edits.push([
+      /^\s*include \/srv\/ruidalo\/nginx-csp\.conf;$/m,
+      `    include ${resolve(cspInclude)};`,
+    ]);
   }
   for (const [pattern, replacement] of edits) {
     if (!pattern.test(text)) throw new Error(`${block} no longer has ${pattern}`);

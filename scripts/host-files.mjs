@@ -70,7 +70,8 @@ export function buildPolicy(indexFile) {
 /** The nginx line that sends the policy as a header, on every answer. */
 export function nginxCspLine(policy) {
   // Inside nginx's double quotes, `"`, `\` and `$` would end the string or name a variable.
-  if (/["\\$]/.test(policy)) throw new Error(`the policy cannot go into nginx as written: ${policy}`);
+  if (/["\\$]/.test(policy))
+    throw new Error(`the policy cannot go into nginx as written: ${policy}`);
   return `add_header Content-Security-Policy "${policy}" always;`;
 }
 
@@ -79,7 +80,7 @@ export function writeNginxCsp(outputDir) {
   const file = join(outputDir, 'nginx-csp.conf');
   writeFileSync(
     file,
-    '# Written by scripts/host-files.mjs from this build\'s index.html: its policy as a header.\n' +
+    "# Written by scripts/host-files.mjs from this build's index.html: its policy as a header.\n" +
       nginxCspLine(policy) +
       '\n',
   );
