@@ -38,11 +38,14 @@ export function findProgram(programs, env = process.env, systemDirs = SYSTEM_DIR
   return undefined;
 }
 
+/** A program the tests need is not there; the message says what to do. */
+export class MissingTools extends Error {}
+
 export function findChromium(env = process.env, systemDirs = SYSTEM_DIRS) {
   const configured = env.CHROME_PATH;
   if (configured) {
     if (existsSync(configured)) return configured;
-    throw new Error(`CHROME_PATH is set to ${configured}, which does not exist`);
+    throw new MissingTools(`CHROME_PATH is set to ${configured}, which does not exist`);
   }
   return findProgram(CHROMIUM_NAMES, env, systemDirs);
 }
@@ -56,8 +59,6 @@ function findAll(env, systemDirs) {
         : findProgram(tool.programs, env, systemDirs),
   }));
 }
-
-export class MissingTools extends Error {}
 
 /**
  * Every program the tests need, installing Debian's packages for the missing ones when

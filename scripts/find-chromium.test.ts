@@ -92,6 +92,14 @@ describe('the programs the tests need', () => {
     );
   });
 
+  it('stop at a CHROME_PATH that leads nowhere rather than look elsewhere', () => {
+    const dir = fakePath('chromium', 'nginx', 'ffmpeg', 'ffprobe');
+    const env = { PATH: dir, CHROME_PATH: path.join(dir, 'no-such-chrome') };
+    expect(() => ensureTestTools({ env, isRoot: false, systemDirs: [] })).toThrow(
+      new MissingTools(`CHROME_PATH is set to ${env.CHROME_PATH}, which does not exist`),
+    );
+  });
+
   it('are found in a system folder that PATH leaves out, which the PATH handed on then holds', () => {
     const dir = fakePath('chromium', 'ffmpeg', 'ffprobe');
     const sbin = fakePath('nginx');

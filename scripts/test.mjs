@@ -34,31 +34,20 @@ const [only, ...extra] = process.argv.slice(2);
 const reports = mkdtempSync(path.join(os.tmpdir(), 'ruidalo-test-reports-'));
 const reportOf = (name) => path.join(reports, `${name}.json`);
 
+/** A Vitest run of the config's tests, its report written beside the console's. */
+const vitestStage = (name, config) => ({
+  name,
+  command: 'npx',
+  args: ['vitest', 'run', '--config', config],
+  report: ['vitest', '--reporter=default', '--reporter=json', `--outputFile=${reportOf(name)}`],
+});
+
 // Each runner prints as usual and also writes a JSON report, which the summary counts.
 const stages = [
+  vitestStage('scripts', 'scripts/vitest.config.ts'),
+  vitestStage('catalogue', 'catalogue/vitest.config.ts'),
   {
-    name: 'scripts',
-    command: 'npx',
-    args: ['vitest', 'run', '--config', 'scripts/vitest.config.ts'],
-    report: [
-      'vitest',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile=${reportOf('scripts')}`,
-    ],
-  },
-  {
-    name: 'catalogue',
-    command: 'npx',
-    args: ['vitest', 'run', '--config', 'catalogue/vitest.config.ts'],
-    report: [
-      'vitest',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile=${reportOf('catalogue')}`,
-    ],
-  },
-  {
+    // Angular's builder hands its reporters and output file on to Vitest.
     name: 'unit',
     command: 'npx',
     args: ['ng', 'test', '--browsers=ChromiumHeadless', '--watch=false'],
