@@ -10,7 +10,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { ALL_CLIPS_DIR, buildSite, type BuildOptions } from './build-site';
 import { appDirectories, checkSite, formatLine } from './check-site';
 import { LOUDNESS_TARGET } from './clip-audio';
-import { progressPrinter } from './progress';
+import { progressPrinter, type ProgressPrinter } from './progress';
 import { DEFAULT_HOST, DEFAULT_PORT, serveSite } from './serve-site';
 
 /** The app's own category tables, which name every directory it opens. */
@@ -136,11 +136,13 @@ async function runBuild(values: Values, positionals: string[]): Promise<void> {
     normalize: values['normalize'] === true,
     mp3: values['mp3'] === true,
   };
+  let progress: ProgressPrinter | undefined;
   if (!quiet && (opts.normalize || opts.mp3)) {
     const doing = [opts.normalize && 'normalizing', opts.mp3 && 'transcoding'].filter(Boolean);
-    opts.onProgress = progressPrinter(process.stderr, `clips ${doing.join(' and ')}`);
+    progress = progressPrinter(process.stderr, `clips ${doing.join(' and ')}`);
+    opts.onProgress = progress;
   }
-  const report = await buildSite(src, out, opts);
+  const report = await buildSite(src, out, opts).finally(() => progress?.endLine());
   const say = quiet ? () => undefined : (line: string) => console.log(line);
   for (const d of report.directories) say(`${d.dir}: ${plural(d.clips, 'clip')}`);
   say(`${ALL_CLIPS_DIR}: ${plural(report.todos, 'clip')}`);

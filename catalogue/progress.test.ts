@@ -30,4 +30,19 @@ describe('build progress', () => {
   ])('writes a line per tenth elsewhere (%i clips)', (total, lines) => {
     expect(record(false, total)).toBe(lines.map((l) => `clips: ${l}\n`).join(''));
   });
+
+  it('ends a bar left part-way on its own line, and only then', () => {
+    let text = '';
+    const print = progressPrinter({ isTTY: true, write: (t: string) => (text += t) }, 'clips');
+    print(0, 2);
+    print(1, 2);
+    print.endLine();
+    print.endLine();
+    expect(text.endsWith('1/2 clips\n')).toBe(true);
+
+    text = '';
+    print(2, 2);
+    print.endLine();
+    expect(text).toBe(`\r[${'#'.repeat(30)}] 2/2 clips\n`);
+  });
 });

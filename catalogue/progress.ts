@@ -11,17 +11,22 @@ export interface ProgressStream {
 
 const BAR_WIDTH = 30;
 
-export function progressPrinter(
-  stream: ProgressStream,
-  label: string,
-): (done: number, total: number) => void {
+export interface ProgressPrinter {
+  (done: number, total: number): void;
+  /** Ends a bar left part-way (the work failed), so what follows starts on a line of its own. */
+  endLine(): void;
+}
+
+export function progressPrinter(stream: ProgressStream, label: string): ProgressPrinter {
   let lastTenth = 0;
-  return (done, total) => {
+  let barOpen = false;
+  const print = (done: number, total: number): void => {
     if (total === 0) return;
     if (stream.isTTY) {
       const filled = Math.round((done / total) * BAR_WIDTH);
       const bar = '#'.repeat(filled) + '-'.repeat(BAR_WIDTH - filled);
-      stream.write(`\r[${bar}] ${done}/${total} ${label}${done === total ? '\n' : ''}`);
+      barOpen = done < total;
+      stream.write(`\r[${bar}] ${done}/${total} ${label}${barOpen ? '' : '\n'}`);
       return;
     }
     const tenth = Math.floor((done * 10) / total);
@@ -30,4 +35,10 @@ export function progressPrinter(
       stream.write(`${label}: ${done}/${total}\n`);
     }
   };
+  return Object.assign(print, {
+    endLine: () => {
+      if (barOpen) stream.write('\n');
+      barOpen = false;
+    },
+  });
 }
