@@ -1,14 +1,21 @@
 import {
   ApplicationConfig,
+  EnvironmentProviders,
+  inject,
   isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { SETTINGS } from './settings';
@@ -20,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The device back button pops the active tab's stack.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     provideHttpClient(withFetch()),
     // The installable web app: Angular's worker caches the shell and the pictures, and
     // leaves the catalogue root's requests to the network (public/app-worker.js). Not in
@@ -32,3 +39,20 @@ export const appConfig: ApplicationConfig = {
     }),
   ],
 };
+
+/**
+ * Ionic's own `provideIonicAngular` without its modal and popover controllers: the app
+ * opens neither, and providing them brings both components into the first screen's code.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic's custom-elements build: no hydration step hides the components.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
