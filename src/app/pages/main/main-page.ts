@@ -15,6 +15,7 @@ import { CategoryOpener, LOADING_TEXT } from '../../catalogue/category-opener';
 import {
   CategoryCardData,
   MAIN_CARDS,
+  MAIN_GRID,
   mainCategoryTable,
   SUB_CATEGORY_CARDS,
 } from '../../catalogue/category-tables';
@@ -34,36 +35,10 @@ import { SETTINGS } from '../../settings';
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type ThemeColour = 'red3' | 'dark';
 
-/** A card of the main grid: a category by its table position, or a sub-category page. */
-type CardSlot = number | SubCategoryPage;
-
 interface GridCard extends CategoryCardData {
   readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
   readonly large: boolean;
 }
-
-/** The 19 rows of the card grid, by entry number of the main table (1-based). */
-const ROWS: readonly (readonly CardSlot[])[] = [
-  [33, 2],
-  [3, 4],
-  [5, 6],
-  [7, 8],
-  ['CsgoPage', 9],
-  [10, 11, 12],
-  [13, 14],
-  [15, 'ChavesPage'],
-  [16, 17],
-  [18, 19],
-  [20, 21, 22],
-  [23, 24],
-  [25, 26],
-  [27, 28, 29],
-  [30, 31],
-  [32, 34],
-  [35, 36],
-  [37, 38],
-  ['TropaPage'],
-];
 
 @Component({
   selector: 'app-main-page',
@@ -207,7 +182,7 @@ export class MainPage implements OnInit {
 }
 
 function buildRows(table: readonly CategoryEntry[]): GridCard[][] {
-  return ROWS.map((row) =>
+  return MAIN_GRID.map((row) =>
     row.map((slot): GridCard => {
       if (typeof slot === 'string') {
         return {
