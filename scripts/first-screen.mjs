@@ -25,12 +25,15 @@ const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
 const OFFER_SIZE = { width: 1200, height: 400 };
 const CARD_SIZE = { width: 480, height: 320 };
 
-/** Ids of the taps the app can carry out, in one place with the markup that carries them. */
+/**
+ * Ids of the taps the app carries out (FirstScreen.elementFor): the offer card, the four
+ * buttons, the cards and the tabs by their place, as the app's page has them.
+ */
 export const TAPS = {
   offer: 'offer',
-  buttons: ['roleta', 'aleatorio', 'pesquisar', 'todos'],
+  buttons: [0, 1, 2, 3].map((index) => `button-${index}`),
   card: (index) => `card-${index}`,
-  tabs: ['tab-home', 'tab-favourites', 'tab-share'],
+  tabs: [0, 1, 2].map((index) => `tab-${index}`),
 };
 
 export function readTables() {

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +22,7 @@ import {
 import { CategoryEntry } from '../../catalogue/records';
 import { poolRule } from '../../catalogue/url-rules';
 import { CategoryCard } from '../../category-card/category-card';
+import { FirstScreen } from '../../first-screen/first-screen';
 import { AppExit } from '../../platform/app-exit';
 import { AudioPlayer } from '../../platform/audio-player';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -34,6 +35,9 @@ import { SETTINGS } from '../../settings';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type ThemeColour = 'red3' | 'dark';
+
+/** How long a random button tapped on the static first screen waits for the pool. */
+const POOL_WAIT_MS = 5000;
 
 interface GridCard extends CategoryCardData {
   readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
@@ -56,7 +60,7 @@ interface GridCard extends CategoryCardData {
   templateUrl: './main-page.html',
   styleUrl: './main-page.scss',
 })
-export class MainPage implements OnInit {
+export class MainPage implements OnInit, AfterViewInit {
   private readonly state = inject(GlobalState);
   private readonly store = inject(KeyValueStore);
   private readonly navigator = inject(AppNavigator);
@@ -68,6 +72,13 @@ export class MainPage implements OnInit {
   private readonly listing = inject(CatalogueListing);
   private readonly opener = inject(CategoryOpener);
   private readonly actions = inject(SoundCardActions);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Whether this instance makes the first-display refresh, which replaces it. */
+  private replaced = false;
+  private poolListed!: () => void;
+  /** Settles when the random pool's listing has answered. */
+  private readonly pool = new Promise<void>((resolve) => (this.poolListed = resolve));
 
   readonly main_url = SETTINGS.catalogueRoot + 'Todos';
   soundFileNames: string[] = [];
@@ -92,6 +103,10 @@ export class MainPage implements OnInit {
 
   ngOnInit(): void {
     this.refreshOnFirstDisplay();
+  }
+
+  ngAfterViewInit(): void {
+    void this.takeOverFirstScreen();
   }
 
   ionViewDidEnter(): void {
@@ -154,7 +169,25 @@ export class MainPage implements OnInit {
     // No owner to outlive: a replaced main page's listing completes and is dropped with it.
     this.listing.list(this.main_url, (anchors) => {
       for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
+      this.poolListed();
     });
+  }
+
+  /**
+   * The static first screen goes once this page has painted under it. A tap made on it
+   * before the app had started is carried out by the page that stays (the refresh's fresh
+   * one), through the element the user would have tapped; the random buttons wait for
+   * the pool (a few seconds at most, as its listing may fail).
+   */
+  private async takeOverFirstScreen(): Promise<void> {
+    await this.firstScreen.takeOver(this.host);
+    if (this.replaced) return;
+    const tap = this.firstScreen.takePendingTap();
+    if (tap === undefined) return;
+    if (tap === 'button-0' || tap === 'button-1') {
+      await Promise.race([this.pool, new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS))]);
+    }
+    this.firstScreen.elementFor(tap, this.host)?.click();
   }
 
   /** Floor of r × n; no clip when the pool is empty. */
@@ -172,6 +205,7 @@ export class MainPage implements OnInit {
     const flag = this.state.getMyGlobalCounter();
     console.log('COUNTER', flag);
     if (flag !== 0) return;
+    this.replaced = true;
     this.state.myGlobalCounter = 1;
     void this.navigator.renewHomeRoot();
     this.store.get('myGlobalCounter').then(
