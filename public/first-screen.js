@@ -1,3 +1,4 @@
+/* global document, Element */
 // Keeps the last tap made on the static first screen (index.html) before the app has
 // started, for the app to carry out once it has (src/app/first-screen/first-screen.ts).
 document.addEventListener(

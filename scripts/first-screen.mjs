@@ -68,7 +68,7 @@ export function firstScreenMarkup({ categories, pictures }) {
         const large = card.large ? ' large' : '';
         const img = picture(pictures, card.picture, CARD_SIZE, ' alt="" decoding="async"');
         return (
-          `<div class="card-cell"><button type="button" class="category-card${large}" data-tap="${tap}">` +
+          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}">` +
           `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
         );
       });
@@ -90,17 +90,19 @@ export function firstScreenMarkup({ categories, pictures }) {
   ]
     .map(([icon, label], i) => {
       const selected = i === 0 ? ' class="selected"' : '';
-      return `<button type="button"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
+      return `<button type="button" tabindex="-1"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
     })
     .join('');
 
-  return `<div id="first-screen">
+  // A passing copy of what the app shows next: left out of the accessibility tree and the
+  // tab order, so assistive technology meets the app's own screen only.
+  return `<div id="first-screen" aria-hidden="true">
 <div class="content">
-<button type="button" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
+<button type="button" tabindex="-1" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
-<button type="button" class="button red3" data-tap="${roleta}">ROLETA DE ÁUDIOS</button>
-<div class="pair"><button type="button" class="button dark" data-tap="${aleatorio}">SOM ALEATÓRIO</button><button type="button" class="button dark" data-tap="${pesquisar}">PESQUISAR</button></div>
-<button type="button" class="button all-sounds" data-tap="${todos}">${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}">ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}">SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}">PESQUISAR</button></div>
+<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}">${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows}

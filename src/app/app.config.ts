@@ -10,7 +10,13 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  NavigationError,
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -18,13 +24,21 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
+import { OnDemandPages } from './tabs/on-demand-pages';
 import { SETTINGS } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(routes),
+    provideRouter(
+      routes,
+      // A page whose code cannot be fetched: the user is told, the push ends quietly.
+      withNavigationErrorHandler(
+        (error: NavigationError) => void inject(OnDemandPages).navigationFailed(error),
+      ),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The device back button pops the active tab's stack.
     provideIonic({ hardwareBackButton: true }),

@@ -35,8 +35,7 @@ export const MAIN_CARDS: ReadonlyMap<string, CategoryCardData> = new Map(
  * drawn from the same rows.
  */
 export const MAIN_GRID = categories.mainGrid as readonly (readonly (
-  | number
-  | keyof typeof categories.subcategoryCards
+  number | keyof typeof categories.subcategoryCards
 )[])[];
 
 export const SUB_CATEGORY_CARDS: Readonly<

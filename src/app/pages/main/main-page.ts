@@ -31,6 +31,7 @@ import { SplashScreenControl } from '../../platform/splash-screen';
 import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../tabs/app-navigator';
+import { OnDemandPages } from '../../tabs/on-demand-pages';
 import { SETTINGS } from '../../settings';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
@@ -73,6 +74,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly opener = inject(CategoryOpener);
   private readonly actions = inject(SoundCardActions);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly onDemandPages = inject(OnDemandPages);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether this instance makes the first-display refresh, which replaces it. */
   private replaced = false;
@@ -181,6 +183,7 @@ export class MainPage implements OnInit, AfterViewInit {
    */
   private async takeOverFirstScreen(): Promise<void> {
     await this.firstScreen.takeOver(this.host);
+    void this.onDemandPages.preload();
     if (this.replaced) return;
     const tap = this.firstScreen.takePendingTap();
     if (tap === undefined) return;
