@@ -71,12 +71,17 @@ for (const viewport of [
         );
       });
     }
-    // Every picture of the copy is shown by then, the offer banner preloaded.
-    expect(
-      await copy
-        .locator('#first-screen img')
-        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
-    ).toBe(true);
+    // Every picture in the view is shown by then (those further down load as they near
+    // it), the offer banner preloaded.
+    const inView = await copy
+      .locator('#first-screen img')
+      .evaluateAll((imgs) =>
+        imgs
+          .filter((img) => img.getBoundingClientRect().top < innerHeight)
+          .map((img) => (img as HTMLImageElement).naturalWidth > 0),
+      );
+    expect(inView.length).toBeGreaterThan(2);
+    expect(inView.every(Boolean)).toBe(true);
     await expect(copy.locator('link[rel=preload][as=image]')).toHaveAttribute(
       'href',
       'assets/image4.jpg',

@@ -21,6 +21,13 @@ export const PLACEHOLDER = '<!-- first-screen -->';
 export const OFFER_PICTURE = 'assets/image4.jpg';
 const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
 
+/**
+ * Rows whose pictures load at once: a phone's first screen shows the first two or three.
+ * The pictures further down wait until they near the view, leaving the slow start's
+ * bandwidth to the app's scripts (the app's own cards fetch them when it has started).
+ */
+const EAGER_ROWS = 4;
+
 /** The intrinsic size the app's templates give each kind of picture. */
 const OFFER_SIZE = { width: 1200, height: 400 };
 const CARD_SIZE = { width: 480, height: 320 };
@@ -62,11 +69,17 @@ export function gridRows(categories) {
 export function firstScreenMarkup({ categories, pictures }) {
   let index = 0;
   const rows = gridRows(categories)
-    .map((row) => {
+    .map((row, rowIndex) => {
       const cells = row.map((card) => {
         const tap = TAPS.card(index++);
         const large = card.large ? ' large' : '';
-        const img = picture(pictures, card.picture, CARD_SIZE, ' alt="" decoding="async"');
+        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy"';
+        const img = picture(
+          pictures,
+          card.picture,
+          CARD_SIZE,
+          ` alt="" decoding="async"${loading}`,
+        );
         return (
           `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}">` +
           `${img}<span class="caption">${escape(card.caption)}</span></button></div>`

@@ -2,7 +2,6 @@ import {
   ApplicationConfig,
   EnvironmentProviders,
   inject,
-  isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -17,15 +16,12 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { OnDemandPages } from './tabs/on-demand-pages';
-import { SETTINGS } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -43,14 +39,8 @@ export const appConfig: ApplicationConfig = {
     // The device back button pops the active tab's stack.
     provideIonic({ hardwareBackButton: true }),
     provideHttpClient(withFetch()),
-    // The installable web app: Angular's worker caches the shell and the pictures, and
-    // leaves the catalogue root's requests to the network (public/app-worker.js). Not in
-    // the native app, whose shell ships in the package and would be served stale after an
-    // update.
-    provideServiceWorker('app-worker.js?catalogue=' + encodeURIComponent(SETTINGS.catalogueRoot), {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // The installable web app's service worker is registered once the first screen is
+    // shown (platform/app-worker.ts).
   ],
 };
 

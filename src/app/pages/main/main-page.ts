@@ -24,6 +24,7 @@ import { poolRule } from '../../catalogue/url-rules';
 import { CategoryCard } from '../../category-card/category-card';
 import { FirstScreen } from '../../first-screen/first-screen';
 import { AppExit } from '../../platform/app-exit';
+import { AppWorker } from '../../platform/app-worker';
 import { AudioPlayer } from '../../platform/audio-player';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkInfo } from '../../platform/network-info';
@@ -75,6 +76,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly actions = inject(SoundCardActions);
   private readonly firstScreen = inject(FirstScreen);
   private readonly onDemandPages = inject(OnDemandPages);
+  private readonly appWorker = inject(AppWorker);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether this instance makes the first-display refresh, which replaces it. */
   private replaced = false;
@@ -183,7 +185,8 @@ export class MainPage implements OnInit, AfterViewInit {
    */
   private async takeOverFirstScreen(): Promise<void> {
     await this.firstScreen.takeOver(this.host);
-    void this.onDemandPages.preload();
+    // What the start did not need: the pages loaded on demand, then the worker.
+    void this.onDemandPages.preload().then(() => this.appWorker.register());
     if (this.replaced) return;
     const tap = this.firstScreen.takePendingTap();
     if (tap === undefined) return;
