@@ -84,7 +84,7 @@ const RELOADED_PAGES = [
 ];
 
 for (const reloaded of RELOADED_PAGES) {
-  test(`a reload on ${reloaded.name} starts again at the main page, splash gone`, async ({
+  test(`a reload on ${reloaded.name} starts again at the main page, the static first screen gone`, async ({
     page,
   }) => {
     const t = trace(page);
@@ -94,7 +94,7 @@ for (const reloaded of RELOADED_PAGES) {
 
     await reloadApp(page);
     await expectMainPage(page);
-    await expect(page.locator('#app-splash')).toHaveCount(0);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
     expect(t.lines(/^COUNTER/)).toEqual(['COUNTER 0', 'COUNTER 1', 'COUNTER 0', 'COUNTER 1']);
     // The screen answers taps again.
     await tab(page, 'Favoritos').click();

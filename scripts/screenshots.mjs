@@ -35,13 +35,13 @@ function freePort() {
   });
 }
 
-/** Opens the app and waits for the main page's fresh instance, its cards and no splash. */
+/** Opens the app and waits for the main page's fresh instance, its cards, the static first screen gone. */
 async function openApp(page, url) {
   const refreshed = page.waitForEvent('console', { predicate: (m) => m.text() === 'COUNTER 1' });
   await page.goto(url);
   await refreshed;
   await page.locator('app-main-page app-category-card').first().waitFor();
-  await page.locator('#app-splash').waitFor({ state: 'detached' });
+  await page.locator('#first-screen').waitFor({ state: 'detached' });
 }
 
 /** The page on screen (Ionic keeps the pages below it, hidden). */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { isShareCancel, ShareOutcome, ShareRequest, ShareSheet } from './share-sheet';
 
 const clip = 'https://sons.example/sons/berro%20do%20bode.mp3';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AppStoreOpener } from '../platform/app-store';
 import { SETTINGS } from '../settings';

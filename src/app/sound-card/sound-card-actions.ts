@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { AudioPlayerFactory } from '../platform/audio-player';
 import { ShareSheet } from '../platform/share-sheet';
 import { GlobalState } from '../services/global-state';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SoundItem } from '../catalogue/records';
 import { RECORD_LOOK, SoundGrid } from './sound-grid';
 

@@ -1,7 +1,11 @@
-import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonSearchbar, IonSpinner, IonToolbar } from '@ionic/angular';
+import { FormControl } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { debounceTime } from 'rxjs';
 import { SoundItem } from '../../catalogue/records';
 import { DataService } from '../../services/data-service';
@@ -14,15 +18,10 @@ const IDLE_PICTURE = 'assets/lemon-button-unclicked.png';
 
 @Component({
   selector: 'app-search-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonSearchbar,
-    IonSpinner,
-    ReactiveFormsModule,
-    SoundGrid,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonSpinner, SoundGrid],
+  // The search bar is Ionic's own element, not its Angular wrapper: the wrapper's form
+  // binding would bring the forms package into the first screen's bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [SoundCardActions],
   templateUrl: './search-page.html',
   styleUrl: './search-page.scss',
@@ -50,6 +49,7 @@ export class SearchPage implements OnInit {
   };
 
   constructor() {
+    defineSearchbar();
     // The search page is the first to show stars for many users.
     inject(FavouritesStore);
   }
@@ -67,8 +67,9 @@ export class SearchPage implements OnInit {
       .subscribe(() => this.runSearch());
   }
 
-  onSearchInput(): void {
+  onSearchInput(event: Event): void {
     this.searching = true;
+    this.searchControl.setValue((event.target as HTMLIonSearchbarElement).value ?? '');
   }
 
   setFilteredItems(): void {
