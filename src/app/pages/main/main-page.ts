@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -95,6 +95,7 @@ export class MainPage implements OnInit {
   private readonly listing = inject(CatalogueListing);
   private readonly opener = inject(CategoryOpener);
   private readonly actions = inject(SoundCardActions);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly main_url = SETTINGS.catalogueRoot + 'Todos';
   soundFileNames: string[] = [];
@@ -178,10 +179,14 @@ export class MainPage implements OnInit {
   }
 
   private listPool(): void {
-    // No owner to outlive: a replaced main page's listing completes and is dropped with it.
-    this.listing.list(this.main_url, (anchors) => {
-      for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
-    });
+    // A replaced main page's listing is aborted with it, freeing its connection.
+    this.listing.list(
+      this.main_url,
+      (anchors) => {
+        for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
+      },
+      this.destroyRef,
+    );
   }
 
   /** Floor of r × n; no clip when the pool is empty. */
