@@ -9,11 +9,11 @@ import { HttpEventType } from '@angular/common/http';
 import { DestroyRef } from '@angular/core';
 import {
   CatalogueListing,
-  IDLE_LIMIT_MS,
   ListedAnchor,
   MAX_NESTING,
   parseDirectoryPage,
 } from './catalogue-listing';
+import { IDLE_LIMIT_MS } from '../platform/idle-fetch';
 
 const deep = (depth: number, open = '<div>', close = '') =>
   open.repeat(depth) + '<a href="fundo.mp3">Fundo</a>' + close.repeat(depth);
@@ -72,7 +72,10 @@ describe('parseDirectoryPage on deep pages', () => {
     ['elements nested past the limit', deep(MAX_NESTING + 1)],
     ['formatting elements left open', deep(MAX_NESTING + 1, '<b>')],
     ['end tags of elements that are not open', deep(MAX_NESTING + 1, '<div>', '</span>')],
-    ['deep nesting after a flat start', '<ul><li><a href="a.mp3">a</a></ul>' + deep(10_000, '<span>')],
+    [
+      'deep nesting after a flat start',
+      '<ul><li><a href="a.mp3">a</a></ul>' + deep(10_000, '<span>'),
+    ],
   ])('refuses %s, naming why, before the parser sees them', (_label, page) => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     expect(() => parseDirectoryPage(page)).toThrow(/nested more than 512 deep/);
@@ -87,7 +90,11 @@ describe('parseDirectoryPage on deep pages', () => {
     ['anchors left open', '<a href="x.mp3">x'.repeat(600), 600],
     ['deep markup inside a comment', `<!--${deep(2000)}--><a href="b.mp3">b</a>`, 1],
     ['deep markup inside a script', `<script>"${deep(2000)}"</script><a href="b.mp3">b</a>`, 1],
-    ['deep markup inside a quoted attribute', `<p title='${deep(2000)}'></p><a href="b.mp3">b</a>`, 1],
+    [
+      'deep markup inside a quoted attribute',
+      `<p title='${deep(2000)}'></p><a href="b.mp3">b</a>`,
+      1,
+    ],
     ['empty elements that need no end tag', '<br><img src="x.png"><hr>'.repeat(2000) + deep(1), 1],
   ])('lists %s', (_label, page, count) => {
     expect(parseDirectoryPage(page)).toHaveLength(count);

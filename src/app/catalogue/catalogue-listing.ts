@@ -1,19 +1,13 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { HttpClient, HttpEventType } from '@angular/common/http';
 import { throwError, timeout } from 'rxjs';
+import { IDLE_LIMIT_MS, StallError } from '../platform/idle-fetch';
 
 /** One anchor of a directory page: its raw target and its inner markup. */
 export interface ListedAnchor {
   readonly target: string;
   readonly title: string;
 }
-
-/**
- * A listing that receives nothing for this long has failed: phones lose their network in
- * the middle of an answer, and a request left open holds one of the browser's six
- * connections to the host for the rest of the run. Each chunk received starts it again.
- */
-export const IDLE_LIMIT_MS = 15_000;
 
 /**
  * The deepest nesting a directory page may have. The browser's parser takes time growing
@@ -50,7 +44,9 @@ const VOID = new Set(
   ),
 );
 const SELF_CLOSING_RUNS = new Set(
-  'a p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp rtc colgroup caption'.split(' '),
+  'a p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp rtc colgroup caption'.split(
+    ' ',
+  ),
 );
 // Their content is text up to their own end tag.
 const RAW_TEXT = new Set('script style textarea title xmp iframe noembed noframes'.split(' '));
@@ -116,7 +112,15 @@ function tagName(html: string, from: number): string {
 
 function isNameChar(code: number): boolean {
   // Anything but white space, "/", ">" and the end of the text.
-  return code !== 32 && code !== 9 && code !== 10 && code !== 12 && code !== 13 && code !== 47 && code !== 62;
+  return (
+    code !== 32 &&
+    code !== 9 &&
+    code !== 10 &&
+    code !== 12 &&
+    code !== 13 &&
+    code !== 47 &&
+    code !== 62
+  );
 }
 
 /** The ">" that ends a tag, skipping quoted attribute values; -1 when the text ends first. */
@@ -164,6 +168,7 @@ export class CatalogueListing {
   private readonly http = inject(HttpClient);
 
   /**
+   * A listing that receives nothing for {@link IDLE_LIMIT_MS} fails like a failed request.
    * @param until when given, the request is aborted (its connection freed) when it is
    *   destroyed, and nothing of the listing touches its owner after that.
    * @param failed called once when the listing fails (an error, a stall, a refused page),
@@ -184,7 +189,7 @@ export class CatalogueListing {
       .pipe(
         timeout({
           each: IDLE_LIMIT_MS,
-          with: () => throwError(() => new Error(`Nothing received for 15 s from ${url}`)),
+          with: () => throwError(() => new StallError(url)),
         }),
       )
       .subscribe({
