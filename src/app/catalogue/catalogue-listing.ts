@@ -1,5 +1,5 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { HttpClient, HttpEventType } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { throwError, timeout } from 'rxjs';
 import { IDLE_LIMIT_MS, StallError } from '../platform/idle-fetch';
 
@@ -181,7 +181,12 @@ export class CatalogueListing {
     failed?: () => void,
   ): void {
     const fail = (error: unknown) => {
-      console.error('There was an error: ' + describeError(error));
+      // A connection that failed has no status of its own to tell; say what the browser said.
+      const text =
+        error instanceof HttpErrorResponse && error.status === 0
+          ? `No answer from ${url}: ${describeError(error.error)}`
+          : describeError(error);
+      console.error('There was an error: ' + text);
       failed?.();
     };
     const subscription = this.http
