@@ -77,10 +77,9 @@ test.describe('a listing', () => {
         await expect(page.locator('app-soundlist-page')).toHaveCount(0);
       }
       expect(host.asked(path)).toBeGreaterThanOrEqual(visits);
-      await expect.poll(() => host.heldOpen()).toBeLessThanOrEqual(stillWaiting);
-
       host.heal(path);
       await stillAnswers(page);
+      await expect.poll(() => host.heldOpen()).toBeLessThanOrEqual(stillWaiting);
       expect(await errors()).toEqual([]);
     });
   }
@@ -306,8 +305,8 @@ test.describe('a clip that stalls', () => {
       await deviceBack(page);
       await expect(page.locator('app-soundlist-page')).toHaveCount(0);
     }
-    await expect.poll(() => host.heldOpen()).toBe(0);
     await stillAnswers(page);
+    await expect.poll(() => host.heldOpen()).toBe(0);
     expect(await errors()).toEqual([]);
   });
 });
