@@ -192,12 +192,11 @@ test.describe('a directory page nested deep', () => {
     await page.route(CATALOGUE_URL + 'Todos', (route) =>
       route.fulfill({ contentType: 'text/html', body: hostile }),
     );
-    const started = Date.now();
+    // Before the pre-scan the browser's parser held each start for about 26 s, past the
+    // time openApp waits for the main page to settle.
     await openApp(page);
     await expect.poll(() => errorLines(t)).toHaveLength(2);
     expect(errorLines(t)[0]).toMatch(/^There was an error: Directory page refused: .*nested/);
-    // Before the pre-scan the browser's parser held each start for about 26 s.
-    expect(Date.now() - started).toBeLessThan(10_000);
 
     const list = await openCategory(page, 'TODOS SONS');
     await expect.poll(() => errorLines(t)).toHaveLength(3);

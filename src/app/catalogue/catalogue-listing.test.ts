@@ -12,6 +12,7 @@ import {
   ListedAnchor,
   MAX_NESTING,
   parseDirectoryPage,
+  SCAN_SLICE,
 } from './catalogue-listing';
 import { IDLE_LIMIT_MS } from '../platform/idle-fetch';
 
@@ -229,6 +230,36 @@ describe('CatalogueListing', () => {
 
       expect(append).toHaveBeenCalledWith([{ target: 'x.mp3', title: 'x' }]);
       expect(error).not.toHaveBeenCalled();
+    });
+
+    const longPage = (tail: string) =>
+      '<a href="a.mp3">a</a>' + '<p>texto</p>'.repeat((3 * SCAN_SLICE) / 12) + tail;
+
+    it('scans a long page over several tasks, then lists it or refuses it', () => {
+      const listed = vi.fn();
+      const failed = vi.fn();
+      listing.list('http://h/Longa', listed);
+      listing.list('http://h/Funda', vi.fn(), undefined, failed);
+      http.expectOne('http://h/Longa').flush(longPage(''));
+      http.expectOne('http://h/Funda').flush(longPage(deep(MAX_NESTING + 1)));
+      expect(listed).not.toHaveBeenCalled();
+      expect(failed).not.toHaveBeenCalled();
+
+      vi.runAllTimers();
+      expect(listed).toHaveBeenCalledWith([{ target: 'a.mp3', title: 'a' }]);
+      expect(failed).toHaveBeenCalledOnce();
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/refused: .*nested/));
+    });
+
+    it('stops scanning a long page whose owner goes', () => {
+      const owner = ownerPage();
+      const append = vi.fn();
+      listing.list('http://h/Longa', append, owner.ref);
+      http.expectOne('http://h/Longa').flush(longPage(''));
+      owner.destroy();
+      vi.runAllTimers();
+      expect(append).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalledWith('Get request completed');
     });
 
     it('never fails a listing whose owner went first', () => {

@@ -23,8 +23,14 @@ export const MAX_NESTING = 512;
  * Throws, before the parser sees it, for a page nested deeper than {@link MAX_NESTING}.
  */
 export function parseDirectoryPage(html: string): ListedAnchor[] {
-  const depth = nestingDepth(html);
-  if (depth > MAX_NESTING) {
+  const scan = new NestingScan(html);
+  scan.advance();
+  return anchorsOf(html, scan);
+}
+
+/** The anchors of a page whose scan is done, or the refusal of a page too deep for the parser. */
+function anchorsOf(html: string, scan: NestingScan): ListedAnchor[] {
+  if (scan.deepest > MAX_NESTING) {
     throw new Error(`Directory page refused: elements nested more than ${MAX_NESTING} deep`);
   }
   const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -35,6 +41,13 @@ export function parseDirectoryPage(html: string): ListedAnchor[] {
   }
   return listed;
 }
+
+/**
+ * How much of a page is scanned in one task: about 40 ms of the slowest shapes tried, so
+ * a long page never holds the app while it is scanned. A page this short is scanned
+ * and listed at once.
+ */
+export const SCAN_SLICE = 512 * 1024;
 
 // Elements that never hold others, and those a start tag of their own kind closes (so a
 // run of them stays flat), as the HTML parser treats them.
@@ -56,50 +69,80 @@ const RAW_TEXT = new Set('script style textarea title xmp iframe noembed noframe
  * looked at a bounded number of times). It follows the parser closely enough to tell a
  * flat page from a deep one: comments and raw text are skipped, an end tag closes up to
  * the nearest open element of its name, and elements that cannot nest do not count.
- * It stops counting once the depth passes {@link MAX_NESTING}.
+ * It stops counting once the depth passes {@link MAX_NESTING}. `advance` goes on up to a
+ * position of the text, so a long page can be scanned over several tasks.
  */
-export function nestingDepth(html: string): number {
-  const open: string[] = [];
-  const openCount = new Map<string, number>();
-  let deepest = 0;
-  let at = html.indexOf('<');
-  while (at !== -1 && at < html.length - 1) {
-    let next = at + 1;
-    if (html.startsWith('<!--', at)) {
-      const end = html.indexOf('-->', at + 4);
-      if (end === -1) break;
-      next = end + 3;
-    } else if (html[at + 1] === '!' || html[at + 1] === '?') {
-      const end = html.indexOf('>', at + 2);
-      if (end === -1) break;
-      next = end + 1;
-    } else {
-      const closing = html[at + 1] === '/';
-      const nameStart = closing ? at + 2 : at + 1;
-      const name = tagName(html, nameStart);
-      if (name !== '') {
-        const end = tagEnd(html, nameStart + name.length);
-        if (end === -1) break;
-        next = end + 1;
-        if (closing) {
-          closeUpTo(name, open, openCount);
-        } else if (RAW_TEXT.has(name)) {
-          const close = findEndTag(html, name, next);
-          if (close === -1) break;
-          next = close;
-        } else if (name === 'plaintext') {
-          break;
-        } else if (!VOID.has(name) && !SELF_CLOSING_RUNS.has(name)) {
-          open.push(name);
-          openCount.set(name, (openCount.get(name) ?? 0) + 1);
-          if (open.length > deepest) deepest = open.length;
-          if (deepest > MAX_NESTING) return deepest;
-        }
-      }
-    }
-    at = html.indexOf('<', next);
+export class NestingScan {
+  /** The deepest nesting met so far. */
+  deepest = 0;
+  private readonly open: string[] = [];
+  private readonly openCount = new Map<string, number>();
+  private at: number;
+
+  constructor(private readonly html: string) {
+    this.at = html.indexOf('<');
   }
-  return deepest;
+
+  /** Whether the whole text has been looked at, or the page is already too deep. */
+  get done(): boolean {
+    return this.at === -1 || this.deepest > MAX_NESTING;
+  }
+
+  /** Scans the tags that begin before `limit`; returns `done`. */
+  advance(limit = Infinity): boolean {
+    const html = this.html;
+    while (!this.done && this.at < limit) {
+      this.at = this.skipTag(this.at);
+      if (this.at !== -1) this.at = html.indexOf('<', this.at);
+    }
+    return this.done;
+  }
+
+  /** Takes in the markup that begins at `at` (a "<"); the position after it, or -1 to stop. */
+  private skipTag(at: number): number {
+    const html = this.html;
+    if (at >= html.length - 1) return -1;
+    const second = html.charCodeAt(at + 1);
+    if (second === 33 /* ! */ || second === 63 /* ? */) {
+      const comment = html.startsWith('<!--', at);
+      const end = comment ? html.indexOf('-->', at + 4) : html.indexOf('>', at + 2);
+      return end === -1 ? -1 : end + (comment ? 3 : 1);
+    }
+    const closing = second === 47; /* / */
+    const nameStart = closing ? at + 2 : at + 1;
+    const name = tagName(html, nameStart);
+    if (name === '') return at + 1; // Text, as the parser reads it.
+    const end = tagEnd(html, nameStart + name.length);
+    if (end === -1) return -1;
+    if (closing) {
+      this.closeUpTo(name);
+    } else if (RAW_TEXT.has(name)) {
+      return findEndTag(html, name, end + 1);
+    } else if (name === 'plaintext') {
+      return -1; // The rest is text.
+    } else if (!VOID.has(name) && !SELF_CLOSING_RUNS.has(name)) {
+      this.open.push(name);
+      this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
+      this.deepest = Math.max(this.deepest, this.open.length);
+    }
+    return end + 1;
+  }
+
+  private closeUpTo(name: string): void {
+    if (!this.openCount.get(name)) return; // Closes nothing: the parser ignores it.
+    for (;;) {
+      const closed = this.open.pop() as string;
+      this.openCount.set(closed, (this.openCount.get(closed) ?? 1) - 1);
+      if (closed === name) return;
+    }
+  }
+}
+
+/** How deep the page nests, scanned in one go (see {@link NestingScan}). */
+export function nestingDepth(html: string): number {
+  const scan = new NestingScan(html);
+  scan.advance();
+  return scan.deepest;
 }
 
 function tagName(html: string, from: number): string {
@@ -125,19 +168,19 @@ function isNameChar(code: number): boolean {
 
 /** The ">" that ends a tag, skipping quoted attribute values; -1 when the text ends first. */
 function tagEnd(html: string, from: number): number {
-  let quote = '';
+  let quote = 0;
   let afterEquals = false;
   for (let i = from; i < html.length; i++) {
-    const c = html[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '>') {
+    const c = html.charCodeAt(i);
+    if (quote !== 0) {
+      if (c === quote) quote = 0;
+    } else if (c === 62 /* > */) {
       return i;
-    } else if (afterEquals && (c === '"' || c === "'")) {
+    } else if (afterEquals && (c === 34 || c === 39) /* " ' */) {
       quote = c;
       afterEquals = false;
-    } else if (!' \t\n\r\f'.includes(c)) {
-      afterEquals = c === '=';
+    } else if (c !== 32 && c !== 9 && c !== 10 && c !== 12 && c !== 13) {
+      afterEquals = c === 61; /* = */
     }
   }
   return -1;
@@ -148,15 +191,6 @@ function findEndTag(html: string, name: string, from: number): number {
   const pattern = new RegExp(`</${name}[\\s/>]`, 'gi');
   pattern.lastIndex = from;
   return pattern.exec(html)?.index ?? -1;
-}
-
-function closeUpTo(name: string, open: string[], openCount: Map<string, number>): void {
-  if (!openCount.get(name)) return; // Closes nothing: the parser ignores it.
-  for (;;) {
-    const closed = open.pop() as string;
-    openCount.set(closed, (openCount.get(closed) ?? 1) - 1);
-    if (closed === name) return;
-  }
 }
 
 /**
@@ -189,6 +223,7 @@ export class CatalogueListing {
       console.error('There was an error: ' + text);
       failed?.();
     };
+    let gone = false;
     const subscription = this.http
       .get(url, { responseType: 'text', observe: 'events', reportProgress: true })
       .pipe(
@@ -200,19 +235,32 @@ export class CatalogueListing {
       .subscribe({
         next: (event) => {
           if (event.type !== HttpEventType.Response) return;
-          let anchors: ListedAnchor[];
-          try {
-            anchors = parseDirectoryPage(event.body ?? '');
-          } catch (error) {
-            fail(error);
-            return;
-          }
-          append(anchors);
-          console.log('Get request completed');
+          const body = event.body ?? '';
+          const scan = new NestingScan(body);
+          const scanUpTo = (limit: number): void => {
+            if (gone) return;
+            if (!scan.advance(limit)) {
+              setTimeout(() => scanUpTo(limit + SCAN_SLICE));
+              return;
+            }
+            let anchors: ListedAnchor[];
+            try {
+              anchors = anchorsOf(body, scan);
+            } catch (error) {
+              fail(error);
+              return;
+            }
+            append(anchors);
+            console.log('Get request completed');
+          };
+          scanUpTo(SCAN_SLICE);
         },
         error: fail,
       });
-    until?.onDestroy(() => subscription.unsubscribe());
+    until?.onDestroy(() => {
+      gone = true;
+      subscription.unsubscribe();
+    });
   }
 }
 
