@@ -193,6 +193,28 @@ describe('ShareSheet', () => {
         expect(shared).toEqual([]);
       });
 
+      it('lets a slow clip go on as long as each chunk comes within 15 s', async () => {
+        webShare(true);
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => {
+            let sent = 0;
+            const body = new ReadableStream<Uint8Array>({
+              async pull(controller) {
+                await new Promise((wait) => setTimeout(wait, IDLE_LIMIT_MS - 1000));
+                if (sent++ === 4) controller.close();
+                else controller.enqueue(new Uint8Array([sent]));
+              },
+            });
+            return new Response(body, { headers: { 'content-type': 'audio/mpeg' } });
+          }),
+        );
+        const outcome = share(request);
+        await vi.advanceTimersByTimeAsync(5 * IDLE_LIMIT_MS);
+        expect(await outcome).toEqual({ ok: true });
+        expect(shared[0].files).toEqual(['berro do bode.mp3|audio/mpeg']);
+      });
+
       it('gives up at once when the page cancels, reporting an AbortError', async () => {
         webShare(true);
         const host = serveHeadersOnly();
