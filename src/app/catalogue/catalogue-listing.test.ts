@@ -11,6 +11,7 @@ import {
   CatalogueListing,
   ListedAnchor,
   MAX_NESTING,
+  MAX_PAGE_BYTES,
   parseDirectoryPage,
   SCAN_SLICE,
 } from './catalogue-listing';
@@ -68,8 +69,9 @@ describe('parseDirectoryPage', () => {
   });
 });
 
-describe('parseDirectoryPage on deep pages', () => {
+describe('parseDirectoryPage on deep or long pages', () => {
   it.each([
+    ['a page longer than 8 MB', '<a href="a.mp3">a</a>'.padEnd(MAX_PAGE_BYTES + 1, ' ')],
     ['elements nested past the limit', deep(MAX_NESTING + 1)],
     ['formatting elements left open', deep(MAX_NESTING + 1, '<b>')],
     ['end tags of elements that are not open', deep(MAX_NESTING + 1, '<div>', '</span>')],
@@ -79,7 +81,9 @@ describe('parseDirectoryPage on deep pages', () => {
     ],
   ])('refuses %s, naming why, before the parser sees them', (_label, page) => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    expect(() => parseDirectoryPage(page)).toThrow(/nested more than 512 deep/);
+    expect(() => parseDirectoryPage(page)).toThrow(
+      /^Directory page refused: (elements nested more than 512 deep|longer than 8 MB)$/,
+    );
     expect(parse).not.toHaveBeenCalled();
     parse.mockRestore();
   });
@@ -271,6 +275,21 @@ describe('CatalogueListing', () => {
       expect(failed).not.toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();
     });
+  });
+
+  it('gives up a page that goes on past 8 MB, freeing its connection', () => {
+    const failed = vi.fn();
+    listing.list('http://h/Sem-fim', vi.fn(), undefined, failed);
+    const request = http.expectOne('http://h/Sem-fim');
+    request.event({ type: HttpEventType.DownloadProgress, loaded: MAX_PAGE_BYTES });
+    expect(failed).not.toHaveBeenCalled();
+    request.event({ type: HttpEventType.DownloadProgress, loaded: MAX_PAGE_BYTES + 1 });
+
+    expect(request.cancelled).toBe(true);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalledExactlyOnceWith(
+      'There was an error: Directory page refused: longer than 8 MB',
+    );
   });
 
   it.each([

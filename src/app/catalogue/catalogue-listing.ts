@@ -17,12 +17,23 @@ export interface ListedAnchor {
 export const MAX_NESTING = 512;
 
 /**
+ * The longest directory page listed, in bytes received (and characters parsed): a
+ * 10,000-clip "Todos" is about 600 KB. A host that sends without end fails here rather
+ * than filling the phone's memory.
+ */
+export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
+
+const TOO_LONG = `Directory page refused: longer than ${MAX_PAGE_BYTES / 1024 / 1024} MB`;
+
+/**
  * Every anchor of a directory page, in document order. The browser's parser builds
  * an inert document: nothing in it runs or loads. The target is the attribute as
  * written (no resolution against any `<base>`); an anchor without one is skipped.
- * Throws, before the parser sees it, for a page nested deeper than {@link MAX_NESTING}.
+ * Throws, before the parser sees it, for a page nested deeper than {@link MAX_NESTING} or
+ * longer than {@link MAX_PAGE_BYTES}.
  */
 export function parseDirectoryPage(html: string): ListedAnchor[] {
+  if (html.length > MAX_PAGE_BYTES) throw new Error(TOO_LONG);
   const scan = new NestingScan(html);
   scan.advance();
   return anchorsOf(html, scan);
@@ -234,8 +245,13 @@ export class CatalogueListing {
       )
       .subscribe({
         next: (event) => {
+          if (event.type === HttpEventType.DownloadProgress && event.loaded > MAX_PAGE_BYTES) {
+            subscription.unsubscribe();
+            fail(new Error(TOO_LONG));
+          }
           if (event.type !== HttpEventType.Response) return;
           const body = event.body ?? '';
+          if (body.length > MAX_PAGE_BYTES) return fail(new Error(TOO_LONG));
           const scan = new NestingScan(body);
           const scanUpTo = (limit: number): void => {
             if (gone) return;
