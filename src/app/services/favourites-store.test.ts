@@ -117,6 +117,27 @@ describe('FavouritesStore', () => {
     expect(favourites.getAllFavourites()[0]).toBe(tapped);
   });
 
+  it.each([
+    ['a key that is not its title', { 'favourites:editado': sound('Tum') }],
+    [
+      'two keys with its title',
+      { 'favourites:Tum': sound('Tum'), 'favourites:Tum ': sound('Tum') },
+    ],
+  ])(
+    'removes a favourite stored under %s from every key it was loaded from',
+    async (_l, values) => {
+      const store = new FakeKeyValueStore({ values });
+      const { favourites } = setUp(store);
+      await settle();
+      expect(favourites.getAllFavourites()).toHaveLength(1);
+
+      favourites.toggleFavourite(sound('Tum'));
+      await settle();
+      expect(favourites.getAllFavourites()).toEqual([]);
+      for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
+    },
+  );
+
   it('stores a favourite unpressed while the live record keeps its pressed state', async () => {
     const { favourites, store } = setUp();
     const record = { ...sound('Tum'), clicked: true };

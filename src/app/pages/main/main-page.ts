@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -85,6 +85,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private poolListed!: () => void;
   /** Settles when the random pool's listing has answered. */
   private readonly pool = new Promise<void>((resolve) => (this.poolListed = resolve));
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly main_url = SETTINGS.catalogueRoot + 'Todos';
   soundFileNames: string[] = [];
@@ -172,11 +173,15 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   private listPool(): void {
-    // No owner to outlive: a replaced main page's listing completes and is dropped with it.
-    this.listing.list(this.main_url, (anchors) => {
-      for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
-      this.poolListed();
-    });
+    // A replaced main page's listing is aborted with it, freeing its connection.
+    this.listing.list(
+      this.main_url,
+      (anchors) => {
+        for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
+        this.poolListed();
+      },
+      this.destroyRef,
+    );
   }
 
   /**

@@ -180,8 +180,9 @@ describe('SearchPage', () => {
     expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
     expect(view.fakes.store.peek('myGlobalVar')).toBe(2);
 
+    // Popped, the page lets go of its clip: nothing of it plays or downloads on.
     view.fixture.destroy();
-    expect(second.calls).toEqual(['load', 'play']);
+    expect(second.calls).toEqual(['load', 'play', 'release']);
   });
 
   it('a result starred while it shows the pressed picture is stored with its idle picture', async () => {

@@ -157,13 +157,12 @@ describe('SoundlistPage', () => {
       expect(log).not.toHaveBeenCalledWith('Get request completed');
     });
 
-    it('lets an answer that comes after the page is gone touch nothing', () => {
+    it('aborts its listing when the page goes, so nothing of it touches the page', () => {
       const { http, fixture, page } = renderPage();
+      const request = http.expectOne(R + 'Tropa/Outros');
       fixture.destroy();
 
-      expect(() =>
-        http.expectOne(R + 'Tropa/Outros').flush(directoryPage([['a.mp3', 'tarde']])),
-      ).not.toThrow();
+      expect(request.cancelled).toBe(true);
       expect(page.sounds).toEqual([]);
       expect(error).not.toHaveBeenCalled();
     });
