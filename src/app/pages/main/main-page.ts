@@ -32,6 +32,7 @@ import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../tabs/app-navigator';
 import { SETTINGS } from '../../settings';
+import { ViewChanges } from '../../view-changes';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type ThemeColour = 'red3' | 'dark';
@@ -95,6 +96,7 @@ export class MainPage implements OnInit {
   private readonly listing = inject(CatalogueListing);
   private readonly opener = inject(CategoryOpener);
   private readonly actions = inject(SoundCardActions);
+  private readonly changes = inject(ViewChanges);
 
   readonly main_url = SETTINGS.catalogueRoot + 'Todos';
   soundFileNames: string[] = [];
@@ -109,6 +111,7 @@ export class MainPage implements OnInit {
 
   constructor() {
     addIcons({ infinite });
+    this.changes.follow();
     this.listPool();
     setTimeout(() => void this.splash.hide(), 1000);
   }
@@ -128,7 +131,7 @@ export class MainPage implements OnInit {
   /** Random share: a clip of the pool goes to the share sheet. */
   sendrandom(): void {
     this.color1 = 'dark';
-    setTimeout(() => (this.color1 = 'red3'), 500);
+    this.changes.after(500, () => (this.color1 = 'red3'));
     const url = this.pickRandom();
     console.log(url);
     void this.actions.share(url);
@@ -137,7 +140,7 @@ export class MainPage implements OnInit {
   /** Random play: a clip of the pool plays on this page's player. */
   colourStyle(): void {
     this.color2 = 'red3';
-    setTimeout(() => (this.color2 = 'dark'), 500);
+    this.changes.after(500, () => (this.color2 = 'dark'));
     this.actions.countPlay();
     const url = this.pickRandom();
     console.log(url);
@@ -147,7 +150,7 @@ export class MainPage implements OnInit {
 
   async presentLoadingSearch(): Promise<void> {
     this.color3 = 'red3';
-    setTimeout(() => (this.color3 = 'dark'), 500);
+    this.changes.after(500, () => (this.color3 = 'dark'));
     const overlay = await this.loading.create({ spinner: 'crescent', message: LOADING_TEXT });
     void overlay.present();
     setTimeout(() => void this.navigator.push(this.searchPage), 500);
