@@ -33,8 +33,14 @@ export class CatalogueListing {
   /**
    * @param until when given, an answer that arrives after it is destroyed is
    *   dropped, so a page that is gone is never touched.
+   * @param failed called once when the request fails, unless `until` is gone.
    */
-  list(url: string, append: (anchors: ListedAnchor[]) => void, until?: DestroyRef): void {
+  list(
+    url: string,
+    append: (anchors: ListedAnchor[]) => void,
+    until?: DestroyRef,
+    failed?: () => void,
+  ): void {
     let gone = false;
     until?.onDestroy(() => (gone = true));
     this.http.get(url, { responseType: 'text' }).subscribe({
@@ -43,7 +49,10 @@ export class CatalogueListing {
         if (!gone) append(anchors);
         console.log('Get request completed');
       },
-      error: (error: unknown) => console.error('There was an error: ' + describeError(error)),
+      error: (error: unknown) => {
+        console.error('There was an error: ' + describeError(error));
+        if (!gone) failed?.();
+      },
     });
   }
 }

@@ -17,9 +17,8 @@ export class FavouritesStore {
 
   private readonly _favourites: SoundItem[] = [];
 
-  constructor() {
-    void this.load();
-  }
+  /** Settles once the stored favourites are in the list, or could not be read. */
+  readonly loaded: Promise<void> = this.load();
 
   toggleFavourite(record: SoundItem): void {
     if (this.findWithAttr(this._favourites, 'title', record.title) > -1) {
