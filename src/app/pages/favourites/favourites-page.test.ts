@@ -142,16 +142,19 @@ describe('FavouritesPage', () => {
     expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
   });
 
-  it('stops waiting for a store that never answers, and shows the favourites of the run', async () => {
+  it('with a store that never answers, says there are none once the wait is over, and shows the run’s own at once', async () => {
     vi.useFakeTimers();
     const { enter, elsewhere, notice, cards } = renderPage(new FakeKeyValueStore({ ready: false }));
-    elsewhere.toggleFavourite(listed('Buzina'));
     const entered = enter();
     await vi.advanceTimersByTimeAsync(STORE_WAIT_MS - 1);
-    expect(cards()).toEqual([]);
-
+    expect(notice().className).toBe('hide');
     await vi.advanceTimersByTimeAsync(1);
     await entered;
+    expect(notice().className).toBe('show swiper-slide');
+
+    elsewhere.toggleFavourite(listed('Buzina'));
+    void enter();
+    await settle();
     expect(notice().className).toBe('hide');
     expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
   });

@@ -51,6 +51,8 @@ export class FavouritesPage {
   ]);
 
   ionViewWillEnter(): Promise<void> {
+    // Favourites to show need no wait; only "there are none" waits for the store.
+    if (this.favourites.getAllFavourites().length > 0) this.showFavourites();
     return this.storedFavourites.then(() => this.showFavourites());
   }
 
