@@ -35,6 +35,8 @@ export class FavouritesPage {
     // The empty notice's icon; the cards draw their own.
     addIcons({ 'star-outline': starOutline });
     this.changes.follow();
+    // A store slower than the wait: what it appends to a list already shown appears.
+    void this.favourites.loaded.then(() => this.changes.changed());
   }
 
   get media(): AudioPlayer | undefined {
