@@ -26,6 +26,15 @@ export class FavouritesPage {
   private readonly actions = inject(SoundCardActions);
   private readonly changes = inject(ViewChanges);
 
+  /**
+   * The stored favourites, read once per run: a slow store must not make the first
+   * entry say there are none. A blocked store never answers, so the wait is bounded.
+   */
+  private readonly storedFavourites = Promise.race([
+    this.favourites.loaded,
+    new Promise<void>((resolve) => setTimeout(resolve, STORE_WAIT_MS)),
+  ]);
+
   readonly title = 'Favourites';
   sounds: SoundItem[] = [];
   warning: Notice = 'hide';
@@ -42,15 +51,6 @@ export class FavouritesPage {
   get media(): AudioPlayer | undefined {
     return this.actions.player.media;
   }
-
-  /**
-   * The stored favourites, read once per run: a slow store must not make the first
-   * entry say there are none. A blocked store never answers, so the wait is bounded.
-   */
-  private readonly storedFavourites = Promise.race([
-    this.favourites.loaded,
-    new Promise<void>((resolve) => setTimeout(resolve, STORE_WAIT_MS)),
-  ]);
 
   ionViewWillEnter(): Promise<void> {
     // Favourites to show need no wait; only "there are none" waits for the store.
