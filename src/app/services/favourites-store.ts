@@ -19,9 +19,8 @@ export class FavouritesStore {
   /** The keys a loaded favourite was read from, which need not be "favourites:" + its title. */
   private readonly loadedKeys = new WeakMap<SoundItem, string[]>();
 
-  constructor() {
-    void this.load();
-  }
+  /** Settles once the stored favourites are in the list, or could not be read. */
+  readonly loaded: Promise<void> = this.load();
 
   toggleFavourite(record: SoundItem): void {
     if (this.findWithAttr(this._favourites, 'title', record.title) > -1) {

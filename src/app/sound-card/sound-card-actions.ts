@@ -6,6 +6,7 @@ import { isShareCancel, ShareSheet } from '../platform/share-sheet';
 import { GlobalState } from '../services/global-state';
 import { FavouritesStore } from '../services/favourites-store';
 import { SoundItem } from '../catalogue/records';
+import { ViewChanges } from '../view-changes';
 import { PagePlayer } from './page-player';
 
 export const PRESSED_MS = 1000;
@@ -26,6 +27,7 @@ export class SoundCardActions implements OnDestroy {
   private readonly shareSheet = inject(ShareSheet);
   /** Aborted when the page goes: a share in progress gives up and takes its overlay along. */
   private readonly pageGone = new AbortController();
+  private readonly changes = inject(ViewChanges);
   // Taken on first use: the main page plays and shares but never touches favourites.
   private readonly injector = inject(Injector);
   readonly player = new PagePlayer(inject(AudioPlayerFactory));
@@ -35,10 +37,14 @@ export class SoundCardActions implements OnDestroy {
     this.state.countPlay();
   }
 
-  /** The pressed look for 1000 ms; every tap has its own timer, none is cancelled. */
+  /**
+   * The pressed look for 1000 ms; every tap has its own timer, none is cancelled.
+   * The record may be shown by other pages too (Favoritos and its sound list).
+   */
   press(record: SoundItem): void {
     record.clicked = true;
-    setTimeout(() => (record.clicked = false), PRESSED_MS);
+    this.changes.changed();
+    this.changes.after(PRESSED_MS, () => (record.clicked = false));
   }
 
   playFile(url: string): void {
@@ -74,8 +80,10 @@ export class SoundCardActions implements OnDestroy {
     if (!isShareCancel(outcome) && !gone.aborted) void this.showShareFailed();
   }
 
+  /** Favoritos shows the store's live list, which this changes from any page. */
   toggleFavourite(record: SoundItem): void {
     this.injector.get(FavouritesStore).toggleFavourite(record);
+    this.changes.changed();
   }
 
   /** Just before the page is left. */

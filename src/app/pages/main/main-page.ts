@@ -35,6 +35,7 @@ import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../tabs/app-navigator';
 import { OnDemandPages } from '../../tabs/on-demand-pages';
 import { SETTINGS } from '../../settings';
+import { ViewChanges } from '../../view-changes';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type ThemeColour = 'red3' | 'dark';
@@ -86,6 +87,7 @@ export class MainPage implements OnInit, AfterViewInit {
   /** Settles when the random pool's listing has answered. */
   private readonly pool = new Promise<void>((resolve) => (this.poolListed = resolve));
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ViewChanges);
 
   readonly main_url = SETTINGS.catalogueRoot + 'Todos';
   soundFileNames: string[] = [];
@@ -100,6 +102,7 @@ export class MainPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ infinite });
+    this.changes.follow();
     this.listPool();
     setTimeout(() => void this.splash.hide(), 1000);
   }
@@ -123,7 +126,7 @@ export class MainPage implements OnInit, AfterViewInit {
   /** Random share: a clip of the pool goes to the share sheet. */
   sendrandom(): void {
     this.color1 = 'dark';
-    setTimeout(() => (this.color1 = 'red3'), 500);
+    this.changes.after(500, () => (this.color1 = 'red3'));
     const url = this.pickRandom();
     console.log(url);
     void this.actions.share(url);
@@ -132,7 +135,7 @@ export class MainPage implements OnInit, AfterViewInit {
   /** Random play: a clip of the pool plays on this page's player. */
   colourStyle(): void {
     this.color2 = 'red3';
-    setTimeout(() => (this.color2 = 'dark'), 500);
+    this.changes.after(500, () => (this.color2 = 'dark'));
     this.actions.countPlay();
     const url = this.pickRandom();
     console.log(url);
@@ -142,7 +145,7 @@ export class MainPage implements OnInit, AfterViewInit {
 
   async presentLoadingSearch(): Promise<void> {
     this.color3 = 'red3';
-    setTimeout(() => (this.color3 = 'dark'), 500);
+    this.changes.after(500, () => (this.color3 = 'dark'));
     const overlay = await this.loading.create({ spinner: 'crescent', message: LOADING_TEXT });
     void overlay.present();
     setTimeout(() => void this.navigator.push(this.searchPage), 500);

@@ -46,6 +46,7 @@ function setUp() {
       fixture.detectChanges();
     },
     spinner: () => el.querySelector('ion-spinner') !== null,
+    failedLine: () => el.querySelector('.listing-failed')?.textContent ?? null,
     titles: () => cards().map((c) => c.querySelector('.sound-title')!.textContent!.trim()),
     picture: (i: number) => cards()[i].querySelector('.wrapper img')!.getAttribute('src'),
     tap: (i: number, part: '.wrapper' | '.sound-button.star' | '.sound-button:not(.star)') =>
@@ -155,6 +156,24 @@ describe('SearchPage', () => {
 
     await searchFor(view, 'grit');
     expect(view.titles()).toEqual(['Grito']);
+  });
+
+  it('says the index could not be fetched, in place of the results, once its listing failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = setUp();
+    await searchFor(view, 'grito');
+    expect(view.failedLine()).toBeNull();
+
+    TestBed.inject(HttpTestingController)
+      .expectOne(ROOT + 'Todos')
+      .flush('', { status: 500, statusText: 'Server Error' });
+    await view.wait(0);
+    expect(view.failedLine()).toBe(
+      'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
+    );
+    await searchFor(view, 'bom');
+    expect(view.titles()).toEqual([]);
+    expect(view.failedLine()).not.toBeNull();
   });
 
   it('a tap plays the clip with the pressed picture until 1000 ms after the first tap', async () => {

@@ -13,6 +13,7 @@ import { FavouritesStore } from '../../services/favourites-store';
 import { SoundCardActions, PRESSED_MS } from '../../sound-card/sound-card-actions';
 import { CardLook, SoundGrid } from '../../sound-card/sound-grid';
 import { AudioPlayer } from '../../platform/audio-player';
+import { ViewChanges } from '../../view-changes';
 
 const IDLE_PICTURE = 'assets/lemon-button-unclicked.png';
 
@@ -30,6 +31,7 @@ export class SearchPage implements OnInit {
   private readonly dataService = inject(DataService);
   private readonly actions = inject(SoundCardActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ViewChanges);
 
   searchTerm = '';
   /** No title contains it: an empty search bar clears the results. */
@@ -52,6 +54,12 @@ export class SearchPage implements OnInit {
     defineSearchbar();
     // The search page is the first to show stars for many users.
     inject(FavouritesStore);
+    this.changes.follow();
+  }
+
+  /** The index's listing failed: the page says so in place of the results. */
+  protected get indexFailed(): boolean {
+    return this.dataService.failed;
   }
 
   get media(): AudioPlayer | undefined {
@@ -83,10 +91,10 @@ export class SearchPage implements OnInit {
   play(record: SoundItem): void {
     this.actions.countPlay();
     this.pressed.add(record);
-    setTimeout(() => {
+    this.changes.after(PRESSED_MS, () => {
       this.pressed.delete(record);
       record.image_unclicked_url = IDLE_PICTURE;
-    }, PRESSED_MS);
+    });
     console.log(record.image_url);
     this.actions.playFile(record.file);
   }
@@ -109,5 +117,6 @@ export class SearchPage implements OnInit {
       this.searching = false;
       console.log('else');
     }
+    this.changes.changed();
   }
 }

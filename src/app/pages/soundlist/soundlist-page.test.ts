@@ -144,14 +144,20 @@ describe('SoundlistPage', () => {
       expect(card.querySelector('b')).toBeNull();
     });
 
-    it('shows no cards and logs the error line when the GET fails', () => {
-      const { http, fixture, cards } = renderPage();
+    it('says the listing failed in place of the grid, and logs the error line, when the GET fails', () => {
+      const { http, fixture, cards, element } = renderPage();
+      expect(element.querySelector('.listing-failed')).toBeNull();
       http
         .expectOne(R + 'Tropa/Outros')
         .flush('fora do ar', { status: 503, statusText: 'Service Unavailable' });
       fixture.detectChanges();
 
       expect(cards()).toEqual([]);
+      const notice = element.querySelector<HTMLElement>('.listing-failed')!;
+      expect(notice.textContent).toBe(
+        'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
+      );
+      expect(element.querySelector('.sound-grid')).toBeNull();
       expect(error).toHaveBeenCalledTimes(1);
       expect(error.mock.calls[0]).toEqual([expect.stringMatching(/^There was an error: .+503/)]);
       expect(log).not.toHaveBeenCalledWith('Get request completed');
@@ -165,6 +171,15 @@ describe('SoundlistPage', () => {
       expect(request.cancelled).toBe(true);
       expect(page.sounds).toEqual([]);
       expect(error).not.toHaveBeenCalled();
+    });
+
+    it('lets a failure that comes after the page is gone touch nothing but the console', () => {
+      const { http, fixture, page } = renderPage();
+      fixture.destroy();
+
+      http.expectOne(R + 'Tropa/Outros').flush('', { status: 500, statusText: 'Server Error' });
+      expect(page.failed).toBe(false);
+      expect(error).toHaveBeenCalledTimes(1);
     });
 
     it('fetches nothing and goes back to Home when reached with no entry', () => {
