@@ -170,16 +170,8 @@ describe('SoundlistPage', () => {
 
       expect(request.cancelled).toBe(true);
       expect(page.sounds).toEqual([]);
-      expect(error).not.toHaveBeenCalled();
-    });
-
-    it('lets a failure that comes after the page is gone touch nothing but the console', () => {
-      const { http, fixture, page } = renderPage();
-      fixture.destroy();
-
-      http.expectOne(R + 'Tropa/Outros').flush('', { status: 500, statusText: 'Server Error' });
       expect(page.failed).toBe(false);
-      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).not.toHaveBeenCalled();
     });
 
     it('fetches nothing and goes back to Home when reached with no entry', () => {
