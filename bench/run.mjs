@@ -121,8 +121,8 @@ async function main() {
             figure: 'initial JavaScript, gzipped',
             unit: 'KB',
             ours: r.gzippedKb,
-            target: '≤ 220 KB',
-            ok: (v) => v <= 220,
+            target: '≤ 185 KB',
+            ok: (v) => v <= 185,
           }),
           row({
             id: 'lazy-pages',

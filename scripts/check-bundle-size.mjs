@@ -7,7 +7,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 220 * 1024;
+const BUDGET_BYTES = 185 * 1024;
 const dir = process.argv[2] ?? 'dist/soundboard/browser';
 const indexFile = join(dir, 'index.html');
 if (!existsSync(indexFile)) {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../platform/overlays';
 import { CategoryEntry } from './records';
 import { AppNavigator } from '../tabs/app-navigator';
 
@@ -12,13 +12,13 @@ export const LOADING_TEXT = 'Carregando...Por Favor Aguarde';
  */
 @Injectable({ providedIn: 'root' })
 export class CategoryOpener {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(AppNavigator);
 
-  async gotoPage(table: readonly CategoryEntry[], title: string, base: string): Promise<void> {
+  gotoPage(table: readonly CategoryEntry[], title: string, base: string): void {
     for (const entry of table) {
       if (entry.title !== title) continue;
-      const overlay = await this.loading.create({ spinner: 'crescent', message: LOADING_TEXT });
+      const overlay = this.overlays.loading({ spinner: 'crescent', message: LOADING_TEXT });
       void overlay.present();
       setTimeout(() => {
         entry.base_url = base;

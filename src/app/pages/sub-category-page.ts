@@ -38,7 +38,7 @@ export abstract class SubCategoryPage {
     this.cards = subCategoryCards(page.kind);
   }
 
-  gotoPage(title: string): Promise<void> {
+  gotoPage(title: string): void {
     return this.opener.gotoPage(this.soundlist, title, subCategoryBase(this.kind));
   }
 }

@@ -2,8 +2,9 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, SharePlugin } from '@capacitor/share';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { fetchWithin, IDLE_LIMIT_MS, StallError } from './idle-fetch';
+import { Overlays } from './overlays';
 
 /**
  * `file` is a clip's http(s) address, or the app-relative path of a picture shipped with the
@@ -52,7 +53,7 @@ interface Target {
 
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DEVICE_PLUGINS);
 
   /**
@@ -175,7 +176,7 @@ export class ShareSheet {
     }
     buttons.push({ text: 'Cancelar', role: 'cancel' });
     // Above the loading overlay that covers the page while a clip is being shared.
-    const sheet = await this.sheets.create({
+    const sheet = await this.overlays.actionSheet({
       header: 'Compartilhar',
       buttons,
       cssClass: 'share-fallback-sheet',

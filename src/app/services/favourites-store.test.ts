@@ -4,6 +4,7 @@ import { FavouritesStore } from './favourites-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeToastController, settle } from '../testing/fake-overlays';
+import { overlaysAtHand } from '../testing/test-providers';
 import { SoundItem } from '../catalogue/records';
 
 function sound(title: string, file = `http://h/Pqp/${title}.mp3`): SoundItem {
@@ -24,6 +25,7 @@ function setUp(store = new FakeKeyValueStore()) {
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: ToastController, useValue: toasts },
+      overlaysAtHand,
     ],
   });
   return { favourites: TestBed.inject(FavouritesStore), store, toasts };

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../platform/key-value-store';
+import { Overlays } from '../platform/overlays';
 import { SoundItem } from '../catalogue/records';
 
 const KEY_PREFIX = 'favourites:';
@@ -13,7 +13,7 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   private readonly _favourites: SoundItem[] = [];
   /** The keys a loaded favourite was read from, which need not be "favourites:" + its title. */
@@ -69,8 +69,7 @@ export class FavouritesStore {
   }
 
   private async showToast(message: string, position: ToastPosition): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position });
-    await toast.present();
+    await this.overlays.toast({ message, duration: 2000, position });
   }
 
   private async load(): Promise<void> {

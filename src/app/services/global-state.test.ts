@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AppStoreOpener } from '../platform/app-store';
 import { FakeAppStoreOpener } from '../platform/app-store.fake';
 import { buttonTexts, FakeAlertController, settle } from '../testing/fake-overlays';
+import { overlaysAtHand } from '../testing/test-providers';
 import { SETTINGS } from '../settings';
 
 function setUp(values: Record<string, unknown> = {}, ready = true) {
@@ -17,6 +18,7 @@ function setUp(values: Record<string, unknown> = {}, ready = true) {
       { provide: KeyValueStore, useValue: store },
       { provide: AlertController, useValue: alerts },
       { provide: AppStoreOpener, useValue: opener },
+      overlaysAtHand,
     ],
   });
   return { state: TestBed.inject(GlobalState), store, alerts, opener };

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AppStoreOpener } from '../platform/app-store';
+import { Overlays } from '../platform/overlays';
 import { SETTINGS } from '../settings';
 import { SerialQueue } from './serial-queue';
 
@@ -35,7 +35,7 @@ const SECOND_PROMPT: RatingPrompt = {
 export class GlobalState {
   private readonly store = inject(KeyValueStore);
   private readonly appStore = inject(AppStoreOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** Play count: the last value handed to `setMyGlobalVar` in this run. */
   myGlobalVar: number | undefined;
@@ -130,7 +130,7 @@ export class GlobalState {
     // A store whose writes fail reads back the same count at every play.
     if (this.prompted.has(prompt)) return;
     this.prompted.add(prompt);
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       header: prompt.header,
       message: prompt.message,
       buttons: [
@@ -138,7 +138,6 @@ export class GlobalState {
         { text: prompt.agree, handler: () => this.answerRating(true) },
       ],
     });
-    await alert.present();
   }
 
   private answerRating(agreed: boolean): void {

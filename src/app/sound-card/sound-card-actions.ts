@@ -1,7 +1,6 @@
 import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AudioPlayerFactory } from '../platform/audio-player';
+import { Overlays } from '../platform/overlays';
 import { isShareCancel, ShareSheet } from '../platform/share-sheet';
 import { GlobalState } from '../services/global-state';
 import { FavouritesStore } from '../services/favourites-store';
@@ -22,8 +21,7 @@ export const SHARE_FAILED_TEXT = 'Não foi possível preparar o áudio.';
 @Injectable()
 export class SoundCardActions implements OnDestroy {
   private readonly state = inject(GlobalState);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly shareSheet = inject(ShareSheet);
   /** Aborted when the page goes: a share in progress gives up and takes its overlay along. */
   private readonly pageGone = new AbortController();
@@ -66,10 +64,10 @@ export class SoundCardActions implements OnDestroy {
   async share(file: string | undefined): Promise<void> {
     const gone = this.pageGone.signal;
     if (gone.aborted) return;
-    const overlay = await this.loading.create({ message: 'Preparando áudio para enviar...' });
+    const overlay = this.overlays.loading({ message: 'Preparando áudio para enviar...' });
     // Not awaited: the browser's share sheet needs the tap's user activation.
     const shown = overlay.present();
-    const dismiss = () => void shown.then(() => overlay.dismiss());
+    const dismiss = () => void overlay.dismiss();
     gone.addEventListener('abort', dismiss);
     const outcome = await this.shareSheet.share({ file }, gone);
     gone.removeEventListener('abort', dismiss);
@@ -77,7 +75,7 @@ export class SoundCardActions implements OnDestroy {
     await overlay.dismiss();
     if (outcome.ok) return;
     console.log(outcome.error);
-    if (!isShareCancel(outcome) && !gone.aborted) void this.showShareFailed();
+    if (!isShareCancel(outcome) && !gone.aborted) await this.showShareFailed();
   }
 
   /** Favoritos shows the store's live list, which this changes from any page. */
@@ -97,12 +95,7 @@ export class SoundCardActions implements OnDestroy {
     this.player.release();
   }
 
-  private async showShareFailed(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: SHARE_FAILED_TEXT,
-      duration: 2000,
-      position: 'bottom',
-    });
-    await toast.present();
+  private showShareFailed(): Promise<void> {
+    return this.overlays.toast({ message: SHARE_FAILED_TEXT, duration: 2000, position: 'bottom' });
   }
 }

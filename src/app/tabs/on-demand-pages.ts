@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationError, Route, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../platform/overlays';
 
 export const PAGE_UNAVAILABLE_TEXT = 'Sem conexão. Tente de novo.';
 
@@ -12,31 +12,34 @@ export const PAGE_UNAVAILABLE_TEXT = 'Sem conexão. Tente de novo.';
 @Injectable({ providedIn: 'root' })
 export class OnDemandPages {
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private preloading: Promise<void> | undefined;
 
-  /** Fetches the code of every page loaded on demand, once; a failure is left for the tap. */
+  /**
+   * Fetches the code of every page loaded on demand, and of the overlays, once; a failure
+   * is left for the tap.
+   */
   preload(): Promise<void> {
-    this.preloading ??= Promise.all(
-      onDemandRoutes(this.router.config).map((route) =>
+    this.preloading ??= Promise.all([
+      ...onDemandRoutes(this.router.config).map((route) =>
         Promise.resolve(route.loadComponent!()).then(
           () => undefined,
           () => undefined,
         ),
       ),
-    ).then(() => undefined);
+      this.overlays.preload(),
+    ]).then(() => undefined);
     return this.preloading;
   }
 
   /** The router's handler of a failed navigation: tells the user when a page's code is missing. */
   async navigationFailed(error: NavigationError): Promise<void> {
     if (!isCodeUnavailable(error.error)) return;
-    const toast = await this.toasts.create({
+    await this.overlays.toast({
       message: PAGE_UNAVAILABLE_TEXT,
       duration: 2500,
       position: 'bottom',
     });
-    await toast.present();
   }
 }
 

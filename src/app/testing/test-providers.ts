@@ -23,6 +23,8 @@ import { FakeSplashScreenControl } from '../platform/splash-screen.fake';
 import { StatusBarControl } from '../platform/status-bar';
 import { FakeStatusBarControl } from '../platform/status-bar.fake';
 import { AppNavigator } from '../tabs/app-navigator';
+import * as overlayControllers from '../platform/overlay-controllers';
+import { OVERLAY_CONTROLLERS } from '../platform/overlays';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from './fake-overlays';
 import { FakeAppNavigator } from './fake-navigator';
 
@@ -63,6 +65,13 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: AlertController, useValue: fakes.alerts },
     { provide: LoadingController, useValue: fakes.loading },
     { provide: ToastController, useValue: fakes.toasts },
+    overlaysAtHand,
     { provide: AppNavigator, useValue: fakes.navigator },
   ];
 }
+
+/** The overlays' code, already loaded: a test's overlays appear without a fetch. */
+export const overlaysAtHand: Provider = {
+  provide: OVERLAY_CONTROLLERS,
+  useValue: () => Promise.resolve(overlayControllers),
+};

@@ -347,9 +347,8 @@ describe('MainPage random actions', () => {
     fakes.shareSheet.nextOutcome = { ok: false, error: failure };
 
     button(el, 'ROLETA DE ÁUDIOS').click();
-    await settle();
 
-    expect(fakes.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
+    await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.dismissed)).toEqual([true]));
     expect(console.log).toHaveBeenCalledWith(failure);
   });
 

@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -7,7 +6,6 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
@@ -28,6 +26,7 @@ import { AppExit } from '../../platform/app-exit';
 import { AppWorker } from '../../platform/app-worker';
 import { AudioPlayer } from '../../platform/audio-player';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { Overlays } from '../../platform/overlays';
 import { NetworkInfo } from '../../platform/network-info';
 import { SplashScreenControl } from '../../platform/splash-screen';
 import { GlobalState } from '../../services/global-state';
@@ -69,8 +68,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly state = inject(GlobalState);
   private readonly store = inject(KeyValueStore);
   private readonly navigator = inject(AppNavigator);
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly network = inject(NetworkInfo);
   private readonly appExit = inject(AppExit);
   private readonly splash = inject(SplashScreenControl);
@@ -143,16 +141,16 @@ export class MainPage implements OnInit, AfterViewInit {
     else this.actions.playFile(url);
   }
 
-  async presentLoadingSearch(): Promise<void> {
+  presentLoadingSearch(): void {
     this.color3 = 'red3';
     this.changes.after(500, () => (this.color3 = 'dark'));
-    const overlay = await this.loading.create({ spinner: 'crescent', message: LOADING_TEXT });
+    const overlay = this.overlays.loading({ spinner: 'crescent', message: LOADING_TEXT });
     void overlay.present();
     setTimeout(() => void this.navigator.push(this.searchPage), 500);
     setTimeout(() => void overlay.dismiss(), 500);
   }
 
-  gotoPage(title: string): Promise<void> {
+  gotoPage(title: string): void {
     return this.opener.gotoPage(this.soundlist, title, SETTINGS.catalogueRoot);
   }
 
@@ -162,16 +160,15 @@ export class MainPage implements OnInit, AfterViewInit {
 
   async checkConnection(): Promise<void> {
     if ((await this.network.connectionType()) !== 'none') return;
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       header: 'SEM INTERNET',
       message: 'Desculpa, mas esse aplicativo não funciona sem conexão com internet',
       buttons: [{ text: 'OK', handler: () => this.appExit.exitApp() }],
     });
-    await alert.present();
   }
 
   protected open(card: GridCard): void {
-    if (card.opens.kind === 'category') void this.gotoPage(card.opens.title);
+    if (card.opens.kind === 'category') this.gotoPage(card.opens.title);
     else void this.navigator.pushByName(card.opens.name);
   }
 

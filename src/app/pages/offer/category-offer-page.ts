@@ -2,9 +2,6 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ExternalLinks } from '../../platform/external-links';
 import { PictureComponent } from '../../pictures/picture';
 import { SETTINGS } from '../../settings';
@@ -21,7 +18,7 @@ export function mailtoAddress(address: string): string {
 
 @Component({
   selector: 'app-category-offer-page',
-  imports: [IonContent, IonCard, IonList, IonItem, IonLabel, IonButton, PictureComponent],
+  imports: [IonContent, IonCard, IonButton, PictureComponent],
   templateUrl: './category-offer-page.html',
   styleUrl: './category-offer-page.scss',
 })

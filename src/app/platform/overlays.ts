@@ -1,0 +1,120 @@
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+} from '@ionic/core/components';
+
+type ControllersModule = typeof import('./overlay-controllers');
+
+/** How the controllers' chunk is loaded; a test hands over the module it already has. */
+export const OVERLAY_CONTROLLERS = new InjectionToken<() => Promise<ControllersModule>>(
+  'OverlayControllers',
+  { providedIn: 'root', factory: () => () => import('./overlay-controllers') },
+);
+
+/** A loading overlay that can be shown and taken down before its component has loaded. */
+export interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+/** An action sheet as its caller uses it. */
+export interface ActionSheet {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+interface Controllers {
+  actionSheet: InstanceType<ControllersModule['ActionSheetController']>;
+  alert: InstanceType<ControllersModule['AlertController']>;
+  loading: InstanceType<ControllersModule['LoadingController']>;
+  toast: InstanceType<ControllersModule['ToastController']>;
+}
+
+/**
+ * Ionic's overlays (loading, toast, alert, action sheet), whose code loads on first use or
+ * once the first screen is shown (`preload`). An overlay whose code cannot be fetched
+ * (offline before the worker has it) is left out with a console warning: what it goes
+ * with (a push, a share) still happens, and the next use tries the fetch again.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(Injector);
+  private readonly load = inject(OVERLAY_CONTROLLERS);
+  private controllers: Promise<Controllers> | undefined;
+
+  /** Fetches the overlays' code; a failure is left for the first use. */
+  preload(): Promise<void> {
+    return this.get().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * A loading overlay, at once: the caller's timers and work start with the tap, not when
+   * the overlay's code has arrived. A dismiss before it is shown means it is never shown.
+   */
+  loading(options: LoadingOptions): LoadingOverlay {
+    const created = this.get().then((c) => c.loading.create(options));
+    created.catch((error: unknown) => warn('loading overlay', error));
+    let dismissed = false;
+    return {
+      present: async () => {
+        const overlay = await created.catch(() => undefined);
+        if (overlay && !dismissed) await overlay.present();
+      },
+      dismiss: async () => {
+        dismissed = true;
+        const overlay = await created.catch(() => undefined);
+        await overlay?.dismiss();
+      },
+    };
+  }
+
+  /** Shows a toast; resolves once it is presented (or left out). */
+  async toast(options: ToastOptions): Promise<void> {
+    try {
+      const toast = await (await this.get()).toast.create(options);
+      await toast.present();
+    } catch (error) {
+      warn('toast', error);
+    }
+  }
+
+  /** Shows an alert; resolves once it is presented (or left out). */
+  async alert(options: AlertOptions): Promise<void> {
+    try {
+      const alert = await (await this.get()).alert.create(options);
+      await alert.present();
+    } catch (error) {
+      warn('alert', error);
+    }
+  }
+
+  /** Creates an action sheet; rejects when its code cannot be fetched. */
+  async actionSheet(options: ActionSheetOptions): Promise<ActionSheet> {
+    return (await this.get()).actionSheet.create(options);
+  }
+
+  private get(): Promise<Controllers> {
+    this.controllers ??= this.load().then((m) => ({
+      actionSheet: this.injector.get(m.ActionSheetController),
+      alert: this.injector.get(m.AlertController),
+      loading: this.injector.get(m.LoadingController),
+      toast: this.injector.get(m.ToastController),
+    }));
+    const loading = this.controllers;
+    loading.catch(() => {
+      if (this.controllers === loading) this.controllers = undefined;
+    });
+    return loading;
+  }
+}
+
+function warn(what: string, error: unknown): void {
+  console.warn(`The ${what} could not be shown:`, error);
+}
