@@ -4,8 +4,10 @@ import { hexToRgb, hslToHex, luminance, rgbToHsl, tone } from './palette.mjs';
 import { SERVED } from './sizes.mjs';
 import { MODERN, render, writePicture } from './variants.mjs';
 
-export const BUTTON = 256;
+// The size the button is drawn at; it is rendered at its served size.
+const BUTTON = 256;
 
+/** @param {string} color the category's colour @param {boolean} pressed */
 export function buttonSvg(color, pressed) {
   const lum = luminance(color);
   const light = tone(color, { l: 0.16, s: 0.05 });
@@ -63,7 +65,10 @@ export function buttonSvg(color, pressed) {
 </svg>`;
 }
 
-/** Draws the raised and the pressed button of every stem. */
+/**
+ * Draws the raised and the pressed button of every stem.
+ * @param {Map<string, string>} stems each stem with its colour
+ */
 export async function writeButtons(stems) {
   const written = [];
   const size = SERVED.button;
@@ -72,7 +77,7 @@ export async function writeButtons(stems) {
       const name = `${stem}-button-${pressed ? 'clicked' : 'unclicked'}.png`;
       const raster = await render(buttonSvg(color, pressed), BUTTON, size, size);
       // Palette PNG keeps eighty buttons small; dithering hides banding.
-      const png = (p) =>
+      const png = (/** @type {import('sharp').Sharp} */ p) =>
         p.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 0.6 });
       written.push(...(await writePicture(name, raster, png, [MODERN.stillWithAlpha])));
     }

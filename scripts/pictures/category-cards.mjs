@@ -8,11 +8,12 @@ import { sparkle, waves } from './shapes.mjs';
 import { f, SHARED_DEFS } from './svg.mjs';
 import { MODERN, render, writePicture } from './variants.mjs';
 
-export const CARD_W = 480;
-export const CARD_H = 320;
+const CARD_W = 480;
+const CARD_H = 320;
 
 // Light, low-contrast background textures; picked per picture so that two
 // cards of the same colour still read as different.
+/** @type {((rnd: () => number, col: string) => string)[]} */
 const PATTERNS = [
   (rnd, col) => {
     // sunburst rays from the motif centre
@@ -86,8 +87,13 @@ const PATTERNS = [
 // Motifs are drawn by hand at roughly the same size; measuring each one
 // and fitting it into the same frame keeps every card equally composed and
 // clear of the edges and of the caption band.
+/** @typedef {{ scale: number, tx: number, ty: number }} Placement */
 const MOTIF_BOX = { cx: 240, cy: 121, w: 400, h: 208, maxScale: 1.15 };
 
+/**
+ * Where the motif sits on the card and at what scale, from the box its pixels fill.
+ * @param {string} motifSvg @returns {Promise<Placement>}
+ */
 async function motifPlacement(motifSvg) {
   const W = 900;
   const H = 700;
@@ -119,6 +125,12 @@ async function motifPlacement(motifSvg) {
   return { scale, tx: MOTIF_BOX.cx - mx * scale, ty: MOTIF_BOX.cy - my * scale };
 }
 
+/**
+ * @param {string} name the picture's file name without extension
+ * @param {string} color the category's colour
+ * @param {number} index the card's place in the run, which picks its gradient and texture
+ * @param {Placement} placement
+ */
 export function cardSvg(name, color, index, placement) {
   const rnd = mulberry32(hashString(name));
   const [hue, s, l] = rgbToHsl(hexToRgb(color));
@@ -165,7 +177,10 @@ export function cardSvg(name, color, index, placement) {
 </svg>`;
 }
 
-/** Draws every card picture at the size and shape it is shown. */
+/**
+ * Draws every card picture at the size and shape it is shown.
+ * @param {Map<string, import('./sizes.mjs').CardPicture>} pictures
+ */
 export async function writeCards(pictures) {
   const written = [];
   let index = 0;
@@ -177,7 +192,7 @@ export async function writeCards(pictures) {
       width,
       Math.round(width / aspect),
     );
-    const jpeg = (p) => p.jpeg({ quality: 78, mozjpeg: true });
+    const jpeg = (/** @type {import('sharp').Sharp} */ p) => p.jpeg({ quality: 78, mozjpeg: true });
     written.push(...(await writePicture(`${name}.jpg`, raster, jpeg, [MODERN.still])));
   }
   return written;

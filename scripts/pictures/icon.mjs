@@ -10,6 +10,9 @@ import { SHARED_DEFS } from './svg.mjs';
  * circle of 80% that a web app launcher keeps; "foreground" is the motif alone, shrunk into the
  * safe zone of an Android adaptive icon, whose background is the gradient's middle colour.
  */
+/** @typedef {'rounded' | 'square' | 'maskable' | 'foreground'} IconShape */
+
+/** @param {IconShape} [shape] */
 export function iconSvg(shape = 'rounded') {
   const plate =
     shape === 'foreground'
@@ -17,7 +20,9 @@ export function iconSvg(shape = 'rounded') {
       : shape === 'square' || shape === 'maskable'
         ? '<rect width="512" height="512" fill="url(#bg)"/><rect width="512" height="512" fill="url(#hi)"/>'
         : '<rect x="16" y="16" width="480" height="480" rx="112" fill="url(#bg)"/><rect x="16" y="16" width="480" height="480" rx="112" fill="url(#hi)"/>';
-  const shrink = { foreground: 0.62, maskable: 0.8 }[shape];
+  /** @type {Partial<Record<IconShape, number>>} */
+  const shrinkBy = { foreground: 0.62, maskable: 0.8 };
+  const shrink = shrinkBy[shape];
   const motifScale = shrink ? `translate(256 256) scale(${shrink}) translate(-256 -256)` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
   <defs>${SHARED_DEFS}
@@ -32,11 +37,17 @@ export function iconSvg(shape = 'rounded') {
 </svg>`;
 }
 
-/** Renders the icon SVG at `size` pixels, sharp from its vectors at any size. */
+/**
+ * Renders the icon SVG at `size` pixels, sharp from its vectors at any size.
+ * @param {IconShape} shape @param {number} size
+ */
 export const iconAt = (shape, size) =>
   sharp(Buffer.from(iconSvg(shape)), { density: (72 * size) / 512 }).resize(size, size);
 
-/** A Windows icon file holding one PNG per size, as every current browser reads it. */
+/**
+ * A Windows icon file holding one PNG per size, as every current browser reads it.
+ * @param {number[]} sizes @returns {Promise<Buffer>}
+ */
 export async function icoFile(sizes) {
   const images = await Promise.all(
     sizes.map((size) => iconAt('rounded', size).png({ compressionLevel: 9 }).toBuffer()),

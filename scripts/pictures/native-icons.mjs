@@ -8,6 +8,11 @@ import { ROOT } from './paths.mjs';
 
 const SPLASH_BACKGROUND = '#111111';
 
+/**
+ * Writes a file of the native projects, `relPath` from the repository's root.
+ * @param {string} relPath @param {import('sharp').Sharp} pipeline
+ * @returns {Promise<import('./variants.mjs').Written>}
+ */
 async function writeNative(relPath, pipeline) {
   const out = join(ROOT, relPath);
   await mkdir(dirname(out), { recursive: true });
@@ -16,7 +21,10 @@ async function writeNative(relPath, pipeline) {
   return { relPath, bytes: buf.length };
 }
 
-/** A dark splash of the given size with the icon in its middle. */
+/**
+ * A dark splash of the given size with the icon in its middle.
+ * @param {number} width @param {number} height
+ */
 async function splash(width, height) {
   const side = Math.round(Math.min(width, height) * 0.32);
   const icon = await iconAt('rounded', side).png().toBuffer();
@@ -30,7 +38,7 @@ export async function writeNativeArtwork() {
   const written = [];
   const res = 'android/app/src/main/res';
   const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-  const circle = (size) =>
+  const circle = (/** @type {number} */ size) =>
     Buffer.from(
       `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
     );
@@ -54,10 +62,12 @@ export async function writeNativeArtwork() {
         iconAt('foreground', 108 * scale).png(),
       ),
     );
-    for (const [orientation, w, h] of [
+    /** @type {[string, number, number][]} */
+    const splashes = [
       ['port', 320, 480],
       ['land', 480, 320],
-    ]) {
+    ];
+    for (const [orientation, w, h] of splashes) {
       written.push(
         await writeNative(
           `${res}/drawable-${orientation}-${density}/splash.png`,

@@ -5,6 +5,12 @@ import { mulberry32 } from './random.mjs';
 import { megaphone, note, sparkle, star, starPath, waves } from './shapes.mjs';
 import { f, FONT, SHARED_DEFS } from './svg.mjs';
 
+/**
+ * `n` pieces of confetti scattered over a `w` x `h` picture.
+ * @param {() => number} rnd @param {number} w @param {number} h @param {number} n
+ * @param {string[]} colours @param {[number, number, number, number] | null} [keepOut]
+ *   a box (left, top, right, bottom) left clear
+ */
 function confetti(rnd, w, h, n, colours, keepOut = null) {
   let out = '';
   for (let i = 0; i < n; i++) {
@@ -23,6 +29,10 @@ function confetti(rnd, w, h, n, colours, keepOut = null) {
   return out;
 }
 
+/**
+ * A gold coin; `squash` from -1 to 1 turns it about its upright axis.
+ * @param {number} cx @param {number} cy @param {number} r
+ */
 function coin(cx, cy, r, squash = 1) {
   return `<g transform="translate(${f(cx)} ${f(cy)}) scale(${f(Math.max(0.08, Math.abs(squash)))} 1)">
     <circle cx="0" cy="${f(r * 0.08)}" r="${r}" fill="${C.goldDark}"/><circle cx="0" cy="0" r="${r}" fill="${C.gold}"/>
@@ -83,6 +93,7 @@ export function bannerSvg() {
 // One frame of the offer animation: a microphone between two bouncing
 // equalisers, confetti falling and coins spinning. `t` runs 0..1 and the
 // motion is periodic so the GIF loops without a jump.
+/** @param {number} t */
 export function offerFrameSvg(t) {
   const W = 480;
   const H = 270;
@@ -103,6 +114,7 @@ export function offerFrameSvg(t) {
         ? `<rect x="${f(x)}" y="${f(y)}" width="10" height="5" rx="1.5" fill="${c}" transform="rotate(${f(r)} ${f(x)} ${f(y)})"/>`
         : `<circle cx="${f(x)}" cy="${f(y)}" r="3.5" fill="${c}"/>`;
   }
+  /** @param {number} x0 @param {number} dir 1 to the right, -1 to the left */
   const bars = (x0, dir) => {
     let out = '';
     for (let i = 0; i < 6; i++) {

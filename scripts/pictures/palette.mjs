@@ -26,11 +26,15 @@ export const C = {
   skin: '#ffd0a1',
 };
 
+/** @typedef {[number, number, number]} Triple red, green and blue from 0 to 1; or hue in degrees, saturation and lightness */
+
+/** @param {string} hex @returns {Triple} */
 export function hexToRgb(hex) {
   const v = hex.replace('#', '');
-  return [0, 2, 4].map((i) => parseInt(v.slice(i, i + 2), 16) / 255);
+  return /** @type {Triple} */ ([0, 2, 4].map((i) => parseInt(v.slice(i, i + 2), 16) / 255));
 }
 
+/** @param {Triple} rgb @returns {Triple} */
 export function rgbToHsl([r, g, b]) {
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
@@ -45,13 +49,15 @@ export function rgbToHsl([r, g, b]) {
   return [h * 60, s, l];
 }
 
+/** @param {number} h @param {number} s @param {number} l */
 export function hslToHex(h, s, l) {
   h = ((h % 360) + 360) % 360;
   s = Math.min(1, Math.max(0, s));
   l = Math.min(1, Math.max(0, l));
-  const k = (n) => (n + h / 30) % 12;
+  const k = (/** @type {number} */ n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
-  const ch = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  const ch = (/** @type {number} */ n) =>
+    l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
   return (
     '#' +
     [0, 8, 4]
@@ -65,13 +71,16 @@ export function hslToHex(h, s, l) {
 }
 
 // Shift a colour in HSL space; the whole palette is derived from one hex.
+/** @param {string} hex @param {{ h?: number, s?: number, l?: number }} [shift] */
 export function tone(hex, { h = 0, s = 0, l = 0 } = {}) {
   const [hh, ss, ll] = rgbToHsl(hexToRgb(hex));
   return hslToHex(hh + h, ss + s, ll + l);
 }
 
+/** @param {string} hex */
 export function luminance(hex) {
-  const lin = (c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const lin = (/** @type {number} */ c) =>
+    c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   const [r, g, b] = hexToRgb(hex).map(lin);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }

@@ -1,5 +1,6 @@
 // @ts-check
 // Small seeded PRNG so confetti and patterns come out identical on every run.
+/** @param {number} origin @returns {() => number} a number in [0, 1) per call */
 export function mulberry32(origin) {
   let a = origin >>> 0;
   return () => {
@@ -12,10 +13,11 @@ export function mulberry32(origin) {
 }
 
 // A stable number per name (FNV-1a) so each picture gets its own layout.
+/** @param {string} text */
 export function hashString(text) {
   let h = 0x811c9dc5;
   for (const ch of text) {
-    h ^= ch.codePointAt(0);
+    h ^= /** @type {number} */ (ch.codePointAt(0));
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h;

@@ -3,11 +3,17 @@
 import { C, tone } from './palette.mjs';
 import { f } from './svg.mjs';
 
+/** @param {[number, number][]} points */
 export function polygon(points) {
   return 'M ' + points.map(([x, y]) => `${f(x)} ${f(y)}`).join(' L ') + ' Z';
 }
 
+/**
+ * A star of `n` points around (cx, cy), outer radius `ro`, inner `ri`, first point at `rot` degrees.
+ * @param {number} cx @param {number} cy @param {number} ro @param {number} ri
+ */
 export function starPath(cx, cy, ro, ri, n = 5, rot = -90) {
+  /** @type {[number, number][]} */
   const pts = [];
   for (let i = 0; i < n * 2; i++) {
     const r = i % 2 ? ri : ro;
@@ -17,21 +23,29 @@ export function starPath(cx, cy, ro, ri, n = 5, rot = -90) {
   return polygon(pts);
 }
 
+/** @param {number} cx @param {number} cy @param {number} ro @param {string} fill */
 export const star = (cx, cy, ro, fill, ri = ro * 0.45, n = 5, rot = -90, extra = '') =>
   `<path d="${starPath(cx, cy, ro, ri, n, rot)}" fill="${fill}" stroke-linejoin="round" ${extra}/>`;
 
+/** @param {number} cx @param {number} cy @param {number} s */
 export function heartPath(cx, cy, s) {
   return `M ${f(cx)} ${f(cy + s * 0.95)} C ${f(cx - s * 1.7)} ${f(cy - s * 0.05)} ${f(cx - s * 0.95)} ${f(cy - s * 1.35)} ${f(cx)} ${f(cy - s * 0.45)} C ${f(cx + s * 0.95)} ${f(cy - s * 1.35)} ${f(cx + s * 1.7)} ${f(cy - s * 0.05)} ${f(cx)} ${f(cy + s * 0.95)} Z`;
 }
+/** @param {number} cx @param {number} cy @param {number} s @param {string} fill */
 export const heart = (cx, cy, s, fill, extra = '') =>
   `<path d="${heartPath(cx, cy, s)}" fill="${fill}" ${extra}/>`;
 
 // Four-pointed twinkle used as sparkle accents.
+/** @param {number} cx @param {number} cy @param {number} s */
 export function sparkle(cx, cy, s, fill = C.white, opacity = 1) {
   return `<path d="M ${f(cx)} ${f(cy - s)} Q ${f(cx)} ${f(cy)} ${f(cx + s)} ${f(cy)} Q ${f(cx)} ${f(cy)} ${f(cx)} ${f(cy + s)} Q ${f(cx)} ${f(cy)} ${f(cx - s)} ${f(cy)} Q ${f(cx)} ${f(cy)} ${f(cx)} ${f(cy - s)} Z" fill="${fill}" opacity="${opacity}"/>`;
 }
 
 // Concentric arcs: the universal "sound" sign.
+/**
+ * @param {number} cx @param {number} cy @param {number[]} radii @param {number} span half the arc, in degrees
+ * @param {string} stroke @param {number} width
+ */
 export function waves(cx, cy, radii, span, stroke, width, dir = 0, opacity = 1) {
   return radii
     .map((r, i) => {
@@ -43,9 +57,12 @@ export function waves(cx, cy, radii, span, stroke, width, dir = 0, opacity = 1) 
 }
 
 // Eighth note (single) or two beamed notes.
+/** @param {number} x @param {number} y @param {number} s @param {string} fill */
 export function note(x, y, s, fill, beamed = false) {
+  /** @param {number} hx @param {number} hy */
   const head = (hx, hy) =>
     `<ellipse cx="${f(hx)}" cy="${f(hy)}" rx="${f(s * 0.62)}" ry="${f(s * 0.46)}" transform="rotate(-22 ${f(hx)} ${f(hy)})" fill="${fill}"/>`;
+  /** @param {number} hx @param {number} hy */
   const stem = (hx, hy) =>
     `<rect x="${f(hx + s * 0.4)}" y="${f(hy - s * 2.3)}" width="${f(s * 0.2)}" height="${f(s * 2.3)}" rx="${f(s * 0.08)}" fill="${fill}"/>`;
   if (beamed) {
@@ -67,6 +84,7 @@ export function note(x, y, s, fill, beamed = false) {
 }
 
 // Rounded speech bubble with a tail pointing down-left (or down-right).
+/** @param {number} x @param {number} y @param {number} w @param {number} h @param {string} fill */
 export function bubble(x, y, w, h, fill, tail = 'left', extra = '') {
   const r = Math.min(h / 2.4, 40);
   const tx = tail === 'left' ? x + w * 0.22 : x + w * 0.78;
@@ -77,11 +95,14 @@ export function bubble(x, y, w, h, fill, tail = 'left', extra = '') {
   );
 }
 
+/** @param {number} cx @param {number} cy @param {number} s @param {string} fill */
 export function cloud(cx, cy, s, fill, opacity = 1) {
   return `<g fill="${fill}" opacity="${opacity}"><circle cx="${f(cx - s * 0.9)}" cy="${f(cy + s * 0.15)}" r="${f(s * 0.6)}"/><circle cx="${f(cx)}" cy="${f(cy - s * 0.25)}" r="${f(s * 0.85)}"/><circle cx="${f(cx + s * 0.95)}" cy="${f(cy + s * 0.2)}" r="${f(s * 0.55)}"/><rect x="${f(cx - s * 1.5)}" y="${f(cy + s * 0.1)}" width="${f(s * 3)}" height="${f(s * 0.65)}" rx="${f(s * 0.32)}"/></g>`;
 }
 
+/** @param {number} cx @param {number} cy @param {number} s */
 export function flame(cx, cy, s) {
+  /** @param {number} k @param {string} fill */
   const layer = (k, fill) => {
     const w = s * k;
     const h = s * k * 1.7;
@@ -90,16 +111,22 @@ export function flame(cx, cy, s) {
   return layer(1, '#ff4d1f') + layer(0.7, '#ff9a1f') + layer(0.4, '#ffe14d');
 }
 
+/** @param {number} cx @param {number} cy @param {number} s @param {string} fill */
 export function drop(cx, cy, s, fill) {
   return `<path d="M ${f(cx)} ${f(cy - s)} C ${f(cx + s * 0.2)} ${f(cy - s * 0.5)} ${f(cx + s * 0.7)} ${f(cy)} ${f(cx + s * 0.7)} ${f(cy + s * 0.35)} A ${f(s * 0.7)} ${f(s * 0.7)} 0 0 1 ${f(cx - s * 0.7)} ${f(cy + s * 0.35)} C ${f(cx - s * 0.7)} ${f(cy)} ${f(cx - s * 0.2)} ${f(cy - s * 0.5)} ${f(cx)} ${f(cy - s)} Z" fill="${fill}"/>`;
 }
 
 // Jagged "boom" burst behind shouty motifs.
+/**
+ * @param {number} cx @param {number} cy @param {number} ro @param {number} ri @param {number} n
+ * @param {string} fill
+ */
 export function burst(cx, cy, ro, ri, n, fill, opacity = 1, rot = 0) {
   return `<path d="${starPath(cx, cy, ro, ri, n, rot)}" fill="${fill}" opacity="${opacity}" stroke="${fill}" stroke-width="6" stroke-linejoin="round"/>`;
 }
 
 // Simple loudspeaker/megaphone pointing right, origin at the mouthpiece.
+/** @param {number} x @param {number} y @param {number} s @param {string} body @param {string} bell */
 export function megaphone(x, y, s, body, bell, handle = C.dark) {
   return (
     `<g transform="translate(${f(x)} ${f(y)}) scale(${f(s)})">` +

@@ -4,6 +4,7 @@ import { f, FONT, SHARED_DEFS } from './svg.mjs';
 
 // Share picture: a loudspeaker screaming with the app name. `t` animates
 // the shake and the shout burst.
+/** @param {number} t */
 export function shareFrameSvg(t) {
   const S = 600;
   const TAU = Math.PI * 2;

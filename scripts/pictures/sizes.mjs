@@ -17,6 +17,18 @@ export const SERVED = {
 };
 
 // The main page's rows of three, by entry number of the main table; the page lays them out.
+/**
+ * The part of the catalogue table that decides what is drawn and at what size.
+ * @typedef {{ picture?: string, color: string, stem: string }} MainEntry
+ * @typedef {{ color: string, stem: string, entries: { picture: string }[] }} Subcategory
+ * @typedef {{
+ *   main: MainEntry[],
+ *   subcategoryCards: Record<string, { picture: string }>,
+ *   subcategories: Record<string, Subcategory>,
+ * }} Catalogue
+ * @typedef {{ color: string, width: number, aspect: number }} CardPicture
+ */
+
 export const MAIN_THIRDS = new Set([10, 11, 12, 20, 21, 22, 27, 28, 29]);
 // A large card (the Tropa card of the main page, the CS:GO page's cards) is 2.4 times as
 // wide as high; the others 3 to 2. The picture is cut to the card's shape, as it is shown.
@@ -27,9 +39,12 @@ export const LARGE_ASPECT = 2.4;
  * Every card picture with the shape and width of the largest card that shows it: the
  * main page's by its rows, a sub-category page's by its arrangement (two to a row, an odd
  * last card alone across the row; the CS:GO page one large card to a row).
+ * @param {Catalogue} data @returns {Map<string, CardPicture>} by file name without extension
  */
 export function collectPictures(data) {
+  /** @type {Map<string, CardPicture>} */
   const pictures = new Map();
+  /** @param {string} picture @param {string} color @param {number} width */
   const add = (picture, color, width, aspect = CARD_ASPECT) => {
     const name = picture.replace(/^assets\//, '').replace(/\.jpg$/, '');
     const known = pictures.get(name);
@@ -40,6 +55,7 @@ export function collectPictures(data) {
     if (entry.picture)
       add(entry.picture, entry.color, MAIN_THIRDS.has(i + 1) ? SERVED.thirdCard : SERVED.halfCard);
   });
+  /** @type {Record<string, string>} */
   const cardColour = { CsgoPage: 'csgo', ChavesPage: 'chaves', TropaPage: 'tropa' };
   for (const [page, card] of Object.entries(data.subcategoryCards)) {
     const color = data.subcategories[cardColour[page]].color;
@@ -57,7 +73,9 @@ export function collectPictures(data) {
   return pictures;
 }
 
+/** Each button stem with its colour. @param {Catalogue} data @returns {Map<string, string>} */
 export function collectStems(data) {
+  /** @type {Map<string, string>} */
   const stems = new Map();
   // First colour wins when a stem serves more than one category.
   for (const entry of data.main) if (!stems.has(entry.stem)) stems.set(entry.stem, entry.color);

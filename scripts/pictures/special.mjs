@@ -19,17 +19,20 @@ import {
   writePicture,
 } from './variants.mjs';
 
+/** @returns {Promise<import('./variants.mjs').Written[]>} */
 export async function writeSpecial() {
   const written = [];
   const banner = await render(bannerSvg(), 1200, SERVED.banner, Math.round(SERVED.banner / 3));
-  const bannerJpeg = (p) => p.jpeg({ quality: 80, mozjpeg: true });
+  const bannerJpeg = (/** @type {import('sharp').Sharp} */ p) =>
+    p.jpeg({ quality: 80, mozjpeg: true });
   written.push(...(await writePicture('image4.jpg', banner, bannerJpeg, [MODERN.still])));
 
   const offerFrames = 16;
+  /** @type {[number, number]} */
   const offerSize = [SERVED.offerGif, Math.round((SERVED.offerGif * 270) / 480)];
   const offer = await renderFrames(offerFrameSvg, offerFrames, 480, ...offerSize);
   const offerDelay = Array(offerFrames).fill(70);
-  const animated = (frames) => sharp(frames, { join: { animated: true } });
+  const animated = (/** @type {Buffer[]} */ frames) => sharp(frames, { join: { animated: true } });
   const gif = await writeImage(
     'giphy1.gif',
     animated(offer).gif({ delay: offerDelay, loop: 0, colours: 96, effort: 8, dither: 0 }),
@@ -75,6 +78,7 @@ export async function writeSpecial() {
   const icon = await svgInput(iconSvg()).png().toBuffer();
   // The maskable icon fills its canvas: the launcher cuts its own shape out of it.
   const fullBleed = await svgInput(iconSvg('maskable')).png().toBuffer();
+  /** @type {[string, number, Buffer][]} */
   const icons = [
     ['icon/icon-512.png', 512, icon],
     ['icon/icon-192.png', 192, icon],

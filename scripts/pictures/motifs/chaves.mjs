@@ -18,6 +18,7 @@ export const CHAVES = {
     sparkle(120, 40, 9),
 
   vila: (p) => {
+    /** @param {number} x @param {string} fill @param {string} num */
     const door = (x, fill, num) =>
       `<g transform="translate(${x} 0)"><rect x="-34" y="-30" width="68" height="112" rx="6" fill="${fill}"/><rect x="-26" y="-22" width="52" height="40" rx="4" fill="#ffffff" opacity="0.18"/><circle cx="20" cy="30" r="5" fill="${C.gold}"/><text x="0" y="-40" font-family="${FONT}" font-weight="bold" font-size="20" fill="#5a4630" text-anchor="middle">${num}</text></g>`;
     return (

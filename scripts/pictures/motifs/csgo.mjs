@@ -25,6 +25,7 @@ export const CSGO = {
     burst(130, 40, 22, 12, 8, C.orange, 0.9),
 
   ammo: (p) => {
+    /** @param {number} x */
     const bullet = (x) =>
       `<g transform="translate(${x} 0)"><rect x="-16" y="-20" width="32" height="86" rx="4" fill="${C.gold}"/><rect x="-18" y="58" width="36" height="10" rx="3" fill="${C.goldDark}"/><path d="M -16 -20 Q -16 -80 0 -92 Q 16 -80 16 -20 Z" fill="#c46a2e"/><rect x="-10" y="-14" width="6" height="70" rx="3" fill="#ffffff" opacity="0.35"/></g>`;
     return (

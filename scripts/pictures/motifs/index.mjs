@@ -15,6 +15,7 @@ import { TROPA } from './tropa.mjs';
 const MOTIFS = { ...FACES, ...MEDIA, ...THINGS, ...TROPA, ...CSGO, ...CHAVES };
 
 // Which drawing belongs to which picture file (by basename).
+/** @type {Record<string, string>} */
 const PICTURE_MOTIFS = {
   pqp: 'pqp',
   test: 'ant',
@@ -78,6 +79,7 @@ const PICTURE_MOTIFS = {
   outroschaves: 'top',
 };
 
+/** @param {string} name a card picture's file name without extension */
 export function motifFor(name) {
   const motif = MOTIFS[PICTURE_MOTIFS[name]];
   // A new picture in the catalogue needs its own drawing; fail loudly.

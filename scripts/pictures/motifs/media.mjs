@@ -116,6 +116,7 @@ export const MEDIA = {
     star(176, 70, 10, C.yellow),
 
   quotes: (p) => {
+    /** @param {number} x @param {number} y @param {number} s */
     const q = (x, y, s) =>
       `<g transform="translate(${x} ${y}) scale(${s})"><circle cx="0" cy="0" r="26" fill="${C.yellow}"/><path d="M -22 -12 Q -16 -52 20 -60 L 24 -48 Q 0 -38 -2 -14 Z" fill="${C.yellow}"/></g>`;
     return (
@@ -147,6 +148,7 @@ export const MEDIA = {
     note(138, -84, 16, '#ffffff'),
 
   cinema: (p) => {
+    /** @param {string} id @param {number} y */
     const stripes = (id, y, clipTransform = '') => {
       let out = `<defs><clipPath id="${id}"><rect x="-70" y="${y}" width="140" height="24" rx="4"/></clipPath></defs><g ${clipTransform}><rect x="-70" y="${y}" width="140" height="24" rx="4" fill="#22242c"/><g clip-path="url(#${id})">`;
       for (let i = 0; i < 7; i++)

@@ -13,6 +13,7 @@ export const THINGS = {
       const a = ((-90 + 36 + k * 72) * Math.PI) / 180;
       const cx = Math.cos(a) * 80;
       const cy = Math.sin(a) * 80;
+      /** @type {[number, number][]} */
       const pts = [];
       for (let i = 0; i < 5; i++) {
         const b = a + Math.PI + (i * 2 * Math.PI) / 5;
@@ -21,6 +22,7 @@ export const THINGS = {
       patches += `<path d="${polygon(pts)}" fill="${C.ink}"/>`;
       patches += `<path d="M ${f(Math.cos(a) * 30)} ${f(Math.sin(a) * 30)} L ${f(Math.cos(a) * 52)} ${f(Math.sin(a) * 52)}" stroke="${C.ink}" stroke-width="4"/>`;
     }
+    /** @type {[number, number][]} */
     const centre = [];
     for (let i = 0; i < 5; i++) {
       const b = ((-90 + i * 72) * Math.PI) / 180;
@@ -59,6 +61,11 @@ export const THINGS = {
     `<g transform="translate(120 -10) rotate(24)"><rect x="-10" y="-90" width="20" height="140" rx="3" fill="${C.gold}"/><rect x="-10" y="-100" width="20" height="14" rx="4" fill="${C.pink}"/><rect x="-10" y="-88" width="20" height="6" fill="${C.steel}"/><path d="M -10 50 L 0 76 L 10 50 Z" fill="${C.skin}"/><path d="M -4 66 L 0 76 L 4 66 Z" fill="${C.ink}"/></g>`,
 
   balloons: (p) => {
+    /**
+     * A balloon at (x, y) of radius `r`, its string tied at (sx, sy).
+     * @param {number} x @param {number} y @param {number} r @param {string} fill
+     * @param {number} sx @param {number} sy
+     */
     const b = (x, y, r, fill, sx, sy) =>
       `<path d="M ${x} ${y + r * 1.2} Q ${(x + sx) / 2 + 12} ${(y + sy) / 2} ${sx} ${sy}" stroke="#ffffff" stroke-width="3" fill="none"/>` +
       `<ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 1.2}" fill="${fill}"/><path d="M ${x - 7} ${y + r * 1.2 + 8} L ${x} ${y + r * 1.2 - 2} L ${x + 7} ${y + r * 1.2 + 8} Z" fill="${fill}"/>` +
@@ -140,6 +147,7 @@ export const THINGS = {
     `<g opacity="0.8" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round"><path d="M -110 10 q -12 -14 0 -28 q 12 -14 0 -28"/><path d="M 110 -10 q -12 -14 0 -28 q 12 -14 0 -28"/></g>`,
 
   houses: (p) => {
+    /** @param {number} x @param {string} body @param {string} roof @param {string} door */
     const house = (x, body, roof, door) =>
       `<g transform="translate(${x} 0)"><rect x="-64" y="-16" width="128" height="110" rx="8" fill="${body}"/><path d="M -80 -10 L 0 -84 L 80 -10 Z" fill="${roof}" stroke="${roof}" stroke-width="10" stroke-linejoin="round"/>` +
       `<rect x="-16" y="40" width="32" height="54" rx="6" fill="${door}"/><rect x="-50" y="6" width="30" height="28" rx="4" fill="#ffe89a"/><rect x="20" y="6" width="30" height="28" rx="4" fill="#ffe89a"/></g>`;
@@ -188,6 +196,7 @@ export const THINGS = {
     `<g transform="translate(140 -70) rotate(35)"><rect x="-8" y="-10" width="16" height="34" rx="2" fill="${C.gold}"/><path d="M -8 -10 Q 0 -34 8 -10 Z" fill="#c46a2e"/></g>`,
 
   keys: (p) => {
+    /** @param {number} rot @param {string} fill @param {string} dark */
     const key = (rot, fill, dark) =>
       `<g transform="rotate(${rot} 0 -40)"><circle cx="0" cy="-40" r="0" /><g transform="translate(0 -40)"><circle cx="0" cy="36" r="26" fill="${fill}"/><circle cx="0" cy="36" r="10" fill="${dark}"/>` +
       `<rect x="-8" y="58" width="16" height="84" rx="4" fill="${fill}"/><path d="M 8 104 L 28 104 L 28 116 L 8 116 Z M 8 124 L 22 124 L 22 136 L 8 136 Z" fill="${fill}"/></g></g>`;
