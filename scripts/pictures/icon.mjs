@@ -4,15 +4,15 @@ import sharp from 'sharp';
 import { megaphone, waves } from './shapes.mjs';
 import { SHARED_DEFS } from './svg.mjs';
 
+/** @typedef {'rounded' | 'square' | 'maskable' | 'foreground'} IconShape */
+
 /**
  * The app icon. `shape` "rounded" is the web icon; "square" fills the canvas (iOS rounds it
  * itself and wants no transparency); "maskable" fills it too, with the motif shrunk into the
  * circle of 80% that a web app launcher keeps; "foreground" is the motif alone, shrunk into the
  * safe zone of an Android adaptive icon, whose background is the gradient's middle colour.
+ * @param {IconShape} [shape]
  */
-/** @typedef {'rounded' | 'square' | 'maskable' | 'foreground'} IconShape */
-
-/** @param {IconShape} [shape] */
 export function iconSvg(shape = 'rounded') {
   const plate =
     shape === 'foreground'

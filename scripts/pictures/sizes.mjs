@@ -16,7 +16,6 @@ export const SERVED = {
   button: 208, // a sound card's picture, a third of the page less padding: 103 px at 390 (165 in the column)
 };
 
-// The main page's rows of three, by entry number of the main table; the page lays them out.
 /**
  * The part of the catalogue table that decides what is drawn and at what size.
  * @typedef {{ picture?: string, color: string, stem: string }} MainEntry
@@ -29,6 +28,7 @@ export const SERVED = {
  * @typedef {{ color: string, width: number, aspect: number }} CardPicture
  */
 
+// The main page's rows of three, by entry number of the main table; the page lays them out.
 export const MAIN_THIRDS = new Set([10, 11, 12, 20, 21, 22, 27, 28, 29]);
 // A large card (the Tropa card of the main page, the CS:GO page's cards) is 2.4 times as
 // wide as high; the others 3 to 2. The picture is cut to the card's shape, as it is shown.

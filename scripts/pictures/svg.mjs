@@ -1,8 +1,7 @@
 // @ts-check
 // What every drawing shares: number formatting, the font and the common SVG defs.
 
-/** Rounds a coordinate to two decimals so the SVG text stays short and stable. */
-/** @param {number} n */
+/** Rounds a coordinate to two decimals so the SVG text stays short and stable. @param {number} n */
 export const f = (n) => Number(n.toFixed(2));
 
 export const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
