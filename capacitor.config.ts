@@ -11,14 +11,18 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
     cleartext: false,
+    // Shown instead of the app when the WebView is older than minWebViewVersion.
+    errorPath: 'webview-antigo.html',
   },
+  // WebView debugging is left to each platform's default: on in debug builds, off in
+  // release ones. Setting webContentsDebuggingEnabled would force it either way.
   android: {
     allowMixedContent: false,
-    // Debugging the WebView stays possible in debug builds only.
-    webContentsDebuggingEnabled: false,
-  },
-  ios: {
-    webContentsDebuggingEnabled: false,
+    // The web build targets Chrome 111 and Safari 16.4 (Angular's browser support); an
+    // older WebView gets the page above rather than a broken screen.
+    minWebViewVersion: 111,
+    // Edge to edge is enforced from Android 15: the web view keeps clear of the system bars.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The main page hides the splash once it is up.

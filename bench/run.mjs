@@ -1,12 +1,16 @@
 #!/usr/bin/env node
 // npm run bench: measures the app's figures in headless Chromium against the production
-// build and the catalogue host tool, each beside its floor measured in the same run, prints
-// the table and writes it to bench/results.json. A figure never fails the run; only a crash
-// (a figure that could not be measured at all) ends it with a non-zero code.
+// build and the catalogue host tool (Lighthouse: nginx with the shipped block), each beside
+// its floor measured in the same run, prints the table and writes it to .bench/results.json;
+// `npm run bench -- --save` writes it to bench/results.json, the committed figures. A figure
+// never fails the run; only a crash (a figure that could not be measured at all) ends it
+// with a non-zero code.
 //
-//   BENCH_RUNS=5     runs per figure (the Todos figure takes at most 3: each run is long)
-//   BENCH_ONLY=a,b   only these groups (startup, initial-js, tap, openings, listing, search,
-//                    todos); the table then goes to .bench/results-partial.json
+//   --save           write the table to bench/results.json (a full run only)
+//   BENCH_RUNS=5     runs per figure (Todos, first tap and Lighthouse take 3: each run is long)
+//   BENCH_ONLY=a,b   only these groups (initial-js, lighthouse, startup, first-tap, tap,
+//                    openings, listing, hostile, search, todos); the table then goes to
+//                    .bench/results-partial.json
 //   BENCH_KEEP=1     keep the build in .bench/app afterwards
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -14,14 +18,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundlePages } from './lib/bundle-pages.mjs';
 import { buildCatalogues, LIST_SIZE, TODOS_SIZE } from './lib/catalogues.mjs';
+import { APP_BLOCK, nginxOnPath, startNginx } from '../hosting/local-nginx.mjs';
+import { precompress } from '../scripts/host-files.mjs';
 import { APP_OUT, buildApp, freePort, launchChromium, serve } from './lib/environment.mjs';
 import { errorRow, printTable, row, toMb } from './lib/report.mjs';
 import { MB } from './lib/stats.mjs';
+import { measureFirstTap } from './figures/first-tap.mjs';
+import { describeOutcome, measureHostile, SHAPES } from './figures/hostile.mjs';
 import { measureInitialJs } from './figures/initial-js.mjs';
+import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureListing } from './figures/listing.mjs';
 import { measureOpenings } from './figures/openings.mjs';
 import { measureSearch, SEARCH_SIZE } from './figures/search.mjs';
-import { measureStartup } from './figures/startup.mjs';
+import { measureStartup, writeFloorPage } from './figures/startup.mjs';
 import { measureTap } from './figures/tap.mjs';
 import { measureTodos } from './figures/todos.mjs';
 
@@ -31,6 +40,13 @@ process.chdir(ROOT);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
 const wanted = (group) => !ONLY || ONLY.has(group);
+const SAVE = process.argv.includes('--save');
+if (SAVE && ONLY) {
+  console.error(
+    'error: --save writes the committed figures, which takes a full run (no BENCH_ONLY)',
+  );
+  process.exit(2);
+}
 const began = Date.now();
 
 function progress(text) {
@@ -89,6 +105,9 @@ async function main() {
     open.push(catalogue);
     browser = await launchChromium();
     const env = { browser, appUrl: app.url, siteRoot, catalogueRoot, runs: RUNS };
+    // The static floor page of the start-up figures, compressed like the build beside it.
+    const floor = await writeFloorPage(env);
+    precompress(path.join(siteRoot, '_bench'));
 
     await group('initial-js', 'initial JavaScript', async () => {
       const r = measureInitialJs(APP_OUT);
@@ -117,28 +136,113 @@ async function main() {
       };
     });
 
+    await group('lighthouse', 'Lighthouse', async () => {
+      // nginx serves the build (and the floor page beside it) only for these runs.
+      let nginx;
+      let pages = app.url;
+      let server = 'no nginx here: served by the catalogue host tool';
+      if (nginxOnPath()) {
+        nginx = await startNginx([
+          {
+            block: APP_BLOCK,
+            port: await freePort(),
+            root: siteRoot,
+            cspInclude: path.join(APP_OUT, 'nginx-csp.conf'),
+          },
+        ]);
+        pages = nginx.urls[0];
+        server = 'nginx, shipped block';
+      } else {
+        progress(`Lighthouse: ${server}`);
+      }
+      let r;
+      try {
+        r = await measureLighthouse({
+          appUrl: pages,
+          floorUrl: new URL(floor.floorPath, pages).href,
+          server,
+          runs: 3,
+        });
+      } finally {
+        await nginx?.stop();
+      }
+      const lighthouse = (id, metric, figure, unit, target, ok) =>
+        row({
+          id: `lighthouse-${id}`,
+          figure: `Lighthouse mobile, median of 3: ${figure}`,
+          unit,
+          ours: r.ours[metric],
+          floor: r.floor[metric],
+          note: id === 'score' ? server : undefined,
+          target,
+          ok,
+          runs: {
+            ours: r.ours.runs.map((x) => x[metric]),
+            floor: r.floor.runs.map((x) => x[metric]),
+          },
+        });
+      return {
+        details: r,
+        rows: [
+          lighthouse(
+            'score',
+            'score',
+            'Performance',
+            'score',
+            '≥ 95 (at least 90)',
+            (v) => v >= 95,
+          ),
+          lighthouse(
+            'lcp',
+            'lcp',
+            'Largest Contentful Paint',
+            'ms',
+            '≤ 2000 ms and ≤ 1.25x floor',
+            (v, ratio) => v <= 2000 && ratio <= 1.25,
+          ),
+          lighthouse('tbt', 'tbt', 'Total Blocking Time', 'ms', '≤ 150 ms', (v) => v <= 150),
+          lighthouse('cls', 'cls', 'Cumulative Layout Shift', 'cls', '≤ 0.01', (v) => v <= 0.01),
+          lighthouse('fcp', 'fcp', 'First Contentful Paint', 'ms', 'info'),
+        ],
+      };
+    });
+
     await group('startup', 'cold start', async () => {
-      const r = await measureStartup(env);
+      const r = await measureStartup({ ...env, floor });
       return {
         details: r,
         rows: [
           row({
             id: 'startup',
-            figure: `cold start to the ${r.cards} card pictures shown`,
+            figure: `cold start to the main screen's ${r.cards} pictures seen, nothing over them`,
             unit: 'ms',
             ours: r.ours.median,
             floor: r.floor.median,
-            target: '≤ 2x floor',
-            ok: (_, ratio) => ratio <= 2,
+            target: '≤ 1.5x floor',
+            ok: (_, ratio) => ratio <= 1.5,
             runs: { ours: r.ours.runs, floor: r.floor.runs },
           }),
+        ],
+      };
+    });
+
+    await group('first-tap', 'first tap', async () => {
+      const r = await measureFirstTap({
+        ...env,
+        firstCard: floor.firstCard,
+        runs: Math.min(RUNS, 3),
+      });
+      return {
+        details: r,
+        rows: [
           row({
-            id: 'startup-splash',
-            figure: 'cold start to the splash removed (timer of 1000 ms)',
+            id: 'first-tap',
+            figure: 'first tap on a category card that starts its overlay',
             unit: 'ms',
-            ours: r.splash.median,
+            ours: r.tap.median,
+            note: `overlay ${r.tapToOverlay.median.toFixed(0)} ms after the tap`,
             target: 'info',
-            runs: { ours: r.splash.runs },
+            runs: { ours: r.tap.runs },
           }),
         ],
       };
@@ -227,6 +331,42 @@ async function main() {
             target: '≤ 1.3x floor',
             ok: (_, ratio) => ratio <= 1.3,
             runs: { ours: r.ours.runs, floor: r.floor.runs },
+          }),
+        ],
+      };
+    });
+
+    await group('hostile', 'hostile page shapes', async () => {
+      const r = await measureHostile({ ...env, runs: Math.min(RUNS, 3) });
+      const deep = r['deep-100k'].time.median;
+      const shapeRows = SHAPES.map((shape) => {
+        const m = r[shape.id];
+        const once = m.time.runs.length === 1 && env.runs > 1 ? ', 1 run' : '';
+        const linear = shape.id === 'deep-200k';
+        return row({
+          id: `hostile-${shape.id}`,
+          figure: `hostile ${m.label}: listed or refused${linear ? ' (floor: the 100,000-deep)' : ''}`,
+          unit: 'ms',
+          ours: m.time.median,
+          floor: linear ? deep : undefined,
+          note: describeOutcome(m.outcome) + once,
+          target: linear ? '≤ 200 ms, ≤ 2.5x floor (linear)' : '≤ 200 ms',
+          ok: (v, ratio) => v <= 200 && (!linear || ratio <= 2.5),
+          runs: { ours: m.time.runs },
+        });
+      });
+      const longest = Math.max(...SHAPES.map((shape) => r[shape.id].longestTask.median));
+      return {
+        details: r,
+        rows: [
+          ...shapeRows,
+          row({
+            id: 'hostile-longest-task',
+            figure: 'hostile pages: longest task',
+            unit: 'ms',
+            ours: longest,
+            target: '≤ 200 ms',
+            ok: (v) => v <= 200,
           }),
         ],
       };
@@ -337,12 +477,14 @@ async function main() {
     console.log(
       `\n${results.seconds} s, ${RUNS} runs a figure, Chromium ${results.environment.chromium}`,
     );
-    const out = ONLY
-      ? path.join('.bench', 'results-partial.json')
-      : path.join('bench', 'results.json');
+    let out = path.join('.bench', 'results.json');
+    if (ONLY) out = path.join('.bench', 'results-partial.json');
+    if (SAVE) out = path.join('bench', 'results.json');
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
-    console.log(`written to ${out}`);
+    console.log(
+      `written to ${out}${SAVE ? '' : ' (npm run bench -- --save writes bench/results.json)'}`,
+    );
   } finally {
     await browser?.close();
     for (const site of open) await site.close();

@@ -65,6 +65,11 @@ export interface LoudnessReport extends Gain {
 export interface BuildOptions extends AudioOptions {
   /** Clips processed by ffmpeg at once; default the number of CPUs. */
   jobs?: number;
+  /**
+   * Told how many clips ffmpeg has finished out of all: once with 0 before the first,
+   * then after each. Only builds that run ffmpeg call it; the others take no time.
+   */
+  onProgress?: (done: number, total: number) => void;
 }
 
 interface Clip {
@@ -389,10 +394,14 @@ async function processClips(
   opts: BuildOptions,
 ): Promise<LoudnessReport[]> {
   const jobs = opts.jobs ?? os.availableParallelism();
+  let done = 0;
+  opts.onProgress?.(done, clips.length);
   const reports = await inPool(clips, jobs, async (c, signal) => {
     const target = folderOf(root, c.dir);
     await fs.mkdir(target, { recursive: true });
-    return processClip(c.abs, path.join(target, c.name), c.rel, opts, signal);
+    const report = await processClip(c.abs, path.join(target, c.name), c.rel, opts, signal);
+    opts.onProgress?.(++done, clips.length);
+    return report;
   });
   return reports.flatMap((r, i) =>
     r.loudness !== undefined ? [{ clip: clips[i]?.rel ?? '', ...r.loudness }] : [],

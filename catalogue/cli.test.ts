@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -33,25 +34,88 @@ afterAll(async () => {
 });
 
 describe('cli', () => {
+  const SYNOPSIS = {
+    build: 'tsx catalogue/cli.ts build SRC OUT [--normalize] [--mp3] [--quiet]',
+    serve: 'tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]',
+    check: 'tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]',
+  };
+
   it.each([
-    [[]],
-    [['frobnicate']],
-    [['build', 'only-src']],
-    [['build', 'a', 'b', 'c']],
-    [['serve']],
-    [['serve', 'out', '--port', 'abc']],
-    [['serve', 'out', '--port', '70000']],
-    [['serve', 'out', '--verbose']],
-    [['build', 'src', 'out', '--loud']],
-    [['check']],
-    [['check', 'http://a/', 'http://b/']],
-    [['check', 'http://a/', '--clips', 'x']],
-    [['check', 'http://a/', '--dirs', ',']],
-  ])('prints usage and exits 2 for %j', async (args) => {
+    [['build', 'only-src'], 'build takes SRC and OUT, got only-src'],
+    [['build', 'a', 'b', 'c'], 'build takes SRC and OUT, got a b c'],
+    [['build', 'src', 'out', '--loud'], 'build has no option --loud'],
+    [['build', 'src', 'out', '--mp3=yes'], '--mp3 takes no value'],
+    [['serve'], 'serve takes one folder, got none'],
+    [['serve', 'out', '--port', 'abc'], '--port needs a number from 0 to 65535, got abc'],
+    [['serve', 'out', '--port', '70000'], '--port needs a number from 0 to 65535, got 70000'],
+    [['serve', 'out', '--port'], '--port needs a value'],
+    [['serve', 'out', '--verbose'], 'serve has no option --verbose'],
+    [['check'], 'check takes one URL, got none'],
+    [['check', 'http://a/', 'http://b/'], 'check takes one URL, got http://a/ http://b/'],
+    [['check', 'http://a/', '--clips', 'x'], '--clips needs a number, got x'],
+    [['check', 'http://a/', '--dirs', ','], '--dirs needs directories separated by commas'],
+  ])(
+    "tells the mistake in %j in one line, then that command's usage, and exits 2",
+    async (args, error) => {
+      const res = await run(args);
+      const command = args[0] as keyof typeof SYNOPSIS;
+      expect([res.code, res.stdout]).toEqual([2, '']);
+      expect(res.stderr).toBe(
+        `error: ${error}\nusage: ${SYNOPSIS[command]}\ntsx catalogue/cli.ts ${command} --help tells more\n`,
+      );
+    },
+  );
+
+  it.each([
+    [[], 'no command given'],
+    [['frobnicate'], 'unknown command frobnicate'],
+  ])('for %j, lists the commands', async (args, error) => {
     const res = await run(args);
-    expect(res.code).toBe(2);
-    expect(res.stderr).toContain('Usage:');
-    expect(res.stdout).toBe('');
+    expect([res.code, res.stdout]).toEqual([2, '']);
+    expect(res.stderr).toBe(
+      `error: ${error}\n` +
+        `usage: ${SYNOPSIS.build}\n       ${SYNOPSIS.serve}\n       ${SYNOPSIS.check}\n` +
+        'tsx catalogue/cli.ts COMMAND --help tells more\n',
+    );
+  });
+
+  it.each([
+    [['build', '--help'], 'build', '--normalize  brings every clip to -16 LUFS'],
+    [['serve', 'site', '-h'], 'serve', '--port N  the port, default 4300'],
+    [['help', 'check'], 'check', '--clips N     how many clips of Todos to try'],
+  ])('%j prints the help of %s and exits 0', async (args, command, line) => {
+    const res = await run(args);
+    expect([res.code, res.stderr]).toEqual([0, '']);
+    expect(res.stdout.split('\n')[0]).toBe(`usage: ${SYNOPSIS[command as keyof typeof SYNOPSIS]}`);
+    expect(res.stdout).toContain(`\n  ${line}`);
+  });
+
+  it('--help alone lists every command', async () => {
+    const res = await run(['--help']);
+    expect(res.code).toBe(0);
+    expect(res.stdout).toBe(
+      'usage: tsx catalogue/cli.ts COMMAND ...\n' +
+        `  ${SYNOPSIS.build}\n  ${SYNOPSIS.serve}\n  ${SYNOPSIS.check}\n` +
+        'tsx catalogue/cli.ts COMMAND --help tells more about one.\n',
+    );
+  });
+
+  it('names a taken port and how to move, and exits 1', async () => {
+    const site = await tempDir();
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as net.AddressInfo;
+    try {
+      const res = await run(['serve', site, '--port', String(port)]);
+      expect([res.code, res.stdout]).toEqual([1, '']);
+      expect(res.stderr).toBe(
+        `error: port ${port} on 127.0.0.1 is taken by another server: choose another with ` +
+          '--port N (0 picks a free one; for npm start: CATALOGUE_PORT=N npm start)\n',
+      );
+    } finally {
+      taken.close();
+      await fs.rm(site, { recursive: true, force: true });
+    }
   });
 
   it('builds, printing folders and clip counts, and fails with one line on bad input', async () => {
@@ -65,7 +129,15 @@ describe('cli', () => {
     expect(ok.stdout).toContain('Pqp: 2 clips\n');
     expect(ok.stdout).toContain('Tropa/Outros: 1 clip\n');
     expect(ok.stdout).toContain('Todos: 3 clips\n');
+    expect(ok.stdout).toMatch(/\nbuilt 3 pages \(3 clips\) into .*out\n$/);
     const built = await readTree(out);
+
+    const quiet = await run(['build', src, out, '--quiet']);
+    expect([quiet.code, quiet.stderr, quiet.stdout]).toEqual([
+      0,
+      '',
+      `built 3 pages (3 clips) into ${out}\n`,
+    ]);
 
     await writeTree(src, { 'titles.json': '{"Pqp/z.mp3": "Zê"}' });
     const bad = await run(['build', src, out]);
@@ -81,26 +153,36 @@ describe('cli', () => {
   });
 
   it.skipIf(spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status !== 0)(
-    "builds with --normalize --mp3, printing each clip's loudness and gain (needs ffmpeg)",
+    "builds with --normalize --mp3, printing each clip's loudness and gain, its progress on stderr (needs ffmpeg)",
     async () => {
       const ws = await tempDir();
       const src = path.join(ws, 'src');
       await fs.mkdir(path.join(src, 'Pqp'), { recursive: true });
-      const made = spawnSync('ffmpeg', [
-        ...['-hide_banner', '-loglevel', 'error', '-f', 'lavfi'],
-        ...['-i', 'sine=frequency=440:duration=0.3', '-af', 'volume=-20dB'],
-        path.join(src, 'Pqp/a.wav'),
-      ]);
-      expect(made.status).toBe(0);
+      for (const name of ['a', 'b', 'c']) {
+        const made = spawnSync('ffmpeg', [
+          ...['-hide_banner', '-loglevel', 'error', '-f', 'lavfi'],
+          ...['-i', 'sine=frequency=440:duration=0.3', '-af', 'volume=-20dB'],
+          path.join(src, `Pqp/${name}.wav`),
+        ]);
+        expect(made.status).toBe(0);
+      }
 
       const res = await run(['build', src, path.join(ws, 'out'), '--normalize', '--mp3']);
-      expect([res.code, res.stderr]).toEqual([0, '']);
+      expect(res.code).toBe(0);
+      // Not a terminal here: a line per tenth of the clips, three clips, three lines.
+      expect(res.stderr).toBe(
+        ['1/3', '2/3', '3/3'].map((n) => `clips normalizing and transcoding: ${n}\n`).join(''),
+      );
       expect(res.stdout).toMatch(/^loudness Pqp\/a\.wav: -41\.\d LUFS, gain \+25\.\d dB$/m);
-      expect(res.stdout).toContain('transcoded 1 clip to MP3\n');
+      expect(res.stdout).toContain('transcoded 3 clips to MP3\n');
       expect(Object.keys(await readTree(path.join(ws, 'out'))).sort()).toEqual([
         'Pqp/a.mp3',
+        'Pqp/b.mp3',
+        'Pqp/c.mp3',
         'Pqp/index.html',
         'Todos/a.mp3',
+        'Todos/b.mp3',
+        'Todos/c.mp3',
         'Todos/index.html',
       ]);
       await fs.rm(ws, { recursive: true, force: true });

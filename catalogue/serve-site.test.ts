@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite } from './build-site';
 import { serveSite, type RunningSite } from './serve-site';
@@ -47,14 +48,21 @@ function rawGet(
   url: string,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(new URL(url), { path: rawPath, headers }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes.toString(),
+            bytes,
+          });
+        });
       })
       .on('error', reject);
   });
@@ -228,4 +236,96 @@ describe('serveSite with spa and fixed headers', () => {
     expect(other.status).toBe(plainStatus);
     await other.arrayBuffer();
   });
+});
+
+describe('serveSite with a production build of the app', () => {
+  // Bodies over the 1 KB below which compressing does not pay.
+  const text = (line: string): string => line.repeat(Math.ceil(2048 / line.length));
+  const FILES: Record<string, string> = {
+    'index.html': text('<p>Ruidalo</p>'),
+    'main-URU5WGX6.js': text('boot();'),
+    'chunk-2ZWKZV3T.js': text('page();'),
+    'styles-AVLBLXNT.css': text('body{margin:0}'),
+    'ngsw.json': text('{"hashTable":{}} '),
+    'app-worker.js': text('self.skip();'),
+    'ngsw-worker.js': text('self.ngsw();'),
+    'manifest.webmanifest': text('{"name":"Ruidalo"} '),
+    'assets/icone.svg': text('<svg></svg>'),
+    'assets/capa.png': text('PNG'),
+    'assets/animais.jpg': text('JPG'),
+    'Pqp/x.mp3': text('ID3'),
+  };
+  let appRoot: string;
+  let app: RunningSite;
+
+  beforeAll(async () => {
+    appRoot = await tempDir();
+    await writeTree(appRoot, FILES);
+    app = await serveSite(appRoot, { port: 0, spa: true });
+  });
+
+  afterAll(async () => {
+    await app.close();
+    await fs.rm(appRoot, { recursive: true, force: true });
+  });
+
+  const YEAR = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/home/categoria', 'no-cache'],
+    ['/main-URU5WGX6.js', YEAR],
+    ['/chunk-2ZWKZV3T.js', YEAR],
+    ['/styles-AVLBLXNT.css', YEAR],
+    ['/ngsw.json', 'no-cache'],
+    ['/app-worker.js', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/icone.svg', 'public, max-age=86400'],
+    ['/assets/animais.jpg', 'public, max-age=86400'],
+  ])('%s is cached as %s', async (p, cache) => {
+    const res = await rawGet(app.url, p);
+    expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+  it.each([
+    ['/index.html', 'index.html', 'gzip, deflate, br', 'br'],
+    ['/home/categoria', 'index.html', 'br', 'br'],
+    ['/main-URU5WGX6.js', 'main-URU5WGX6.js', 'gzip, deflate, br', 'br'],
+    ['/main-URU5WGX6.js', 'main-URU5WGX6.js', 'gzip', 'gzip'],
+    ['/styles-AVLBLXNT.css', 'styles-AVLBLXNT.css', 'br;q=0.5, gzip', 'gzip'],
+    ['/ngsw.json', 'ngsw.json', 'br', 'br'],
+    ['/manifest.webmanifest', 'manifest.webmanifest', 'gzip', 'gzip'],
+    ['/assets/icone.svg', 'assets/icone.svg', 'br', 'br'],
+    ['/main-URU5WGX6.js', 'main-URU5WGX6.js', 'identity', undefined],
+    ['/assets/capa.png', 'assets/capa.png', 'gzip, br', undefined],
+    ['/assets/animais.jpg', 'assets/animais.jpg', 'gzip, br', undefined],
+    ['/Pqp/x.mp3', 'Pqp/x.mp3', 'gzip, br', undefined],
+  ])('%s asked with "%s" answers %s', async (p, file, accept, encoding) => {
+    const res = await rawGet(app.url, p, { 'Accept-Encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === undefined ? res.bytes : decode[encoding](res.bytes);
+    expect(body.toString()).toBe(FILES[file]);
+    if (encoding !== undefined) {
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.bytes.length).toBeLessThan(FILES[file].length / 4);
+    }
+  });
+
+  it.each(['/Pqp/x.mp3', '/main-URU5WGX6.js'])(
+    'answers a byte range of %s from the file as stored',
+    async (p) => {
+      const res = await rawGet(app.url, p, { Range: 'bytes=0-99', 'Accept-Encoding': 'gzip, br' });
+      const file = FILES[p.slice(1)];
+      expect(res.status).toBe(206);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.headers['content-range']).toBe(`bytes 0-99/${file.length}`);
+      expect(res.body).toBe(file.slice(0, 100));
+    },
+  );
 });

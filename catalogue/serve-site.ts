@@ -2,7 +2,10 @@
  * Serves a built catalogue site the way the production host does: a folder
  * path with or without a trailing slash answers its index.html (no redirect),
  * byte ranges, CORS for the app, and cache headers that let replaced clips through.
+ * It serves the app's production build the same way (`spa`), with text compressed and
+ * the build's content-hashed files cached for good, so local figures match a real host.
  */
+import compression from 'compression';
 import finalhandler from 'finalhandler';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -33,6 +36,24 @@ export interface RunningSite {
 
 export const CLIP_CACHE_CONTROL = 'public, max-age=86400';
 export const PAGE_CACHE_CONTROL = 'no-cache';
+/** A hashed name is never reused for other bytes, so it may be kept for a year unasked. */
+export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
+/** The build's content-hashed scripts and styles: `main-URU5WGX6.js`, `styles-AVLBLXNT.css`. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/**
+ * Files that name what the current version is (the service worker's manifest, the workers,
+ * the web app manifest): asked again at every use, like the pages, or a deployment would
+ * reach users only once a day's cache ran out.
+ */
+const VERSION_FILES = new Set([
+  'ngsw.json',
+  'app-worker.js',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+]);
 const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
 
 /** Types pinned here so they do not depend on the MIME database of the day. */
@@ -50,8 +71,26 @@ function setFileHeaders(res: http.ServerResponse, filePath: string): void {
   const ext = path.extname(filePath).toLowerCase();
   const type = CONTENT_TYPES[ext];
   if (type !== undefined) res.setHeader('Content-Type', type);
-  res.setHeader('Cache-Control', ext === '.html' ? PAGE_CACHE_CONTROL : CLIP_CACHE_CONTROL);
+  res.setHeader('Cache-Control', cacheControlFor(filePath));
 }
+
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath);
+  if (path.extname(name).toLowerCase() === '.html' || VERSION_FILES.has(name)) {
+    return PAGE_CACHE_CONTROL;
+  }
+  return HASHED_FILE.test(name) ? HASHED_CACHE_CONTROL : CLIP_CACHE_CONTROL;
+}
+
+/**
+ * Text (pages, scripts, styles, JSON, SVG) is compressed, brotli where the client takes it;
+ * audio and pictures are already compressed and go as they are. A byte range is answered
+ * from the file as stored, never from a compressed stream.
+ */
+// The middleware is typed for Express; it uses nothing but Node's own request and response.
+const compress = compression({
+  filter: (req, res) => req.headers.range === undefined && compression.filter(req, res),
+}) as unknown as (req: http.IncomingMessage, res: http.ServerResponse, next: () => void) => void;
 
 function splitUrl(url: string): { pathname: string; search: string } {
   const q = url.indexOf('?');
@@ -91,6 +130,27 @@ export async function serveSite(root: string, opts: ServeOptions = {}): Promise<
     setHeaders: setFileHeaders,
   });
 
+  /** The file for a GET or HEAD, tried in turn like nginx's try_files. */
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    const asked = req.url ?? '/';
+    const finish = finalhandler(req, res);
+    const done = (err?: unknown): void => {
+      req.url = asked; // so an error page names what was asked for
+      finish(err);
+    };
+    const tries = candidates(asked, spa);
+    const attempt = (i: number): void => {
+      const next = tries[i];
+      if (next === undefined) {
+        done();
+        return;
+      }
+      req.url = next;
+      files(req, res, (err) => (err ? done(err) : attempt(i + 1)));
+    };
+    attempt(0);
+  };
+
   const server = http.createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
@@ -112,23 +172,7 @@ export async function serveSite(root: string, opts: ServeOptions = {}): Promise<
       return;
     }
 
-    const asked = req.url ?? '/';
-    const finish = finalhandler(req, res);
-    const done = (err?: unknown): void => {
-      req.url = asked; // so an error page names what was asked for
-      finish(err);
-    };
-    const tries = candidates(asked, spa);
-    const attempt = (i: number): void => {
-      const next = tries[i];
-      if (next === undefined) {
-        done();
-        return;
-      }
-      req.url = next;
-      files(req, res, (err) => (err ? done(err) : attempt(i + 1)));
-    };
-    attempt(0);
+    compress(req, res, () => answer(req, res));
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -211,3 +211,59 @@ test('storage blocked outright: the app starts, plays and keeps favourites in me
   expect(t.lines(/^Entered If/)).toEqual([]);
   expect(await errors()).toEqual([]);
 });
+
+test('a full store with a stored play count of 25: the rating prompt opens once in the run', async ({
+  page,
+}) => {
+  await watchAudio(page);
+  const t = trace(page);
+  const errors = await watchErrors(page);
+  await storeRaw(page, { myGlobalVar: '25' });
+  await breakStore(page, 'setItem', 'QuotaExceededError');
+  await openApp(page);
+  const list = await openCategory(page, 'RISADAS');
+
+  await playButton(list, 'Risadas um').click();
+  const prompt = page.locator('ion-alert');
+  await expect(prompt.getByText('BATER UM GULOSA?')).toBeVisible();
+  await prompt.getByRole('button', { name: 'NÃO' }).click();
+  await expect(prompt).toHaveCount(0);
+
+  // The count never reaches the store, so every play reads 25 again and counts 26.
+  for (const title of ['Risadas dois', 'Risadas um']) await playButton(list, title).click();
+  await expect.poll(() => t.lines('Entered If 26')).toHaveLength(3);
+  await page.waitForTimeout(1000);
+  await expect(prompt).toHaveCount(0);
+  expect(await errors()).toEqual([]);
+});
+
+test('a hand-edited store: a favourite under another key goes for good, a count of -1 counts as none', async ({
+  page,
+}) => {
+  await watchAudio(page);
+  const t = trace(page);
+  const errors = await watchErrors(page);
+  await storeRaw(page, {
+    myGlobalVar: '-1',
+    'favourites:editado à mão': JSON.stringify(STORED_FAVOURITE),
+  });
+  await openApp(page);
+
+  await tab(page, 'Favoritos').click();
+  const favourites = shown(page, 'app-favourites-page');
+  await expect(cardTitles(favourites)).toHaveText(['Risadas um']);
+  await card(favourites, 'Risadas um').getByRole('button', { name: 'Favoritar' }).click();
+  await expect(page.getByText('Removido dos Favoritos')).toBeVisible();
+  await expect(cardTitles(favourites)).toHaveCount(0);
+  await expect.poll(() => raw(page, 'favourites:editado à mão')).toBe(null);
+
+  await tab(page, 'Home').click();
+  const list = await openCategory(page, 'RISADAS');
+  await playButton(list, 'Risadas dois').click();
+  await expect.poll(() => t.lines('Entered If 1')).toHaveLength(1);
+  await expect.poll(() => raw(page, 'myGlobalVar')).toBe('1');
+
+  await reloadApp(page);
+  expect(await favouriteTitles(page)).toEqual([]);
+  expect(await errors()).toEqual([]);
+});

@@ -109,34 +109,30 @@ test('a directory page that never answers: the overlay goes on time, the grid st
   expect(await errors()).toEqual([]);
 });
 
-test('an answer that arrives after its sound list was left touches nothing, and the next visit lists afresh', async ({
+test('a listing still in flight when its sound list is left is aborted, and the next visit lists afresh', async ({
   page,
 }) => {
   const t = trace(page);
   const errors = await watchErrors(page);
-  let answerLate: () => Promise<void> = async () => undefined;
   const asked = new Promise<void>((resolve) => {
-    void page.route(CATALOGUE_URL + 'Gritos', (route) => {
-      answerLate = () =>
-        route.fulfill({ contentType: 'text/html', body: '<a href="atrasado.mp3">Atrasado</a>' });
-      resolve();
-    });
+    void page.route(CATALOGUE_URL + 'Gritos', () => resolve());
   });
   await openApp(page);
   await expect.poll(() => t.lines('Get request completed').length).toBe(2);
 
   await openCategory(page, 'GRITOS');
   await asked;
+  const aborted = page.waitForEvent('requestfailed', (r) => r.url() === CATALOGUE_URL + 'Gritos');
   await deviceBack(page);
   await expect(soundlist(page)).toHaveCount(0);
   await expect(page.locator('app-soundlist-page')).toHaveCount(0);
-  await answerLate();
-  await expect.poll(() => t.lines('Get request completed').length).toBe(3);
+  await aborted;
 
   await page.unroute(CATALOGUE_URL + 'Gritos');
   const list = await openCategory(page, 'GRITOS');
   await expect(cardTitles(list)).toHaveText(['Gritos um', 'Gritos dois']);
-  await expect(page.getByText('Atrasado')).toHaveCount(0);
+  expect(t.lines('Get request completed')).toHaveLength(3);
+  expect(t.lines(/^There was an error: /)).toEqual([]);
   expect(await errors()).toEqual([]);
 });
 

@@ -10,7 +10,6 @@ import { APP_URL, CATALOGUE_URL } from './ports';
 import {
   card,
   cardTitles,
-  categoryCard,
   deviceBack,
   mainPage,
   openApp,
@@ -18,7 +17,6 @@ import {
   playButton,
   scrollToEnd,
   shown,
-  soundlist,
   stored,
   stubWindowOpen,
   tab,
@@ -98,19 +96,9 @@ async function started(page: Page, t: Trace): Promise<void> {
   await expect.poll(() => t.lines('Get request completed').length).toBe(2);
 }
 
-/**
- * Opens the hostile directory and waits for its listing. `parseMs`: how long the
- * browser's parser may hold the page's one thread, overlay timers included.
- */
-async function openHostile(page: Page, t: Trace, parseMs = 0) {
-  let list;
-  if (parseMs === 0) {
-    list = await openCategory(page, CAPTION);
-  } else {
-    await categoryCard(page, CAPTION).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: parseMs });
-    list = soundlist(page);
-  }
+/** Opens the hostile directory and waits for its listing. */
+async function openHostile(page: Page, t: Trace) {
+  const list = await openCategory(page, CAPTION);
   await expect.poll(() => t.lines('Get request completed').length).toBe(3);
   expect(t.lines(/^There was an error: /)).toEqual([]);
   return list;
@@ -247,20 +235,6 @@ function manyAnchors(count: number): string {
   return `<!doctype html><ul>\n${anchors.join('\n')}\n</ul>`;
 }
 
-/** 100,000 elements nested in one another, an anchor every 10,000 levels and one at the bottom. */
-function deepNesting(): string {
-  const parts: string[] = [];
-  for (let level = 0; level < 100_000; level++) {
-    if (level % 10_000 === 0) {
-      const n = level / 10_000 + 1;
-      parts.push(`<a href="fundo-${n}.mp3">Fundo ${n}</a>`);
-    }
-    parts.push(level % 2 ? '<div>' : '<span>');
-  }
-  parts.push('<a href="fim.mp3">No fundo</a>');
-  return parts.join('');
-}
-
 /** Two anchors with 5 MB of text and markup between them. */
 function fiveMegabytes(): string {
   const filler = '<p>' + 'blá '.repeat(1000) + '</p>\n';
@@ -300,17 +274,9 @@ interface DamagedPage {
   body: () => string | Buffer;
   type?: string;
   titles: (string | RegExp)[];
-  /** Chromium's parser needs about 13 s here for 100,000 nested elements, all on the app's thread. */
-  parseMs?: number;
 }
 
 const DAMAGED_PAGES: DamagedPage[] = [
-  {
-    name: 'of 100,000 nested elements',
-    body: deepNesting,
-    titles: [...Array.from({ length: 10 }, (_, i) => `Fundo ${i + 1}`), 'No fundo'],
-    parseMs: 45_000,
-  },
   { name: 'of 5 MB', body: fiveMegabytes, titles: ['Início', 'Fim do texto'] },
   {
     name: 'of binary garbage',
@@ -347,13 +313,12 @@ const DAMAGED_PAGES: DamagedPage[] = [
 const RESIZE_LOOP = /ResizeObserver loop completed with undelivered notifications/;
 
 test.describe('a damaged directory page', () => {
-  for (const { name, body, type, titles, parseMs } of DAMAGED_PAGES) {
+  for (const { name, body, type, titles } of DAMAGED_PAGES) {
     test(`${name} gives a card per anchor and the app answers`, async ({ page }) => {
-      if (parseMs) test.setTimeout(30_000 + parseMs);
       const h = await watchHostility(page);
       await serve(page, body(), type);
       await started(page, h.t);
-      const list = await openHostile(page, h.t, parseMs);
+      const list = await openHostile(page, h.t);
       await expect(cardTitles(list)).toHaveText(titles);
       await stillAnswers(page);
       await h.expectNothingHappened();

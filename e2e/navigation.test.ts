@@ -2,6 +2,7 @@
 // main page makes once per load.
 import { expect, Page, test } from '@playwright/test';
 import {
+  card,
   cardTitles,
   categoryCard,
   deviceBack,
@@ -83,7 +84,7 @@ const RELOADED_PAGES = [
 ];
 
 for (const reloaded of RELOADED_PAGES) {
-  test(`a reload on ${reloaded.name} starts again at the main page, splash gone`, async ({
+  test(`a reload on ${reloaded.name} starts again at the main page, the static first screen gone`, async ({
     page,
   }) => {
     const t = trace(page);
@@ -93,7 +94,7 @@ for (const reloaded of RELOADED_PAGES) {
 
     await reloadApp(page);
     await expectMainPage(page);
-    await expect(page.locator('#app-splash')).toHaveCount(0);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
     expect(t.lines(/^COUNTER/)).toEqual(['COUNTER 0', 'COUNTER 1', 'COUNTER 0', 'COUNTER 1']);
     // The screen answers taps again.
     await tab(page, 'Favoritos').click();
@@ -117,6 +118,187 @@ test('back walks down a deep stack one page at a time', async ({ page }) => {
   await page.goBack();
   await expect(page.locator('app-chaves-page')).toHaveCount(0);
   await expectMainPage(page);
+});
+
+// Every kind of back pops the stack of the tab shown, in any order with tab switches;
+// at a tab's root it does nothing, and no pop leaves an entry a later back re-opens.
+type Screen = 'main' | 'PQP' | 'CS:GO' | 'CHAVES' | 'OUTROS' | 'Favoritos';
+
+const SCREENS: Record<Screen, { selector: string; url: RegExp }> = {
+  main: { selector: 'app-main-page', url: /\/home$/ },
+  PQP: { selector: 'app-soundlist-page', url: /\/home\/soundlist;visit=\d+$/ },
+  'CS:GO': { selector: 'app-csgo-page', url: /\/home\/csgo;visit=\d+$/ },
+  CHAVES: { selector: 'app-chaves-page', url: /\/home\/chaves;visit=\d+$/ },
+  OUTROS: { selector: 'app-soundlist-page', url: /\/home\/soundlist;visit=\d+$/ },
+  Favoritos: { selector: 'app-favourites-page', url: /\/favourites$/ },
+};
+
+type Step = 'PQP' | 'CS:GO' | 'CHAVES' | 'OUTROS' | 'Favoritos' | 'Home' | 'device' | 'browser';
+
+const STEPS: Record<Step, (page: Page) => Promise<unknown>> = {
+  PQP: (page) => openCategory(page, 'PQP'),
+  OUTROS: (page) => openCategory(page, 'OUTROS'),
+  'CS:GO': (page) => categoryCard(page, 'CS:GO').click(),
+  CHAVES: (page) => categoryCard(page, 'CHAVES').click(),
+  Favoritos: (page) => tab(page, 'Favoritos').click(),
+  Home: (page) => tab(page, 'Home').click(),
+  device: deviceBack,
+  browser: (page) => page.goBack(),
+};
+
+/** Each sequence: what is done, then the screen it must leave in view. */
+const SEQUENCES: { name: string; steps: [Step, Screen][] }[] = [
+  {
+    name: 'after a tab switch and back, the browser back pops the Home stack',
+    steps: [
+      ['PQP', 'PQP'],
+      ['Favoritos', 'Favoritos'],
+      ['Home', 'PQP'],
+      ['browser', 'main'],
+      ['browser', 'main'],
+      ['device', 'main'],
+    ],
+  },
+  {
+    name: 'a device-back pop is not re-opened by the browser back',
+    steps: [
+      ['CS:GO', 'CS:GO'],
+      ['device', 'main'],
+      ['browser', 'main'],
+      ['browser', 'main'],
+      ['CS:GO', 'CS:GO'],
+      ['browser', 'main'],
+      ['device', 'main'],
+      ['browser', 'main'],
+    ],
+  },
+  {
+    name: 'at the Favoritos root neither back leaves the tab, and Home keeps its stack',
+    steps: [
+      ['PQP', 'PQP'],
+      ['Favoritos', 'Favoritos'],
+      ['browser', 'Favoritos'],
+      ['device', 'Favoritos'],
+      ['browser', 'Favoritos'],
+      ['Home', 'PQP'],
+      ['device', 'main'],
+      ['Favoritos', 'Favoritos'],
+      ['browser', 'Favoritos'],
+      ['Home', 'main'],
+    ],
+  },
+  {
+    name: 'a deep stack comes down one page a back, across tab switches, either back',
+    steps: [
+      ['CHAVES', 'CHAVES'],
+      ['OUTROS', 'OUTROS'],
+      ['Favoritos', 'Favoritos'],
+      ['Home', 'OUTROS'],
+      ['browser', 'CHAVES'],
+      ['Favoritos', 'Favoritos'],
+      ['device', 'Favoritos'],
+      ['Home', 'CHAVES'],
+      ['device', 'main'],
+      ['browser', 'main'],
+      ['CHAVES', 'CHAVES'],
+      ['OUTROS', 'OUTROS'],
+      ['device', 'CHAVES'],
+      ['browser', 'main'],
+    ],
+  },
+  {
+    name: 'backs in a row, more than the stack holds, stay at the root',
+    steps: [
+      ['CHAVES', 'CHAVES'],
+      ['OUTROS', 'OUTROS'],
+      ['browser', 'CHAVES'],
+      ['browser', 'main'],
+      ...Array.from({ length: 10 }, (): [Step, Screen] => ['browser', 'main']),
+      ['PQP', 'PQP'],
+      ['browser', 'main'],
+    ],
+  },
+];
+
+async function expectScreen(page: Page, screen: Screen): Promise<void> {
+  const { selector, url } = SCREENS[screen];
+  await expect(page).toHaveURL(url);
+  await expect(shown(page, selector)).toBeVisible();
+  if (screen === 'PQP') await expect(cardTitles(soundlist(page)).first()).toHaveText('A &amp; B');
+  if (screen === 'OUTROS') {
+    await expect(cardTitles(soundlist(page)).first()).toHaveText('Chaves Outros um');
+  }
+  if (screen === 'CHAVES') await expect(categoryCard(page, 'OUTROS')).toBeVisible();
+  // The tab bar marks the tab whose stack is shown.
+  const selected = screen === 'Favoritos' ? 'Favoritos' : 'Home';
+  await expect(tab(page, selected)).toHaveClass(/tab-selected/);
+}
+
+for (const { name, steps } of SEQUENCES) {
+  test(name, async ({ page }) => {
+    await openApp(page);
+    const entries = await page.evaluate(() => history.length);
+    for (const [i, [step, screen]] of steps.entries()) {
+      await test.step(`${i + 1}. ${step} → ${screen}`, async () => {
+        await STEPS[step](page);
+        await expectScreen(page, screen);
+      });
+    }
+    // No navigation left an entry behind.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+}
+
+test('the browser forward after a back opens nothing', async ({ page }) => {
+  await openApp(page);
+  await openCategory(page, 'PQP');
+  await page.goBack();
+  await expectScreen(page, 'main');
+  await page.goForward();
+  await expectScreen(page, 'main');
+  await page.goBack();
+  await expectScreen(page, 'main');
+});
+
+for (const { how, back } of BACKS) {
+  test(`${how} closes an open share sheet first, then pops the page`, async ({ page }) => {
+    await openApp(page);
+    const list = await openCategory(page, 'MEMES');
+    await card(list, 'Memes dois').getByRole('button', { name: 'Enviar áudio' }).click();
+    await expect(page.getByText('Compartilhar', { exact: true })).toBeVisible();
+
+    await back(page);
+    await expect(page.getByText('Compartilhar', { exact: true })).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(soundlist(page)).toBeVisible();
+
+    await back(page);
+    await expectScreen(page, 'main');
+  });
+}
+
+test('a double tap on a category opens two sound lists, the later on top, two backs to return', async ({
+  page,
+}) => {
+  await openApp(page);
+  await categoryCard(page, 'PQP').dblclick();
+  await expect(page.locator('ion-loading')).toHaveCount(2);
+  await expect(page.locator('app-soundlist-page')).toHaveCount(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+  const [first, second] = [0, 1].map((i) => page.locator('app-soundlist-page').nth(i));
+  await expect(second).not.toHaveClass(/ion-page-hidden/);
+  await expect(first).toHaveClass(/ion-page-hidden/);
+  await expect(page).toHaveURL(/\/home\/soundlist;visit=2$/);
+  // Each got the category, not the first only.
+  for (const list of [first, second]) await expect(cardTitles(list)).toHaveCount(4);
+
+  await page.goBack();
+  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
+  await expectScreen(page, 'PQP');
+  await expect(page).toHaveURL(/\/home\/soundlist;visit=1$/);
+  await deviceBack(page);
+  await expectScreen(page, 'main');
+  await expect(page.locator('app-soundlist-page')).toHaveCount(0);
 });
 
 test('each tab keeps its own stack', async ({ page }) => {

@@ -1,15 +1,20 @@
-// The built demo catalogue served by Debian's nginx with the server block the README
-// gives users (catalogue/nginx.conf.example): the host check passes, and the app lists,
+// The app's production build and the built demo catalogue, each served by Debian's nginx
+// with the server block the README gives users (hosting/nginx-app.conf.example,
+// catalogue/nginx.conf.example): the app's files answer precompressed and cached by kind
+// with the policy as a header, the host check passes, and the app served by nginx lists,
 // plays and searches from it. Skipped where nginx is not installed.
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 import { buildSite } from '../catalogue/build-site';
 import { appDirectories, checkSite, formatLine } from '../catalogue/check-site';
-import { CATALOGUE_URL } from './ports';
+import { APP_BLOCK, CATALOGUE_BLOCK, nginxOnPath, startNginx } from '../hosting/local-nginx.mjs';
+import { contentSecurityPolicy } from '../scripts/csp.mjs';
+import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {
   cardTitles,
   openApp,
@@ -22,14 +27,8 @@ import {
   watchErrors,
 } from './support';
 
-function nginxOnPath(): boolean {
-  try {
-    execFileSync('sh', ['-c', 'command -v nginx'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
+const BUILD = join(WORK_DIR, 'app');
+const SITE = join(BUILD, 'browser');
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -42,39 +41,39 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The users' server block, on a loopback port and our site, inside an http block of its own. */
-function nginxConfig(dir: string, site: string, port: number): string {
-  let block = readFileSync(join('catalogue', 'nginx.conf.example'), 'utf8');
-  const edits: [RegExp, string][] = [
-    [/^\s*listen 8080;$/m, `    listen 127.0.0.1:${port};`],
-    [/^\s*listen \[::\]:8080;$/m, ''],
-    [/^\s*root \/srv\/catalogue\/site;$/m, `    root ${site};`],
-  ];
-  for (const [pattern, replacement] of edits) {
-    if (!pattern.test(block)) throw new Error(`nginx.conf.example no longer has ${pattern}`);
-    block = block.replace(pattern, replacement);
-  }
-  writeFileSync(join(dir, 'catalogue.conf'), block);
-  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
-    .map((name) => `  ${name}_temp_path ${join(dir, name)};`)
-    .join('\n');
-  return `worker_processes 1;
-events { worker_connections 64; }
-http {
-  access_log off;
-${temp}
-  include ${join(dir, 'catalogue.conf')};
-}
-`;
+/** An answer as sent: fetch would decompress it and hide which encoding came. */
+function rawGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((done, fail) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', fail);
+  });
 }
 
-test.describe('the demo catalogue on nginx', () => {
+/** The build's own name for a file: `main-URU5WGX6.js` for "main" and ".js". */
+function hashed(stem: string, ext: string): string {
+  const name = readdirSync(SITE).find((f) => f.startsWith(`${stem}-`) && f.endsWith(ext));
+  if (!name) throw new Error(`no ${stem}-*${ext} in ${SITE}`);
+  return name;
+}
+
+test.describe('the app and the demo catalogue on nginx', () => {
   test.skip(!nginxOnPath(), 'nginx is not on PATH (Debian: apt-get install nginx)');
   test.describe.configure({ mode: 'serial' });
 
   let dir: string;
-  let nginx: ChildProcess | undefined;
+  let nginx: { urls: string[]; stop(): Promise<void> } | undefined;
   let root: string;
+  let appRoot: string;
 
   test.beforeAll(async () => {
     test.setTimeout(60_000);
@@ -83,39 +82,90 @@ test.describe('the demo catalogue on nginx', () => {
     chmodSync(dir, 0o755);
     const site = join(dir, 'site');
     await buildSite(join('catalogue', 'demo', 'src'), site);
-    const port = await freePort();
-    const conf = join(dir, 'nginx.conf');
-    writeFileSync(conf, nginxConfig(dir, resolve(site), port));
-    root = `http://127.0.0.1:${port}/`;
-
-    let stderr = '';
-    const started = spawn(
-      'nginx',
-      ['-p', dir, '-c', conf, '-g', `daemon off; pid ${join(dir, 'nginx.pid')}; error_log stderr;`],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    nginx = started;
-    started.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    for (let i = 0; ; i++) {
-      if (started.exitCode !== null) throw new Error(`nginx exited: ${stderr}`);
-      const up = await fetch(root + 'Todos').then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
-      if (i > 100) throw new Error(`nginx did not answer on ${root}: ${stderr}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    nginx = await startNginx([
+      { block: CATALOGUE_BLOCK, port: await freePort(), root: site },
+      {
+        block: APP_BLOCK,
+        port: await freePort(),
+        root: SITE,
+        cspInclude: join(BUILD, 'nginx-csp.conf'),
+      },
+    ]);
+    [root, appRoot] = nginx.urls;
   });
 
   test.afterAll(async () => {
-    const started = nginx;
-    if (started?.pid !== undefined && started.exitCode === null) {
-      const exited = new Promise((done) => started.once('exit', done));
-      process.kill(started.pid, 'SIGTERM');
-      await exited;
-    }
+    await nginx?.stop();
     if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test("the app's files answer precompressed, cached by kind, with the policy", async () => {
+    const main = hashed('main', '.js');
+    const styles = hashed('styles', '.css');
+    const picture = readdirSync(join(SITE, 'assets')).find((f) => f.endsWith('.jpg'));
+    const year = 'public, max-age=31536000, immutable';
+    const files: [string, string][] = [
+      ['index.html', 'no-cache'],
+      [main, year],
+      [hashed('polyfills', '.js'), year],
+      [styles, year],
+      ['ngsw.json', 'no-cache'],
+      ['app-worker.js', 'no-cache'],
+      ['ngsw-worker.js', 'no-cache'],
+      ['manifest.webmanifest', 'no-cache'],
+      [`assets/${picture}`, 'public, max-age=86400'],
+    ];
+    const policy = contentSecurityPolicy(CATALOGUE_URL);
+    const seen = [];
+    for (const [file] of files) {
+      const res = await rawGet(appRoot + file);
+      seen.push([
+        file,
+        res.status,
+        res.headers['cache-control'],
+        res.headers['content-security-policy'],
+      ]);
+    }
+    expect(seen).toEqual(files.map(([file, cache]) => [file, 200, cache, policy]));
+
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (b) => b,
+    };
+    for (const file of ['index.html', main, styles, 'ngsw.json']) {
+      const original = readFileSync(join(SITE, file));
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip, deflate', 'gzip'],
+        ['identity', 'none'],
+      ]) {
+        const res = await rawGet(appRoot + file, { 'Accept-Encoding': accept });
+        expect([file, accept, res.headers['content-encoding'] ?? 'none']).toEqual([
+          file,
+          accept,
+          encoding,
+        ]);
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        expect(decode[encoding](res.bytes).equals(original)).toBe(true);
+        // A precompressed answer is the file the build wrote, not one compressed on the fly.
+        if (encoding === 'br')
+          expect(res.bytes.equals(readFileSync(join(SITE, file + '.br')))).toBe(true);
+      }
+    }
+  });
+
+  test("paths without an extension answer the app's page; a missing file is a 404", async () => {
+    const index = readFileSync(join(SITE, 'index.html'), 'utf8');
+    for (const route of ['', 'home', 'home/anything', 'favoritos/sons/']) {
+      const res = await rawGet(appRoot + route);
+      expect([route, res.status, res.headers['cache-control']]).toEqual([route, 200, 'no-cache']);
+      expect(res.bytes.toString()).toBe(index);
+    }
+    for (const missing of ['missing.js', 'chunk-NOTHERE.js', 'assets/nada.jpg', 'home/x.y']) {
+      const res = await rawGet(appRoot + missing);
+      expect([missing, res.status]).toEqual([missing, 404]);
+    }
   });
 
   test('the host check passes for every directory the app names', async () => {
@@ -125,7 +175,15 @@ test.describe('the demo catalogue on nginx', () => {
     expect(lines.length).toBeGreaterThan(dirs!.length);
   });
 
-  test('the app lists, plays and searches the clips nginx serves', async ({ page }) => {
+  test('the app served by nginx lists, plays and searches the clips nginx serves', async ({
+    page,
+  }) => {
+    const encodings = new Map<string, string>();
+    page.on('response', (res) => {
+      if (res.url().startsWith(appRoot) && /\.(?:js|css)$/.test(res.url())) {
+        encodings.set(res.url().slice(appRoot.length), res.headers()['content-encoding'] ?? 'none');
+      }
+    });
     await watchAudio(page);
     const t = trace(page);
     const errors = await watchErrors(page);
@@ -144,7 +202,9 @@ test.describe('the demo catalogue on nginx', () => {
     }));
     expect(anchors.length).toBeGreaterThan(0);
 
-    await openApp(page);
+    await openApp(page, appRoot);
+    expect(encodings.get(hashed('main', '.js'))).toMatch(/^(?:br|gzip)$/);
+    expect([...encodings.values()].filter((e) => e === 'none')).toEqual([]);
     await expect.poll(() => t.lines('Get request completed').length).toBe(2);
     const list = await openCategory(page, 'PQP');
     await expect(cardTitles(list)).toHaveText(anchors.map((a) => a.title));

@@ -153,13 +153,14 @@ test('SOM ALEATÓRIO picks from the whole Todos directory', async ({ page, reque
   expect(pool).toContain((await playing(page))[0]);
 });
 
+// A back pops the page, which lets go of its clip as well: no source, no download.
 const LEAVE_SOUND_LIST = [
-  { how: 'the Favoritos tab', leave: (page: Page) => tab(page, 'Favoritos').click() },
-  { how: 'the browser back', leave: (page: Page) => page.goBack() },
-  { how: 'the device back', leave: deviceBack },
+  { how: 'the Favoritos tab', leave: (page: Page) => tab(page, 'Favoritos').click(), kept: true },
+  { how: 'the browser back', leave: (page: Page) => page.goBack(), kept: false },
+  { how: 'the device back', leave: deviceBack, kept: false },
 ];
 
-for (const { how, leave } of LEAVE_SOUND_LIST) {
+for (const { how, leave, kept } of LEAVE_SOUND_LIST) {
   test(`leaving a sound list by ${how} pauses its clip`, async ({ page }) => {
     await watchAudio(page);
     await openApp(page);
@@ -171,7 +172,7 @@ for (const { how, leave } of LEAVE_SOUND_LIST) {
 
     await leave(page);
     await expect(soundlist(page)).toHaveCount(0);
-    await expect.poll(() => audios(page)).toMatchObject([{ src: clip, paused: true }]);
+    await expect.poll(() => audios(page)).toMatchObject([{ src: kept ? clip : '', paused: true }]);
   });
 }
 

@@ -92,6 +92,8 @@ async function settled(page: Page, load: () => Promise<unknown>): Promise<void> 
   await load();
   await refreshed;
   await expect(page.locator('app-main-page')).toHaveCount(1);
+  // The static first screen of index.html is gone: the app's own page is the one on top.
+  await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(page.locator('app-main-page app-category-card').first()).toBeVisible();
 }
 

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Fails the build when the JavaScript a first visit must download (the scripts and
-// module preloads that index.html names) exceeds the budget, gzipped.
+// Fails the build when the JavaScript a first visit must download exceeds the budget,
+// gzipped: the scripts and module preloads that index.html names and every chunk they
+// import statically (the build names at most a few preloads; the rest come all the same).
+// Chunks imported with import() are left out: they load on demand.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +18,14 @@ const html = readFileSync(indexFile, 'utf8');
 const names = new Set(
   [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
 );
+for (const name of names) {
+  const code = readFileSync(join(dir, name), 'utf8');
+  // Static imports and re-exports of the build's minified modules: `import{a}from"./x.js"`,
+  // `import"./x.js"`, `export*from"./x.js"`; never `import("./x.js")`.
+  for (const [, chunk] of code.matchAll(/\b(?:import|export)\b(?!\s*\()[^"'();]*?["']\.\/([\w.-]+\.js)["']/g)) {
+    names.add(chunk);
+  }
+}
 let total = 0;
 for (const name of names) {
   const size = gzipSync(readFileSync(join(dir, name)), { level: 9 }).length;

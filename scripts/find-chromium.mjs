@@ -1,48 +1,106 @@
-// Finds a Chromium for the tests: CHROME_PATH, then `chromium` (or a Chrome) on PATH.
-// Where none is found and we run as root with apt-get, installs Debian's package.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Finds the programs the tests run: Chromium (CHROME_PATH, then `chromium` or a Chrome
+// on PATH), nginx, ffmpeg and ffprobe. Where some are missing and we run as root with
+// apt-get, installs Debian's packages; otherwise names the command to run and stops.
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import path from 'node:path';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// Debian installs nginx in /usr/sbin, which a user's PATH often leaves out.
+const SYSTEM_DIRS = ['/usr/local/sbin', '/usr/sbin', '/sbin'];
 
-function onPath(name) {
-  const found = spawnSync('sh', ['-c', 'command -v "$1"', 'sh', name], { encoding: 'utf8' });
-  const path = found.stdout.trim();
-  return found.status === 0 && path ? path : undefined;
+/** What the tests need: a name to show, the programs that serve, and Debian's package. */
+const TEST_TOOLS = [
+  { name: 'Chromium', programs: CHROMIUM_NAMES, pkg: 'chromium' },
+  { name: 'nginx', programs: ['nginx'], pkg: 'nginx' },
+  { name: 'ffmpeg', programs: ['ffmpeg'], pkg: 'ffmpeg' },
+  { name: 'ffprobe', programs: ['ffprobe'], pkg: 'ffmpeg' },
+];
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-export function findChromium() {
-  const configured = process.env.CHROME_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROME_PATH is set to ${configured}, which does not exist`);
-  }
-  for (const name of CANDIDATES) {
-    const path = onPath(name);
-    if (path) return path;
+/** The first of `programs` in PATH's folders, then in the system ones; undefined if none. */
+export function findProgram(programs, env = process.env, systemDirs = SYSTEM_DIRS) {
+  const dirs = [...(env.PATH ?? '').split(path.delimiter).filter(Boolean), ...systemDirs];
+  for (const program of programs) {
+    for (const dir of dirs) {
+      const file = path.join(dir, program);
+      if (isExecutable(file)) return file;
+    }
   }
   return undefined;
 }
 
-export function ensureChromium() {
-  const found = findChromium();
-  if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && onPath('apt-get')) {
-    console.log('No Chromium found: installing Debian\'s chromium package');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      stdio: 'inherit',
-      env,
-    });
-    const installed = findChromium();
-    if (installed) return installed;
+/** A program the tests need is not there; the message says what to do. */
+export class MissingTools extends Error {}
+
+export function findChromium(env = process.env, systemDirs = SYSTEM_DIRS) {
+  const configured = env.CHROME_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new MissingTools(`CHROME_PATH is set to ${configured}, which does not exist`);
   }
-  console.error(
-    'error: the tests need Chromium and none was found on PATH or in CHROME_PATH.\n' +
-      'Install it with:  sudo apt-get update && sudo apt-get install -y chromium\n' +
-      'or point CHROME_PATH at a Chromium or Chrome binary.',
-  );
-  process.exit(1);
+  return findProgram(CHROMIUM_NAMES, env, systemDirs);
+}
+
+function findAll(env, systemDirs) {
+  return TEST_TOOLS.map((tool) => ({
+    ...tool,
+    file:
+      tool.name === 'Chromium'
+        ? findChromium(env, systemDirs)
+        : findProgram(tool.programs, env, systemDirs),
+  }));
+}
+
+/**
+ * Every program the tests need, installing Debian's packages for the missing ones when
+ * running as root with apt-get. Returns Chromium's path and a PATH that reaches them all;
+ * throws MissingTools, its message naming the command to run, when any is still missing.
+ */
+export function ensureTestTools({
+  env = process.env,
+  isRoot = process.getuid?.() === 0,
+  log = console.log,
+  systemDirs = SYSTEM_DIRS,
+} = {}) {
+  let tools = findAll(env, systemDirs);
+  let missing = tools.filter((t) => !t.file);
+  const packages = () => [...new Set(missing.map((t) => t.pkg))];
+  const aptGet = findProgram(['apt-get'], env, systemDirs);
+  if (missing.length > 0 && isRoot && aptGet) {
+    log(`Installing Debian's ${packages().join(', ')} for the tests (apt-get)`);
+    const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
+    try {
+      execFileSync(aptGet, ['update'], { stdio: 'inherit', env: aptEnv });
+      execFileSync(aptGet, ['install', '-y', '--no-install-recommends', ...packages()], {
+        stdio: 'inherit',
+        env: aptEnv,
+      });
+    } catch {
+      // apt-get has said why on the terminal; what is still missing is told below.
+    }
+    tools = findAll(env, systemDirs);
+    missing = tools.filter((t) => !t.file);
+  }
+  if (missing.length > 0) {
+    const names = missing.map((t) => t.name).join(', ');
+    throw new MissingTools(
+      `the tests need ${names}, not found on PATH${missing.some((t) => t.name === 'Chromium') ? ' or in CHROME_PATH' : ''}.\n` +
+        `Install with:  sudo apt-get update && sudo apt-get install -y ${packages().join(' ')}`,
+    );
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const tool of tools) {
+    const dir = path.dirname(tool.file);
+    if (!dirs.includes(dir)) dirs.push(dir);
+  }
+  return { chromium: tools[0].file, PATH: dirs.join(path.delimiter) };
 }

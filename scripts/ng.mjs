@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { applyContentSecurityPolicy } from './csp.mjs';
+import { writeFirstScreen } from './first-screen.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -45,8 +46,11 @@ const child = spawn(process.execPath, args, { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {
   if (code === 0 && production) {
-    // The policy names the catalogue root, a value of the build: written once it is built.
-    applyContentSecurityPolicy(join(outputPath(rest), 'browser', 'index.html'), root);
+    const index = join(outputPath(rest), 'browser', 'index.html');
+    writeFirstScreen(index);
+    // The policy names the catalogue root, a value of the build: written once it is built
+    // (and last, as it brings the worker's hash of index.html up to date).
+    applyContentSecurityPolicy(index, root);
   }
   process.exit(code ?? (signal ? 1 : 0));
 });

@@ -3,7 +3,8 @@
 // `npm run screenshots`: the README's pictures of the app, taken from the real thing.
 // Builds the production app pointed at a free port, serves the demo catalogue there
 // (built from catalogue/demo/src) and the app beside it with the catalogue host tool,
-// opens each page at phone size in Debian's Chromium and writes docs/screenshots/*.png.
+// opens each page at phone size in Debian's Chromium and writes docs/screenshots/*.png,
+// and the ones the web app's manifest offers install prompts as public/screenshots/*.webp.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -18,6 +19,9 @@ import { findChromium } from './find-chromium.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
+/** The pictures src/manifest.webmanifest lists (form factor "narrow", at VIEWPORT's size). */
+const MANIFEST_SHOTS = ['main', 'sound-list', 'search', 'favourites'];
+const MANIFEST_OUT = path.join(ROOT, 'public', 'screenshots');
 
 /** A port nobody listens on now, from the system. */
 function freePort() {
@@ -31,13 +35,13 @@ function freePort() {
   });
 }
 
-/** Opens the app and waits for the main page's fresh instance, its cards and no splash. */
+/** Opens the app and waits for the main page's fresh instance, its cards, the static first screen gone. */
 async function openApp(page, url) {
   const refreshed = page.waitForEvent('console', { predicate: (m) => m.text() === 'COUNTER 1' });
   await page.goto(url);
   await refreshed;
   await page.locator('app-main-page app-category-card').first().waitFor();
-  await page.locator('#app-splash').waitFor({ state: 'detached' });
+  await page.locator('#first-screen').waitFor({ state: 'detached' });
 }
 
 /** The page on screen (Ionic keeps the pages below it, hidden). */
@@ -158,6 +162,7 @@ async function main() {
       ],
     });
     mkdirSync(OUT, { recursive: true });
+    mkdirSync(MANIFEST_OUT, { recursive: true });
     for (const [name, reach] of SHOTS) {
       // A fresh context for each: no favourites or counters carried from the last one.
       const context = await browser.newContext({
@@ -179,6 +184,12 @@ async function main() {
         .toBuffer();
       writeFileSync(path.join(OUT, `${name}.png`), small);
       console.log(`docs/screenshots/${name}.png  ${(small.length / 1024).toFixed(0)} KB`);
+      if (MANIFEST_SHOTS.includes(name)) {
+        // Served with the app and fetched by install prompts: lossy WebP is a third the size.
+        const webp = await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer();
+        writeFileSync(path.join(MANIFEST_OUT, `${name}.webp`), webp);
+        console.log(`public/screenshots/${name}.webp  ${(webp.length / 1024).toFixed(0)} KB`);
+      }
       await context.close();
     }
   } finally {

@@ -1,41 +1,62 @@
 #!/usr/bin/env node
-// `npm start`: builds the demo catalogue, serves it on 127.0.0.1:4300 and runs the
-// app's dev server pointed at it. Both run as children of this process; Ctrl-C
-// stops both.
+// `npm start`: builds the demo catalogue, serves it on 127.0.0.1:4300 (CATALOGUE_PORT
+// moves it) and runs the app's dev server pointed at it. It prints one line about the
+// catalogue, then the dev server's output, which ends with the app's address. Both
+// servers run as children of this process; Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 // Children are started with node itself, not through npx, so a signal reaches
 // the servers and not just a wrapper.
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+const catalogue = (...args) => [tsx, 'catalogue/cli.ts', ...args];
 
+const SRC = 'catalogue/demo/src';
+const SITE = 'catalogue/demo/site';
 const CATALOGUE_PORT = process.env.CATALOGUE_PORT ?? '4300';
 const env = { ...process.env, CATALOGUE_ROOT: `http://127.0.0.1:${CATALOGUE_PORT}/` };
 
-const built = spawnSync(
-  process.execPath,
-  [tsx, 'catalogue/cli.ts', 'build', 'catalogue/demo/src', 'catalogue/demo/site'],
-  { stdio: 'inherit' },
-);
+// --quiet: the build's one line (pages and clips) instead of a line per directory.
+const built = spawnSync(process.execPath, catalogue('build', SRC, SITE, '--quiet'), {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  encoding: 'utf8',
+});
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const children = [
-  spawn(process.execPath, [tsx, 'catalogue/cli.ts', 'serve', 'catalogue/demo/site', '--port', CATALOGUE_PORT], {
-    stdio: 'inherit',
-    env,
-  }),
-  spawn(process.execPath, ['scripts/ng.mjs', 'serve', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env,
-  }),
-];
-
+const children = [];
 let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
+  process.exitCode = code;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 500).unref();
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
-for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
+
+const server = spawn(process.execPath, catalogue('serve', SITE, '--port', CATALOGUE_PORT), {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env,
+});
+children.push(server);
+server.on('exit', (code) => stopAll(code ?? 0));
+
+// The dev server starts once the catalogue answers, so a taken catalogue port stops
+// `npm start` with the tool's own message before the app is built, and the app's
+// address stays the last thing printed.
+let seen = '';
+server.stdout.setEncoding('utf8');
+server.stdout.on('data', function waitForAddress(chunk) {
+  seen += chunk;
+  const address = /^serving .* at (\S+)$/m.exec(seen)?.[1];
+  if (!address) return;
+  server.stdout.off('data', waitForAddress);
+  server.stdout.pipe(process.stdout);
+  console.log(`catalogue: ${built.stdout.trim()}, served at ${address}`);
+  const app = spawn(process.execPath, ['scripts/ng.mjs', 'serve', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env,
+  });
+  children.push(app);
+  app.on('exit', (code) => stopAll(code ?? 0));
+});

@@ -1,28 +1,108 @@
 #!/usr/bin/env node
-// `npm test`: every test, once. The catalogue host tool's tests, the unit and
-// component tests in headless Chromium, then the end-to-end suite against a
-// production build and the catalogue host tool serving a test catalogue.
+// `npm test`: every test, once. The scripts' own tests, the catalogue host tool's tests,
+// the unit and component tests in headless Chromium, the end-to-end suite against a
+// production build and the catalogue host tool serving a test catalogue, then the
+// production build synced into the native projects. Ends with a line per stage.
+//
+// `node scripts/test.mjs STAGE [ARGS...]` runs one stage, handing ARGS to its runner
+// (`npm run test:e2e -- e2e/search.test.ts`).
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from './find-chromium.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import { performance } from 'node:perf_hooks';
+import path from 'node:path';
+import { ensureTestTools, MissingTools } from './find-chromium.mjs';
+import { readCounts, summaryLines } from './test-report.mjs';
 
-const chromium = ensureChromium();
-const env = { ...process.env, CHROME_BIN: chromium, CHROME_PATH: chromium, CI: process.env.CI ?? '1' };
-const only = process.argv[2]; // "catalogue", "unit", "e2e" or "native" to run one stage
+let tools;
+try {
+  tools = ensureTestTools();
+} catch (error) {
+  if (!(error instanceof MissingTools)) throw error;
+  console.error(`error: ${error.message}`);
+  process.exit(1);
+}
+const env = {
+  ...process.env,
+  PATH: tools.PATH,
+  CHROME_BIN: tools.chromium,
+  CHROME_PATH: tools.chromium,
+  CI: process.env.CI ?? '1',
+};
 
+const [only, ...extra] = process.argv.slice(2);
+const reports = mkdtempSync(path.join(os.tmpdir(), 'ruidalo-test-reports-'));
+const reportOf = (name) => path.join(reports, `${name}.json`);
+
+/** A Vitest run of the config's tests, its report written beside the console's. */
+const vitestStage = (name, config) => ({
+  name,
+  command: 'npx',
+  args: ['vitest', 'run', '--config', config],
+  report: ['vitest', '--reporter=default', '--reporter=json', `--outputFile=${reportOf(name)}`],
+});
+
+// Each runner prints as usual and also writes a JSON report, which the summary counts.
 const stages = [
-  ['catalogue', 'npx', ['vitest', 'run', '--config', 'catalogue/vitest.config.ts']],
-  ['unit', 'npx', ['ng', 'test', '--browsers=ChromiumHeadless', '--watch=false']],
-  ['e2e', 'node', ['scripts/e2e.mjs']],
-  // The native projects still take the web build: `npm run build` then `cap sync`.
-  ['native', 'sh', ['-c', 'npm run build --silent && npx cap sync']],
+  vitestStage('scripts', 'scripts/vitest.config.ts'),
+  vitestStage('catalogue', 'catalogue/vitest.config.ts'),
+  {
+    // Angular's builder hands its reporters and output file on to Vitest.
+    name: 'unit',
+    command: 'npx',
+    args: ['ng', 'test', '--browsers=ChromiumHeadless', '--watch=false'],
+    report: [
+      'vitest',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${reportOf('unit')}`,
+    ],
+  },
+  {
+    name: 'e2e',
+    command: 'node',
+    args: ['scripts/e2e.mjs'],
+    report: ['playwright', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: reportOf('e2e') },
+  },
+  {
+    // The native projects take the web build: the build, the version check, `cap sync`.
+    name: 'native',
+    command: 'sh',
+    args: ['-c', 'npm run build --silent && node scripts/sync-version.mjs --check && npx cap sync'],
+    note: 'build, version check and cap sync',
+  },
 ];
 
-for (const [name, command, args] of stages) {
-  if (only && only !== name) continue;
-  console.log(`\n=== ${name} tests ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
-  if (result.status !== 0) {
-    console.error(`\n${name} tests failed`);
-    process.exit(result.status ?? 1);
-  }
+if (only && !stages.some((s) => s.name === only)) {
+  console.error(
+    `error: no stage "${only}"; the stages are ${stages.map((s) => s.name).join(', ')}`,
+  );
+  process.exit(2);
 }
+
+const finished = [];
+for (const stage of stages) {
+  if (only && only !== stage.name) continue;
+  console.log(`\n=== ${stage.name} ===`);
+  const [kind, ...reportArgs] = stage.report ?? [];
+  const started = performance.now();
+  const result = spawnSync(stage.command, [...stage.args, ...reportArgs, ...(only ? extra : [])], {
+    stdio: 'inherit',
+    env: { ...env, ...stage.env },
+  });
+  const status = result.status ?? 1;
+  finished.push({
+    name: stage.name,
+    ok: status === 0,
+    status,
+    seconds: (performance.now() - started) / 1000,
+    counts: kind ? readCounts(kind, reportOf(stage.name)) : undefined,
+    note: stage.note,
+  });
+}
+rmSync(reports, { recursive: true, force: true });
+
+console.log('\n=== summary ===');
+for (const line of summaryLines(finished)) console.log(line);
+process.exit(finished.every((s) => s.ok) ? 0 : 1);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
 import { median } from '../lib/stats.mjs';
 
-const PAGE = `<!doctype html>
+export const LISTING_PAGE = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Listagem</title>
 <script type="module" src="/_bench/listing-page.js"></script></head><body></body></html>
 `;
@@ -21,7 +21,7 @@ export async function measureListing({
   directory,
   runs,
 }) {
-  writeFileSync(path.join(siteRoot, '_bench', 'listing.html'), PAGE);
+  writeFileSync(path.join(siteRoot, '_bench', 'listing.html'), LISTING_PAGE);
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(new URL('_bench/listing.html', appUrl).href);

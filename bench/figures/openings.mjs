@@ -28,7 +28,7 @@ export async function measureOpenings({ browser, appUrl, caption, listSize, time
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.waitForFunction(() => !document.getElementById('app-splash'));
+    await page.waitForFunction(() => !document.getElementById('first-screen'));
     await page.waitForLoadState('networkidle');
     await sleep(500);
     const start = await counters(cdp);

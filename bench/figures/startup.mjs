@@ -1,37 +1,61 @@
 /* global window, document, performance */
-// Cold start: navigation start to the first painted frame in which the main page shows
-// all its card pictures, beside a static page showing the same pictures from the same server.
+// Cold start: navigation start to the first painted frame in which the user sees the main
+// screen's pictures with nothing of ours over them, beside a static page showing the same
+// pictures from the same server.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
-import { picturesProbe } from '../lib/probes.mjs';
+import { mainScreenProbe } from '../lib/probes.mjs';
 import { median } from '../lib/stats.mjs';
 
-const APP_CARDS = {
-  container: 'app-main-page:not(.ion-page-hidden):not(.ion-page-invisible)',
-  picture: 'app-category-card img',
-};
-const FLOOR_CARDS = { container: 'body', picture: '.card img' };
-
-/** The main page's card rows as shown: each card's picture (as written) and size. */
+/**
+ * The main page's card rows as a settled app shows them: each card's picture markup (its
+ * <picture> where it has one, so the floor asks for the same files) and size, and the
+ * centre of the first card, where a user's thumb goes.
+ */
 async function readCardRows(browser, appUrl) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(appUrl);
-    const rows = page.locator('app-main-page app-category-card');
-    await rows.first().waitFor();
-    return await page.evaluate(() => {
+    const cards = page.locator('app-main-page app-category-card');
+    await cards.first().waitFor();
+    const box = await cards.first().boundingBox();
+    const rows = await page.evaluate(() => {
       const mainPage = document.querySelector('app-main-page');
       return [...mainPage.querySelectorAll('.card-row')].map((row) =>
-        [...row.querySelectorAll('app-category-card button')].map((button) => ({
-          picture: button.querySelector('img').getAttribute('src'),
-          large: button.classList.contains('large'),
-        })),
+        [...row.querySelectorAll('app-category-card button')].map((button) => {
+          const img = button.querySelector('img');
+          return {
+            markup: (img.closest('picture') ?? img).outerHTML,
+            src: img.getAttribute('src'),
+            large: button.classList.contains('large'),
+          };
+        }),
       );
     });
+    return { rows, firstCard: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
   } finally {
     await context.close();
   }
+}
+
+/** "assets/animais.jpg" → "animais": how the probe knows a card's picture in any format. */
+const stemOf = (src) => path.posix.basename(src).replace(/\.[^.]*$/, '');
+
+/**
+ * Writes the static floor page beside the app (`_bench/startup.html`) from the app's own
+ * main page, and says what the main screen's pictures are.
+ */
+export async function writeFloorPage({ browser, appUrl, siteRoot }) {
+  const { rows, firstCard } = await readCardRows(browser, appUrl);
+  mkdirSync(path.join(siteRoot, '_bench'), { recursive: true });
+  writeFileSync(path.join(siteRoot, '_bench', 'startup.html'), floorPage(rows));
+  return {
+    floorUrl: new URL('_bench/startup.html', appUrl).href,
+    floorPath: '_bench/startup.html',
+    stems: rows.flat().map((c) => stemOf(c.src)),
+    firstCard,
+  };
 }
 
 function floorPage(rows) {
@@ -39,13 +63,7 @@ function floorPage(rows) {
     .map(
       (row) =>
         '<div class="row">' +
-        row
-          .map(
-            (c) =>
-              `<div class="card${c.large ? ' large' : ''}"><img src="/${c.picture}" alt="" ` +
-              'width="480" height="320" decoding="async"></div>',
-          )
-          .join('') +
+        row.map((c) => `<div class="card${c.large ? ' large' : ''}">${c.markup}</div>`).join('') +
         '</div>',
     )
     .join('\n');
@@ -55,11 +73,13 @@ function floorPage(rows) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Cartões</title>
+<base href="/">
 <style>
 body { margin: 0; padding: 8px; background: #111; }
 .row { display: flex; gap: 8px; margin-bottom: 8px; }
 .card { flex: 1; min-width: 0; aspect-ratio: 3 / 2; border-radius: 12px; overflow: hidden; }
 .card.large { aspect-ratio: 2.4 / 1; }
+.card picture { display: contents; }
 .card img { display: block; width: 100%; height: 100%; object-fit: cover; }
 </style>
 </head>
@@ -73,13 +93,11 @@ ${cards}
 async function coldRun(browser, url, probe) {
   const { context, page } = await freshPage(browser);
   try {
-    await page.addInitScript(picturesProbe, probe);
+    await page.addInitScript(mainScreenProbe, probe);
     await page.goto(url);
-    await page.waitForFunction(
-      () => window.__bench.picturesShown !== undefined && window.__bench.splashGone !== undefined,
-      undefined,
-      { timeout: 15_000 },
-    );
+    await page.waitForFunction(() => window.__bench.mainScreenShown !== undefined, undefined, {
+      timeout: 15_000,
+    });
     // Where the time went: when the page's scripts and the card pictures arrived.
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource');
@@ -93,9 +111,9 @@ async function coldRun(browser, url, probe) {
       const scripts = resources.filter((e) => e.name.endsWith('.js'));
       const initialScripts = scripts.filter((e) => named.has(e.name));
       const onDemand = scripts.filter(
-        (e) => !named.has(e.name) && e.startTime < window.__bench.picturesShown,
+        (e) => !named.has(e.name) && e.startTime < window.__bench.mainScreenShown,
       );
-      const pictures = resources.filter((e) => /\/assets\/[^/]+\.jpg$/.test(e.name));
+      const pictures = resources.filter((e) => e.initiatorType === 'img');
       const max = (list, key) => (list.length ? Math.max(...list.map((e) => e[key])) : null);
       const min = (list, key) => (list.length ? Math.min(...list.map((e) => e[key])) : null);
       return {
@@ -115,35 +133,27 @@ async function coldRun(browser, url, probe) {
   }
 }
 
-/** `siteRoot` is the folder the app server serves; the floor page is written beside the app. */
-export async function measureStartup({ browser, appUrl, siteRoot, runs }) {
-  const rows = await readCardRows(browser, appUrl);
-  const count = rows.flat().length;
-  mkdirSync(path.join(siteRoot, '_bench'), { recursive: true });
-  writeFileSync(path.join(siteRoot, '_bench', 'startup.html'), floorPage(rows));
-  const floorUrl = new URL('_bench/startup.html', appUrl).href;
-
+/** Alternates the app and the floor page written by `writeFloorPage`. */
+export async function measureStartup({ browser, appUrl, floor: floorPage, runs }) {
+  const probe = { stems: floorPage.stems };
   const ours = [];
-  const splash = [];
   const floor = [];
   const timelines = { ours: [], floor: [] };
   // Alternate, so that a slow moment of the machine falls on both sides.
   for (let i = 0; i < runs; i++) {
-    const app = await coldRun(browser, appUrl, { ...APP_CARDS, count });
-    ours.push(app.picturesShown);
-    splash.push(app.splashGone);
+    const app = await coldRun(browser, appUrl, probe);
+    ours.push(app.mainScreenShown);
     timelines.ours.push(app.timeline);
-    const bare = await coldRun(browser, floorUrl, { ...FLOOR_CARDS, count });
-    floor.push(bare.picturesShown);
+    const bare = await coldRun(browser, floorPage.floorUrl, probe);
+    floor.push(bare.mainScreenShown);
     timelines.floor.push(bare.timeline);
   }
   const medianTimeline = (list) =>
     Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((t) => t[k]))]));
   return {
-    cards: count,
+    cards: floorPage.stems.length,
     ours: { median: median(ours), runs: ours },
     floor: { median: median(floor), runs: floor },
-    splash: { median: median(splash), runs: splash },
     timeline: { ours: medianTimeline(timelines.ours), floor: medianTimeline(timelines.floor) },
   };
 }

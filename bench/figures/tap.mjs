@@ -81,7 +81,7 @@ async function appRun(browser, appUrl, caption, listSize, afterReload = false) {
       .first();
     const start = async () => {
       await page.goto(appUrl);
-      await page.waitForFunction(() => !document.getElementById('app-splash'));
+      await page.waitForFunction(() => !document.getElementById('first-screen'));
       await openSoundList(page, caption, listSize);
     };
     await start();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../../scripts/find-chromium.mjs';
+import { precompress, writeNginxCsp } from '../../scripts/host-files.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const APP_OUT = path.resolve('.bench/app');
@@ -23,7 +24,11 @@ export function freePort() {
   });
 }
 
-/** Production build pointed at the bench's catalogue root, with its stats for the chunk list. */
+/**
+ * Production build pointed at the bench's catalogue root, with its stats for the chunk list,
+ * and the files a host serves beside it (precompressed text, the policy's nginx line), as
+ * `npm run build` makes them.
+ */
 export function buildApp(catalogueRoot) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -36,8 +41,11 @@ export function buildApp(catalogueRoot) {
     child.stderr.on('data', (d) => (log += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(path.join(APP_OUT, 'browser', 'index.html'))) resolve(log);
-      else reject(new Error(`the production build failed (exit ${code}):\n${log}`));
+      if (code === 0 && existsSync(path.join(APP_OUT, 'browser', 'index.html'))) {
+        precompress(path.join(APP_OUT, 'browser'));
+        writeNginxCsp(APP_OUT);
+        resolve(log);
+      } else reject(new Error(`the production build failed (exit ${code}):\n${log}`));
     });
   });
 }

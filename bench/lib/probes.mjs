@@ -6,43 +6,85 @@
 // animation callback is handled once that frame's style, layout and paint are done.
 
 /**
- * The first animation frame at which some container shows `count` pictures, each loaded
- * (complete, with a natural size) and laid out (a box of its own), and the frame at which
- * the app's splash element is gone.
+ * The first animation frame in which the user sees the main screen's pictures: every one
+ * of `stems` (file names without extension) is laid out in some visible picture (whatever
+ * markup shows it: the app's page, markup written into index.html, a <picture> of other
+ * formats), and each one within the viewport is loaded and on top at its centre: no splash,
+ * overlay or hidden page of ours over it (a caption inside its own card is part of it).
  */
-export function picturesProbe({ container, picture, count }) {
+export function mainScreenProbe({ stems }) {
   const marks = (window.__bench = window.__bench || {});
   const afterPaint = (record) => {
     const channel = new window.MessageChannel();
     channel.port1.onmessage = () => record(performance.now());
     channel.port2.postMessage(0);
   };
-  const shown = (img) => {
-    if (!img.complete || img.naturalWidth === 0) return false;
-    const box = img.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+  // Longest stem first, so "pqp" does not claim "pqp-2-390.avif".
+  const wanted = [...stems].sort((a, b) => b.length - a.length);
+  const stemOf = (img) => {
+    const src = img.currentSrc || img.getAttribute('src') || '';
+    const name = src
+      .split(/[?#]/)[0]
+      .split('/')
+      .pop()
+      .replace(/\.[^.]*$/, '');
+    return wanted.find(
+      (s) => name === s || (name.startsWith(s) && /^[-_@.]/.test(name.slice(s.length))),
+    );
   };
-  const allShown = () => {
-    for (const root of document.querySelectorAll(container)) {
-      const imgs = root.querySelectorAll(picture);
-      if (imgs.length >= count && Array.prototype.every.call(imgs, shown)) return true;
+  const onTop = (img, box) => {
+    const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
+    const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    const card = img.closest('button, a, [role="button"], app-category-card') || img.parentElement;
+    return hit === img || hit.contains(img) || card.contains(hit);
+  };
+  const mainScreenShown = () => {
+    const state = new Map(wanted.map((s) => [s, 'missing']));
+    for (const img of document.images) {
+      const stem = stemOf(img);
+      if (!stem || state.get(stem) === 'seen') continue;
+      const box = img.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (!img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const inView =
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth;
+      if (!inView) {
+        if (state.get(stem) === 'missing') state.set(stem, 'below');
+        continue;
+      }
+      const loaded = img.complete && img.naturalWidth > 0;
+      state.set(stem, loaded && onTop(img, box) ? 'seen' : 'covered');
     }
-    return false;
+    for (const v of state.values()) if (v === 'missing' || v === 'covered') return false;
+    return true;
   };
-  let pictures = false;
-  let splash = false;
   const frame = () => {
-    if (!pictures && allShown()) {
-      pictures = true;
-      afterPaint((t) => (marks.picturesShown = t));
-    }
-    if (!splash && document.body && !document.getElementById('app-splash')) {
-      splash = true;
-      afterPaint((t) => (marks.splashGone = t));
-    }
-    if (!pictures || !splash) requestAnimationFrame(frame);
+    if (mainScreenShown()) afterPaint((t) => (marks.mainScreenShown = t));
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/** When the user's first tap went down, and when the first loading overlay was started. */
+export function overlayProbe() {
+  const marks = (window.__bench = window.__bench || {});
+  window.addEventListener('pointerdown', (e) => (marks.tapAt ??= e.timeStamp), true);
+  new window.MutationObserver((records, observer) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node.nodeName === 'ION-LOADING') {
+          marks.overlayAt = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /**

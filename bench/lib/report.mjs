@@ -6,6 +6,8 @@ const UNITS = {
   ms: (v) => `${v.toFixed(1)} ms`,
   KB: (v) => `${v.toFixed(1)} KB`,
   MB: (v) => `${v.toFixed(1)} MB`,
+  score: (v) => v.toFixed(0),
+  cls: (v) => v.toFixed(3),
 };
 
 export function fmt(value, unit) {

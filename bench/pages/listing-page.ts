@@ -1,5 +1,5 @@
 // The listing bench page: the sound list's own parse-to-records path beside the bare
-// parser loop. Built by bench/lib/bundle-pages.mjs, which leaves Angular out.
+// parser loop, and the parse alone on hostile pages. Built by bench/lib/bundle-pages.mjs, which leaves Angular out.
 import { Injector } from '@angular/core';
 import {
   CatalogueListing,
@@ -45,4 +45,17 @@ function bareLoop(html: string): number {
   return listed.length;
 }
 
-(window as unknown as { benchListing: unknown }).benchListing = { soundList, bareLoop };
+/** The app's parse on a hostile page: its anchors, or why it refused the page. */
+function listOrRefuse(html: string): { anchors: number } | { refused: string } {
+  try {
+    return { anchors: parseDirectoryPage(html).length };
+  } catch (error) {
+    return { refused: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+(window as unknown as { benchListing: unknown }).benchListing = {
+  soundList,
+  bareLoop,
+  listOrRefuse,
+};

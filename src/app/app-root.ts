@@ -1,5 +1,6 @@
 import { Component, inject, Type } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TabsPage } from './tabs/tabs-page';
 import { GlobalState } from './services/global-state';
 import { PlatformReady } from './platform/platform-ready';

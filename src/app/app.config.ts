@@ -1,34 +1,65 @@
 import {
   ApplicationConfig,
-  isDevMode,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import {
+  NavigationError,
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
-import { SETTINGS } from './settings';
+import { provideTabStacks } from './tabs/stack-history';
+import { OnDemandPages } from './tabs/on-demand-pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(routes),
+    provideZonelessChangeDetection(),
+    provideRouter(
+      routes,
+      // A page whose code cannot be fetched: the user is told, the push ends quietly.
+      withNavigationErrorHandler(
+        (error: NavigationError) => void inject(OnDemandPages).navigationFailed(error),
+      ),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The device back button pops the active tab's stack.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
+    // ... and so does the browser's back, with no history entry left by any navigation.
+    provideTabStacks(),
     provideHttpClient(withFetch()),
-    // The installable web app: Angular's worker caches the shell and the pictures, and
-    // leaves the catalogue root's requests to the network (public/app-worker.js). Not in
-    // the native app, whose shell ships in the package and would be served stale after an
-    // update.
-    provideServiceWorker('app-worker.js?catalogue=' + encodeURIComponent(SETTINGS.catalogueRoot), {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // The installable web app's service worker is registered once the first screen is
+    // shown (platform/app-worker.ts).
   ],
 };
+
+/**
+ * Ionic's own `provideIonicAngular` without its modal and popover controllers: the app
+ * opens neither, and providing them brings both components into the first screen's code.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic's custom-elements build: no hydration step hides the components.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}

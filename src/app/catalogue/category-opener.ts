@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { CategoryEntry } from './records';
 import { AppNavigator } from '../tabs/app-navigator';
 

@@ -8,3 +8,4 @@ export * from './platform-ready';
 export * from './share-sheet';
 export * from './splash-screen';
 export * from './status-bar';
+export * from './app-worker';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Resolves once Ionic (and, on devices, Capacitor) is ready for plugin calls. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { isShareCancel, ShareOutcome, ShareRequest, ShareSheet } from './share-sheet';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import {
+  DEVICE_PLUGINS,
+  isShareCancel,
+  SHARE_FOLDER,
+  ShareOutcome,
+  ShareRequest,
+  ShareSheet,
+} from './share-sheet';
+import { FakeDevicePlugins } from './share-sheet.fake';
+import { IDLE_LIMIT_MS, StallError } from './idle-fetch';
 
 const clip = 'https://sons.example/sons/berro%20do%20bode.mp3';
 const link = 'https://sons.example/s/42';
@@ -46,7 +55,33 @@ describe('ShareSheet', () => {
     return fetch;
   }
 
-  const share = (r: ShareRequest): Promise<ShareOutcome> => TestBed.inject(ShareSheet).share(r);
+  const share = (r: ShareRequest, cancel?: AbortSignal): Promise<ShareOutcome> =>
+    TestBed.inject(ShareSheet).share(r, cancel);
+
+  /**
+   * A host that answers headers and then sends nothing more, and drops the answer when
+   * the request is aborted, as a real connection does. `fetched` counts the requests.
+   */
+  function serveHeadersOnly(): { fetched: () => number; aborted: () => number } {
+    let fetched = 0;
+    let aborted = 0;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: URL, init?: RequestInit) => {
+        fetched++;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            init?.signal?.addEventListener('abort', () => {
+              aborted++;
+              controller.error(init.signal?.reason);
+            });
+          },
+        });
+        return new Response(body, { headers: { 'content-type': 'audio/mpeg' } });
+      }),
+    );
+    return { fetched: () => fetched, aborted: () => aborted };
+  }
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
@@ -138,6 +173,62 @@ describe('ShareSheet', () => {
       expect(shared[1].files).toBeUndefined();
     });
 
+    describe('with a clip host that stalls', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('fails the share once the clip receives nothing for 15 s, aborting its download', async () => {
+        webShare(true);
+        const host = serveHeadersOnly();
+        let outcome: ShareOutcome | undefined;
+        void share(request).then((o) => (outcome = o));
+
+        await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+        expect(outcome).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+
+        expect(outcome).toEqual({ ok: false, error: expect.any(StallError) });
+        expect(isShareCancel(outcome as ShareOutcome)).toBe(false);
+        expect(host.aborted()).toBe(1);
+        expect(shared).toEqual([]);
+      });
+
+      it('lets a slow clip go on as long as each chunk comes within 15 s', async () => {
+        webShare(true);
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => {
+            let sent = 0;
+            const body = new ReadableStream<Uint8Array>({
+              async pull(controller) {
+                await new Promise((wait) => setTimeout(wait, IDLE_LIMIT_MS - 1000));
+                if (sent++ === 4) controller.close();
+                else controller.enqueue(new Uint8Array([sent]));
+              },
+            });
+            return new Response(body, { headers: { 'content-type': 'audio/mpeg' } });
+          }),
+        );
+        const outcome = share(request);
+        await vi.advanceTimersByTimeAsync(5 * IDLE_LIMIT_MS);
+        expect(await outcome).toEqual({ ok: true });
+        expect(shared[0].files).toEqual(['berro do bode.mp3|audio/mpeg']);
+      });
+
+      it('gives up at once when the page cancels, reporting an AbortError', async () => {
+        webShare(true);
+        const host = serveHeadersOnly();
+        const cancel = new AbortController();
+        const outcome = share(request, cancel.signal);
+        await vi.advanceTimersByTimeAsync(100);
+        cancel.abort(new DOMException('The page was left', 'AbortError'));
+
+        expect(isShareCancel(await outcome)).toBe(true);
+        expect(host.aborted()).toBe(1);
+        expect(shared).toEqual([]);
+      });
+    });
+
     it('offers its own sheet when the address cannot go either', async () => {
       webShare(true, 'NotAllowedError', 'NotAllowedError');
       const outcome = share(request);
@@ -161,6 +252,11 @@ describe('ShareSheet', () => {
       [
         'only a link',
         { message: 'Oi', link },
+        ['Compartilhar', 'Copiar link', 'Abrir no WhatsApp', 'Cancelar'],
+      ],
+      [
+        "the app's picture with a message and a link",
+        { message: 'Oi', file: 'www/assets/berro.gif', link },
         ['Compartilhar', 'Copiar link', 'Abrir no WhatsApp', 'Cancelar'],
       ],
     ])('offers the choices for %s', async (_label, r, choices) => {
@@ -247,11 +343,81 @@ describe('ShareSheet', () => {
       expect(clicked).toEqual([]);
     });
 
+    it('closes its sheet when the page cancels the share', async () => {
+      const cancel = new AbortController();
+      const outcome = share(request, cancel.signal);
+      await sheetTexts();
+      cancel.abort();
+      expect(isShareCancel(await outcome)).toBe(true);
+      await vi.waitFor(() => expect(openSheet()).toBeNull());
+    });
+
     it('reads a tap on the backdrop as a cancel', async () => {
       const outcome = share(request);
       await sheetTexts();
       document.querySelector<HTMLElement>('ion-action-sheet ion-backdrop')?.click();
       expect(isShareCancel(await outcome)).toBe(true);
+    });
+  });
+
+  describe('on a device', () => {
+    let device: FakeDevicePlugins;
+
+    beforeEach(() => {
+      device = new FakeDevicePlugins();
+      TestBed.overrideProvider(DEVICE_PLUGINS, { useValue: device });
+    });
+
+    it('downloads the clip to the cache with an idle limit and shares it as a file', async () => {
+      const outcome = await share(request);
+
+      expect(outcome).toEqual({ ok: true, value: { activityType: 'fake' } });
+      expect(device.downloads).toEqual([
+        expect.objectContaining({
+          url: clip,
+          path: `${SHARE_FOLDER}/berro do bode.mp3`,
+          connectTimeout: IDLE_LIMIT_MS,
+          readTimeout: IDLE_LIMIT_MS,
+        }),
+      ]);
+      expect(device.shared).toEqual([
+        {
+          title: 'Berro',
+          text: 'Olha esse',
+          url: link,
+          files: [`file:///cache/${SHARE_FOLDER}/berro do bode.mp3`],
+        },
+      ]);
+    });
+
+    it("writes the app's own picture from the web view, since the downloader cannot reach it", async () => {
+      serve('image/gif');
+      await share({ message: 'Oi', file: 'www/assets/berro.gif' });
+      expect(device.downloads).toEqual([]);
+      expect([...device.cache.keys()]).toEqual([`${SHARE_FOLDER}/berro.gif`]);
+      expect(device.shared[0].files).toEqual([`file:///cache/${SHARE_FOLDER}/berro.gif`]);
+    });
+
+    it('reports a failed download as a failure and opens no sheet', async () => {
+      device.downloadError = new Error('Unable to download file');
+      const outcome = await share(request);
+      expect(outcome).toEqual({ ok: false, error: device.downloadError });
+      expect(isShareCancel(outcome)).toBe(false);
+      expect(device.shared).toEqual([]);
+    });
+
+    it('keeps only the last shared clip in the cache over many shares', async () => {
+      for (let n = 1; n <= 30; n++) await share({ file: `https://sons.example/sons/${n}.mp3` });
+      expect(device.shared).toHaveLength(30);
+      expect([...device.cache.keys()]).toEqual([`${SHARE_FOLDER}/30.mp3`]);
+    });
+
+    it('opens no sheet for a share whose page went during the download', async () => {
+      const cancel = new AbortController();
+      const outcome = share(request, cancel.signal);
+      cancel.abort(new DOMException('The page was left', 'AbortError'));
+      expect(isShareCancel(await outcome)).toBe(true);
+      expect(device.shared).toEqual([]);
     });
   });
 

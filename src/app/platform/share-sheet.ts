@@ -1,8 +1,9 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, SharePlugin } from '@capacitor/share';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { fetchWithin, IDLE_LIMIT_MS, StallError } from './idle-fetch';
 
 /**
  * `file` is a clip's http(s) address, or the app-relative path of a picture shipped with the
@@ -26,7 +27,23 @@ export function isShareCancel(outcome: ShareOutcome): boolean {
   return !outcome.ok && hasName(outcome.error, 'AbortError');
 }
 
+/** The device's share sheet and file system, and whether the app runs on a device. */
+export interface DevicePlugins {
+  readonly native: boolean;
+  readonly share: Pick<SharePlugin, 'share'>;
+  readonly filesystem: Pick<FilesystemPlugin, 'downloadFile' | 'writeFile' | 'getUri' | 'rmdir'>;
+}
+
+export const DEVICE_PLUGINS = new InjectionToken<DevicePlugins>('DevicePlugins', {
+  providedIn: 'root',
+  factory: () => ({ native: Capacitor.isNativePlatform(), share: Share, filesystem: Filesystem }),
+});
+
+/** The cache folder of the file being shared; emptied before each share, so it holds one. */
+export const SHARE_FOLDER = 'shared';
+
 interface Target {
+  /** `bundled`: a picture shipped with the app, named by its path; otherwise a clip. */
   file?: { url: URL; bundled: boolean };
   link?: URL;
   message?: string;
@@ -36,36 +53,74 @@ interface Target {
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
   private readonly sheets = inject(ActionSheetController);
+  private readonly device = inject(DEVICE_PLUGINS);
 
   /**
    * Sends the clip itself where the platform allows it: the system share sheet on devices,
    * the Web Share API in browsers that have it, and our own sheet of choices elsewhere.
+   * Every download has an end: it fails once it receives nothing for 15 s. `cancel` gives
+   * up a share whose page is gone (reported as an AbortError): the download is aborted
+   * and no sheet opens after it.
    */
-  async share(request: ShareRequest): Promise<ShareOutcome> {
+  async share(request: ShareRequest, cancel?: AbortSignal): Promise<ShareOutcome> {
     try {
       const target = toTarget(request);
-      return Capacitor.isNativePlatform()
-        ? await this.shareOnDevice(target)
-        : await this.shareOnWeb(target);
+      return this.device.native
+        ? await this.shareOnDevice(target, cancel)
+        : await this.shareOnWeb(target, cancel);
     } catch (error) {
       return { ok: false, error: asCancel(error) };
     }
   }
 
-  private async shareOnDevice({ file, link, message, subject }: Target): Promise<ShareOutcome> {
-    const files = file && [await saveToCache(file.url, file.bundled)];
-    const result = await Share.share(
+  private async shareOnDevice(
+    { file, link, message, subject }: Target,
+    cancel?: AbortSignal,
+  ): Promise<ShareOutcome> {
+    const files = file && [await this.saveToCache(file.url, file.bundled, cancel)];
+    cancel?.throwIfAborted();
+    const result = await this.device.share.share(
       defined({ title: subject, text: message, url: link?.href, files }),
     );
     return { ok: true, value: result };
   }
 
-  private async shareOnWeb(target: Target): Promise<ShareOutcome> {
-    if (typeof navigator.share !== 'function') return this.sheet(target);
+  /**
+   * Stores the file in the cache and returns its file:// URI, which the share sheet can
+   * attach. The share folder is emptied first: the cache holds the last shared file only.
+   */
+  private async saveToCache(url: URL, bundled: boolean, cancel?: AbortSignal): Promise<string> {
+    const fs = this.device.filesystem;
+    const directory = Directory.Cache;
+    const path = `${SHARE_FOLDER}/${fileName(url)}`;
+    await fs.rmdir({ path: SHARE_FOLDER, directory, recursive: true }).catch(() => undefined);
+    if (bundled) {
+      // Bundled files are served by the web view, out of reach of the native downloader.
+      const data = await toBase64(await fetchWithin(url, cancel));
+      return (await fs.writeFile({ path, data, directory, recursive: true })).uri;
+    }
+    // The native read timeout is reset by each chunk, as the web's idle limit is.
+    await fs.downloadFile({
+      url: url.href,
+      path,
+      directory,
+      recursive: true,
+      connectTimeout: IDLE_LIMIT_MS,
+      readTimeout: IDLE_LIMIT_MS,
+    });
+    return (await fs.getUri({ path, directory })).uri;
+  }
+
+  private async shareOnWeb(target: Target, cancel?: AbortSignal): Promise<ShareOutcome> {
+    if (typeof navigator.share !== 'function') return this.sheet(target, cancel);
     const { file, link, message, subject } = target;
     if (file) {
       // Fetched at once: the browser only shares shortly after the user's tap.
-      const clip = await toFile(file.url).catch(() => undefined);
+      const clip = await toFile(file.url, cancel).catch((error: unknown) => {
+        // A stall or a page left ends the share; any other failure may still send the address.
+        if (cancel?.aborted || error instanceof StallError) throw error;
+        return undefined;
+      });
       if (clip && navigator.canShare?.({ files: [clip] })) {
         try {
           await navigator.share(
@@ -84,14 +139,22 @@ export class ShareSheet {
       );
       return { ok: true };
     } catch (error) {
-      return hasName(error, 'AbortError') ? { ok: false, error } : this.sheet(target);
+      return hasName(error, 'AbortError') ? { ok: false, error } : this.sheet(target, cancel);
     }
   }
 
-  /** Our own choices for browsers that cannot share. Only http(s) addresses leave through it. */
-  private async sheet({ file, link, message }: Target): Promise<ShareOutcome> {
-    const clip = webOnly(file?.url);
-    const address = webOnly(link) ?? clip;
+  /**
+   * Our own choices for browsers that cannot share: what fits a message and a link, and
+   * "Baixar áudio" for a clip. Only http(s) addresses leave through it.
+   */
+  private async sheet(
+    { file, link, message }: Target,
+    cancel?: AbortSignal,
+  ): Promise<ShareOutcome> {
+    cancel?.throwIfAborted();
+    const clip = file && !file.bundled ? webOnly(file.url) : undefined;
+    const picture = file?.bundled ? webOnly(file.url) : undefined;
+    const address = webOnly(link) ?? clip ?? picture;
     let chosen: Promise<ShareOutcome> | undefined;
     // Run inside the button's click, which the clipboard and window.open need.
     const choose = (value: SheetChoice, action: () => unknown) => () => {
@@ -107,7 +170,8 @@ export class ShareSheet {
     const openWhatsApp = () => window.open(whatsApp, '_blank', 'noopener');
     buttons.push({ text: 'Abrir no WhatsApp', handler: choose('whatsapp', openWhatsApp) });
     if (clip) {
-      buttons.push({ text: 'Baixar áudio', handler: choose('downloaded', () => download(clip)) });
+      const save = () => download(clip, cancel);
+      buttons.push({ text: 'Baixar áudio', handler: choose('downloaded', save) });
     }
     buttons.push({ text: 'Cancelar', role: 'cancel' });
     // Above the loading overlay that covers the page while a clip is being shared.
@@ -116,8 +180,11 @@ export class ShareSheet {
       buttons,
       cssClass: 'share-fallback-sheet',
     });
+    const dismiss = () => void sheet.dismiss();
+    cancel?.addEventListener('abort', dismiss);
     await sheet.present();
     await sheet.onDidDismiss();
+    cancel?.removeEventListener('abort', dismiss);
     return chosen ?? { ok: false, error: new DOMException('Share cancelled', 'AbortError') };
   }
 }
@@ -135,9 +202,12 @@ function toTarget(request: ShareRequest): Target {
   const base = new URL(document.baseURI);
   const target: Target = { message: request.message, subject: request.subject };
   if (request.file !== undefined) {
-    // Bundled files are named from the app's root ("www/"); the document sits at that root.
-    const url = new URL(request.file.trim().replace(/^www\//, ''), base);
-    const bundled = url.protocol === base.protocol && url.host === base.host;
+    // Bundled files are named by their path from the app's root ("www/"), where the
+    // document sits; a clip is an absolute address.
+    const path = request.file.trim();
+    const url = new URL(path.replace(/^www\//, ''), base);
+    const sameHost = url.protocol === base.protocol && url.host === base.host;
+    const bundled = sameHost && !/^[a-z][a-z\d+.-]*:/i.test(path);
     if (!bundled && !isWeb(url)) throw new TypeError(`Not an http(s) address: ${request.file}`);
     target.file = { url, bundled };
   }
@@ -149,29 +219,11 @@ function toTarget(request: ShareRequest): Target {
   return target;
 }
 
-/** Stores the file in the cache and returns its file:// URI, which the share sheet can attach. */
-async function saveToCache(url: URL, bundled: boolean): Promise<string> {
-  const path = fileName(url);
-  if (bundled) {
-    // Bundled files are served by the web view, out of reach of the native downloader.
-    const data = await toBase64(await fetchOk(url));
-    return (await Filesystem.writeFile({ path, data, directory: Directory.Cache })).uri;
-  }
-  await Filesystem.downloadFile({ url: url.href, path, directory: Directory.Cache });
-  return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
-}
-
-async function toFile(url: URL): Promise<File> {
-  const response = await fetchOk(url);
-  const header = response.headers.get('content-type')?.split(';')[0].trim();
+async function toFile(url: URL, cancel?: AbortSignal): Promise<File> {
+  const blob = await fetchWithin(url, cancel);
+  const header = blob.type.split(';')[0].trim();
   const type = header && header !== 'application/octet-stream' ? header : typeByExtension(url);
-  return new File([await response.blob()], fileName(url), { type });
-}
-
-async function fetchOk(url: URL): Promise<Response> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url.href}`);
-  return response;
+  return new File([blob], fileName(url), { type });
 }
 
 const TYPES: Record<string, string> = {
@@ -202,16 +254,13 @@ function fileName(url: URL): string {
   return safe || 'audio.mp3';
 }
 
-function toBase64(response: Response): Promise<string> {
-  return response.blob().then(
-    (blob) =>
-      new Promise((done, fail) => {
-        const reader = new FileReader();
-        reader.onload = () => done(String(reader.result).replace(/^data:[^,]*,/, ''));
-        reader.onerror = () => fail(reader.error);
-        reader.readAsDataURL(blob);
-      }),
-  );
+function toBase64(blob: Blob): Promise<string> {
+  return new Promise((done, fail) => {
+    const reader = new FileReader();
+    reader.onload = () => done(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => fail(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }
 
 /**
@@ -219,10 +268,10 @@ function toBase64(response: Response): Promise<string> {
  * navigates the app away to it instead, so such a clip is fetched and saved from a blob
  * of the app's own origin.
  */
-async function download(href: string): Promise<void> {
+async function download(href: string, cancel?: AbortSignal): Promise<void> {
   const url = new URL(href);
   const sameOrigin = url.origin === location.origin;
-  const saved = sameOrigin ? href : URL.createObjectURL(await (await fetchOk(url)).blob());
+  const saved = sameOrigin ? href : URL.createObjectURL(await fetchWithin(url, cancel));
   const anchor = document.createElement('a');
   anchor.href = saved;
   anchor.download = fileName(url);

@@ -98,6 +98,7 @@ describe('DataService', () => {
     expect(service.filterItems('grito')).toEqual([]);
     http.expectOne(ROOT + 'Todos').flush(TODOS);
     expect(service.filterItems('grito').map((i) => i.title)).toEqual(['grito']);
+    expect(service.failed).toBe(false);
   });
 
   it('fetches once per run however often it is asked for, and stays empty when that fails', () => {
@@ -109,6 +110,7 @@ describe('DataService', () => {
       .flush('gone', { status: 503, statusText: 'Service Unavailable' });
     http.verify();
 
+    expect(service.failed).toBe(true);
     expect(service.filterItems('')).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^There was an error: /));
   });

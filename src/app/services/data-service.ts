@@ -3,28 +3,40 @@ import { CatalogueListing } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { soundListRule } from '../catalogue/url-rules';
 import { SETTINGS } from '../settings';
+import { ViewChanges } from '../view-changes';
 
 /** The search index: every sound of the "Todos" directory, listed once per run. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
   private readonly listing = inject(CatalogueListing);
+  private readonly changes = inject(ViewChanges);
 
   readonly base_url = SETTINGS.catalogueRoot;
   readonly sounds_url = 'Todos';
   readonly sounds: SoundItem[] = [];
+  /** The listing failed: the index stays empty for the run, and the search page says so. */
+  failed = false;
 
   constructor() {
-    this.listing.list(this.base_url + this.sounds_url, (anchors) => {
-      for (const { target, title } of anchors) {
-        this.sounds.push({
-          title,
-          file: soundListRule(this.base_url, this.sounds_url, target),
-          image_url: 'assets/lemon-button-clicked.png',
-          image_unclicked_url: 'assets/lemon-button-unclicked.png',
-          color: '#e0dd0d',
-        });
-      }
-    });
+    this.listing.list(
+      this.base_url + this.sounds_url,
+      (anchors) => {
+        for (const { target, title } of anchors) {
+          this.sounds.push({
+            title,
+            file: soundListRule(this.base_url, this.sounds_url, target),
+            image_url: 'assets/lemon-button-clicked.png',
+            image_unclicked_url: 'assets/lemon-button-unclicked.png',
+            color: '#e0dd0d',
+          });
+        }
+      },
+      undefined,
+      () => {
+        this.failed = true;
+        this.changes.changed();
+      },
+    );
   }
 
   /**

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { FavouritesStore } from './favourites-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
@@ -116,6 +116,27 @@ describe('FavouritesStore', () => {
     expect(favourites.getAllFavourites()).toEqual([tapped]);
     expect(favourites.getAllFavourites()[0]).toBe(tapped);
   });
+
+  it.each([
+    ['a key that is not its title', { 'favourites:editado': sound('Tum') }],
+    [
+      'two keys with its title',
+      { 'favourites:Tum': sound('Tum'), 'favourites:Tum ': sound('Tum') },
+    ],
+  ])(
+    'removes a favourite stored under %s from every key it was loaded from',
+    async (_l, values) => {
+      const store = new FakeKeyValueStore({ values });
+      const { favourites } = setUp(store);
+      await settle();
+      expect(favourites.getAllFavourites()).toHaveLength(1);
+
+      favourites.toggleFavourite(sound('Tum'));
+      await settle();
+      expect(favourites.getAllFavourites()).toEqual([]);
+      for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
+    },
+  );
 
   it('stores a favourite unpressed while the live record keeps its pressed state', async () => {
     const { favourites, store } = setUp();

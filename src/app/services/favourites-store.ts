@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SoundItem } from '../catalogue/records';
 
@@ -16,10 +16,11 @@ export class FavouritesStore {
   private readonly toasts = inject(ToastController);
 
   private readonly _favourites: SoundItem[] = [];
+  /** The keys a loaded favourite was read from, which need not be "favourites:" + its title. */
+  private readonly loadedKeys = new WeakMap<SoundItem, string[]>();
 
-  constructor() {
-    void this.load();
-  }
+  /** Settles once the stored favourites are in the list, or could not be read. */
+  readonly loaded: Promise<void> = this.load();
 
   toggleFavourite(record: SoundItem): void {
     if (this.findWithAttr(this._favourites, 'title', record.title) > -1) {
@@ -40,8 +41,9 @@ export class FavouritesStore {
   removeFavourite(record: SoundItem): void {
     const index = this.findWithAttr(this._favourites, 'title', record.title);
     if (index > -1) {
-      this._favourites.splice(index, 1);
-      this.store.remove(KEY_PREFIX + record.title).catch(() => undefined);
+      const [removed] = this._favourites.splice(index, 1);
+      const keys = new Set([KEY_PREFIX + record.title, ...(this.loadedKeys.get(removed) ?? [])]);
+      for (const key of keys) this.store.remove(key).catch(() => undefined);
       this.showToastRemoved('bottom');
     }
   }
@@ -85,9 +87,11 @@ export class FavouritesStore {
         console.log('Skipping a stored favourite that is not a sound:', key);
         continue;
       }
-      // A star tapped before the load finished already holds this title.
-      if (this.findWithAttr(this._favourites, 'title', value.title) > -1) continue;
-      this._favourites.push(value);
+      // A star tapped before the load finished, or another key, already holds this title.
+      const index = this.findWithAttr(this._favourites, 'title', value.title);
+      const record = index > -1 ? this._favourites[index] : value;
+      this.loadedKeys.set(record, [...(this.loadedKeys.get(record) ?? []), key]);
+      if (index === -1) this._favourites.push(value);
     }
   }
 }

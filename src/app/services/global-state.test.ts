@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { GlobalState } from './global-state';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
@@ -38,6 +38,9 @@ describe('GlobalState', () => {
     ['56', 56, 57, []],
     ['0', 0, 0, []],
     ['a text', 'lixo', 1, []],
+    ['-1 (edited by hand)', -1, 1, []],
+    ['2.5', 2.5, 1, []],
+    ['25 as text', '25', 1, []],
   ])(
     'a counted play with a stored count of %s stores %s and opens %j',
     async (_l, stored, expected, headers) => {
@@ -138,6 +141,14 @@ describe('GlobalState', () => {
     expect(alerts.presented).toEqual([]);
   });
 
+  it('opens the first prompt once in a run whose store keeps answering 25', async () => {
+    const { state, store, alerts } = setUp({ myGlobalVar: 25 });
+    store.failWrites = true;
+    await play(state, 5);
+    expect(store.peek('myGlobalVar')).toBe(25);
+    expect(alerts.presented.map((a) => a.header)).toEqual(['BATER UM GULOSA?']);
+  });
+
   it('ends the step on a failed read and keeps the stored count', async () => {
     const { state, store } = setUp({ myGlobalVar: 7 });
     store.failReads = true;
@@ -152,6 +163,7 @@ describe('GlobalState', () => {
     ['absent', undefined, [1, 2]],
     ['0', 0, [0, 0]],
     ['5', 5, [6, 7]],
+    ['-3', -3, [1, 2]],
   ])('counts completed shares from a stored count of %s', async (_l, stored, expected) => {
     const { state, store } = setUp(stored === undefined ? {} : { myGlobalShare: stored });
     const seen: unknown[] = [];

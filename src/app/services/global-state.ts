@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AppStoreOpener } from '../platform/app-store';
 import { SETTINGS } from '../settings';
@@ -49,6 +49,8 @@ export class GlobalState {
   // One queue per count, so every counted play and every completed share adds one.
   private readonly plays = new SerialQueue();
   private readonly shares = new SerialQueue();
+  /** The prompts shown in this run: each at most once, whatever the store gives back. */
+  private readonly prompted = new Set<RatingPrompt>();
 
   setMyGlobalVar(count: number): Promise<void> {
     this.myGlobalVar = count;
@@ -102,12 +104,14 @@ export class GlobalState {
 
   /**
    * Reads a stored count and stores the next one. A stored 0 stops counting for
-   * good; an absent count (or one that is not a number) counts as none yet.
+   * good; an absent count, or one that is not a whole number of 0 or more (edited
+   * by hand, or damaged), counts as none yet.
    */
   private async advanceCount(key: string, setCount: (next: number) => Promise<void>) {
     const stored = await this.store.get(key);
     if (stored === 0) return;
-    const next = typeof stored === 'number' && Number.isFinite(stored) ? stored + 1 : 1;
+    const next =
+      Number.isSafeInteger(stored) && (stored as number) > 0 ? (stored as number) + 1 : 1;
     const written = setCount(next);
     console.log('Entered If', next);
     await written;
@@ -123,6 +127,9 @@ export class GlobalState {
   }
 
   private async presentRatingPrompt(prompt: RatingPrompt): Promise<void> {
+    // A store whose writes fail reads back the same count at every play.
+    if (this.prompted.has(prompt)) return;
+    this.prompted.add(prompt);
     const alert = await this.alerts.create({
       header: prompt.header,
       message: prompt.message,

@@ -56,4 +56,13 @@ describe('PagePlayer', () => {
     expect(media).toBe(factory.created[0]);
     expect(factory.created[0].calls).toEqual(['load', 'play', 'pause']);
   });
+
+  it('releases the current player for good when the page goes', () => {
+    const { factory, player } = setUp();
+    player.release();
+    player.play('http://h/a.mp3');
+    player.release();
+    expect(factory.created[0].calls).toEqual(['load', 'play', 'release']);
+    expect(player.media).toBeUndefined();
+  });
 });

@@ -22,4 +22,10 @@ export class PagePlayer {
   pause(): void {
     this.media?.pause();
   }
+
+  /** The page is gone: its clip stops and its download ends, whether it plays or stalls. */
+  release(): void {
+    this.media?.release();
+    this.media = undefined;
+  }
 }

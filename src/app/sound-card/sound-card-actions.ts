@@ -1,23 +1,33 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AudioPlayerFactory } from '../platform/audio-player';
-import { ShareSheet } from '../platform/share-sheet';
+import { isShareCancel, ShareSheet } from '../platform/share-sheet';
 import { GlobalState } from '../services/global-state';
 import { FavouritesStore } from '../services/favourites-store';
 import { SoundItem } from '../catalogue/records';
+import { ViewChanges } from '../view-changes';
 import { PagePlayer } from './page-player';
 
 export const PRESSED_MS = 1000;
 
+/** Said when a share could not be prepared for a reason other than the user's cancel. */
+export const SHARE_FAILED_TEXT = 'Não foi possível preparar o áudio.';
+
 /**
  * What a sound card does, written once for every page that shows cards. Provided
- * per page (`providers: [SoundCardActions]`), so each page has its own player.
+ * per page (`providers: [SoundCardActions]`), so each page has its own player, and
+ * what the page started (its clip, a share) ends with it.
  */
 @Injectable()
-export class SoundCardActions {
+export class SoundCardActions implements OnDestroy {
   private readonly state = inject(GlobalState);
   private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
   private readonly shareSheet = inject(ShareSheet);
+  /** Aborted when the page goes: a share in progress gives up and takes its overlay along. */
+  private readonly pageGone = new AbortController();
+  private readonly changes = inject(ViewChanges);
   // Taken on first use: the main page plays and shares but never touches favourites.
   private readonly injector = inject(Injector);
   readonly player = new PagePlayer(inject(AudioPlayerFactory));
@@ -27,10 +37,14 @@ export class SoundCardActions {
     this.state.countPlay();
   }
 
-  /** The pressed look for 1000 ms; every tap has its own timer, none is cancelled. */
+  /**
+   * The pressed look for 1000 ms; every tap has its own timer, none is cancelled.
+   * The record may be shown by other pages too (Favoritos and its sound list).
+   */
   press(record: SoundItem): void {
     record.clicked = true;
-    setTimeout(() => (record.clicked = false), PRESSED_MS);
+    this.changes.changed();
+    this.changes.after(PRESSED_MS, () => (record.clicked = false));
   }
 
   playFile(url: string): void {
@@ -44,23 +58,51 @@ export class SoundCardActions {
     this.playFile(record.file);
   }
 
-  /** Sends the clip itself behind an overlay that goes on either outcome. */
+  /**
+   * Sends the clip itself behind an overlay that goes on every outcome: success, failure,
+   * a stalled download (which fails after 15 s) and the page being left. A failure other
+   * than the user's cancel is said in a short toast.
+   */
   async share(file: string | undefined): Promise<void> {
+    const gone = this.pageGone.signal;
+    if (gone.aborted) return;
     const overlay = await this.loading.create({ message: 'Preparando áudio para enviar...' });
     // Not awaited: the browser's share sheet needs the tap's user activation.
     const shown = overlay.present();
-    const outcome = await this.shareSheet.share({ file });
+    const dismiss = () => void shown.then(() => overlay.dismiss());
+    gone.addEventListener('abort', dismiss);
+    const outcome = await this.shareSheet.share({ file }, gone);
+    gone.removeEventListener('abort', dismiss);
     await shown;
     await overlay.dismiss();
-    if (!outcome.ok) console.log(outcome.error);
+    if (outcome.ok) return;
+    console.log(outcome.error);
+    if (!isShareCancel(outcome) && !gone.aborted) void this.showShareFailed();
   }
 
+  /** Favoritos shows the store's live list, which this changes from any page. */
   toggleFavourite(record: SoundItem): void {
     this.injector.get(FavouritesStore).toggleFavourite(record);
+    this.changes.changed();
   }
 
   /** Just before the page is left. */
   pause(): void {
     this.player.pause();
+  }
+
+  /** The page is gone: its share gives up and its player lets go of its clip. */
+  ngOnDestroy(): void {
+    this.pageGone.abort(new DOMException('The page was left', 'AbortError'));
+    this.player.release();
+  }
+
+  private async showShareFailed(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: SHARE_FAILED_TEXT,
+      duration: 2000,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 }

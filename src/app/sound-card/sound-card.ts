@@ -13,7 +13,7 @@ import { CARD_ICONS } from './card-icons';
   templateUrl: './sound-card.html',
   styleUrl: './sound-card.scss',
   // The page's records change in place (pressed look, picture swap); the default
-  // strategy re-reads them on every tick, as the pages rely on.
+  // strategy re-reads them whenever the page is checked (see ViewChanges).
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class SoundCard {

@@ -1,13 +1,17 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SoundItem } from '../catalogue/records';
+import { ViewChanges } from '../view-changes';
 import { RECORD_LOOK, SoundGrid } from './sound-grid';
 
-/** Some titles are too long for the card: they must not make a row taller. */
+const LONG = ' com um título comprido demais para caber numa linha só do cartão, nem em duas';
+
+/** Titles of one, two and four or more lines, so rows differ in height. */
 function record(i: number): SoundItem {
+  const tail = i % 11 === 5 ? LONG + LONG : i % 5 === 2 ? LONG : i % 4 === 1 ? ' médio demais' : '';
   return {
-    title: i % 7 === 3 ? `Som ${i} com um título comprido demais para caber no cartão` : `Som ${i}`,
+    title: `Som ${i}${tail}`,
     file: `http://catalogo.test/Todos/${i}.mp3`,
     filename: `${i}.mp3`,
     image_url: 'assets/red-button-clicked.png',
@@ -36,6 +40,11 @@ class ScrollingPage {
   readonly inScrollView = signal(true);
   sounds: SoundItem[] = [];
   readonly look = RECORD_LOOK;
+  readonly changes = inject(ViewChanges);
+
+  constructor() {
+    this.changes.follow();
+  }
 }
 
 const frames = async (n = 3) => {
@@ -46,8 +55,6 @@ async function render(sounds: SoundItem[], inScrollView = true) {
   const fixture = TestBed.createComponent(ScrollingPage);
   fixture.componentInstance.sounds = sounds;
   fixture.componentInstance.inScrollView.set(inScrollView);
-  // As in the app: every event and timer is followed by a check.
-  fixture.autoDetectChanges();
   await fixture.whenStable();
   await frames();
   const el: HTMLElement = fixture.nativeElement;
@@ -57,26 +64,27 @@ async function render(sounds: SoundItem[], inScrollView = true) {
   const cards = () => [...el.querySelectorAll<HTMLElement>('app-sound-card')];
   /** The records of the cards drawn, by the number in their titles. */
   const drawn = () => cards().map(numberShown);
-  /** The records of the cards the scroll view shows, at least a pixel of each, in order. */
-  const inView = () => {
+  const inViewCards = () => {
     const view = scroller!.getBoundingClientRect();
-    return cards()
-      .filter((card) => {
-        const box = card.getBoundingClientRect();
-        return box.bottom > view.top + 1 && box.top < view.bottom - 1;
-      })
-      .map(numberShown);
+    return cards().filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > view.top + 1 && box.top < view.bottom - 1;
+    });
   };
+  /** The records of the cards the scroll view shows, at least a pixel of each, in order. */
+  const inView = () => inViewCards().map(numberShown);
   const scrollTo = async (top: number) => {
     scroller!.scrollTop = top;
     await frames();
   };
+  /** A change to the list in place, told as the pages tell theirs. */
   const change = async (mutate: (list: SoundItem[]) => void) => {
     mutate(fixture.componentInstance.sounds);
-    fixture.detectChanges();
+    fixture.componentInstance.changes.changed();
+    await fixture.whenStable();
     await frames();
   };
-  return { el, scroller: scroller!, cards, drawn, inView, scrollTo, change };
+  return { el, scroller: scroller!, cards, drawn, inViewCards, inView, scrollTo, change };
 }
 
 const numberShown = (card: HTMLElement) =>
@@ -84,48 +92,77 @@ const numberShown = (card: HTMLElement) =>
 
 const from = (first: number, count: number) => Array.from({ length: count }, (_, k) => first + k);
 
-/** Every card drawn has one size and stands where the whole grid would have its record. */
-function placesAgree(el: HTMLElement, cards: HTMLElement[]): boolean {
+/**
+ * The cards drawn stand three to a row in list order, each row as high as its tallest
+ * card's content, each row right below the one before: no gap, no overlap.
+ */
+function rowsAgree(el: HTMLElement, cards: HTMLElement[]): boolean {
   const grid = el.querySelector('.sound-grid')!.getBoundingClientRect();
-  const size = cards[0].getBoundingClientRect();
-  return cards.every((card) => {
-    const i = numberShown(card);
-    const box = card.getBoundingClientRect();
-    return (
-      Math.abs(box.height - size.height) < 0.5 &&
-      Math.abs(box.top - (grid.top + 4 + Math.floor(i / 3) * size.height)) < 1 &&
-      Math.abs(box.left - (grid.left + 4 + (i % 3) * size.width)) < 1
-    );
+  const width = grid.width - 8;
+  let previousBottom: number | undefined;
+  for (let k = 0; k < cards.length; k += 3) {
+    const row = cards.slice(k, k + 3);
+    const boxes = row.map((card) => card.getBoundingClientRect());
+    const tallest = Math.max(...row.map(contentHeight));
+    const first = numberShown(row[0]);
+    const ok =
+      first % 3 === 0 &&
+      row.every((card, j) => numberShown(card) === first + j) &&
+      boxes.every((box) => Math.abs(box.top - boxes[0].top) < 0.5) &&
+      boxes.every((box) => Math.abs(box.height - boxes[0].height) < 0.5) &&
+      Math.abs(boxes[0].height - tallest) < 1 &&
+      boxes.every((box, j) => Math.abs(box.left - (grid.left + 4 + (j * width) / 3)) < 1) &&
+      (previousBottom === undefined || Math.abs(boxes[0].top - previousBottom) < 0.5);
+    if (!ok) return false;
+    previousBottom = boxes[0].bottom;
+  }
+  return true;
+}
+
+/** What a card needs: its padding, picture, whole title and buttons. */
+function contentHeight(card: HTMLElement): number {
+  const style = getComputedStyle(card);
+  const parts = [...card.children].map((child) => {
+    const box = child.getBoundingClientRect();
+    const margins = getComputedStyle(child);
+    return box.height + parseFloat(margins.marginTop) + parseFloat(margins.marginBottom);
   });
+  return (
+    parts.reduce((sum, h) => sum + h, 0) +
+    parseFloat(style.paddingTop) +
+    parseFloat(style.paddingBottom)
+  );
 }
 
 describe('SoundGrid', () => {
-  it('draws the rows near the view only, each record where the whole grid would have it', async () => {
+  it('draws the rows near the view only, each as high as its tallest card, in an unbroken run wherever it is scrolled', async () => {
     const view = await render(records(3000));
-    const rowHeight = view.cards()[0].getBoundingClientRect().height;
-
+    const heights = new Set(view.cards().map((card) => Math.round(card.offsetHeight)));
+    expect(heights.size).toBeGreaterThan(1);
     expect(view.cards().length).toBeLessThan(60);
     expect(view.drawn().slice(0, 3)).toEqual([0, 1, 2]);
-    // The scroll view is as long as the 1000 rows, so the scroll bar tells the truth.
-    expect(view.scroller.scrollHeight).toBeCloseTo(90 + 8 + 1000 * rowHeight, -1);
+    expect(rowsAgree(view.el, view.cards())).toBe(true);
 
-    for (const top of [420 * rowHeight, 37 * rowHeight + 50, 999 * rowHeight, 5]) {
-      await view.scrollTo(top);
-      const firstRow = Math.max(0, Math.floor((view.scroller.scrollTop - 90 - 4) / rowHeight));
-      // Every row of the view is there, in order: no gap, no record twice.
+    // Titles are whole: the longest ones take four lines and more, with no ellipsis.
+    const longTitle = view.cards()[5].querySelector<HTMLElement>('.sound-title')!;
+    expect(longTitle.textContent).toBe(record(5).title);
+    expect(longTitle.offsetHeight).toBeGreaterThan(4 * 13 * 1.25);
+    expect(longTitle.scrollHeight).toBeLessThanOrEqual(longTitle.clientHeight);
+
+    for (const fraction of [0.42, 0.07, 0.999, 0.6, 0]) {
+      await view.scrollTo(fraction * view.scroller.scrollHeight);
       const shown = view.inView();
-      expect(shown).toEqual(from(firstRow * 3, shown.length));
+      // Every row of the view is there, in order: no gap, no record twice.
+      expect(shown).toEqual(from(shown[0], shown.length));
       expect(shown.length).toBeGreaterThanOrEqual(6);
-      expect(placesAgree(view.el, view.cards())).toBe(true);
+      expect(rowsAgree(view.el, view.cards())).toBe(true);
     }
+    // Back at the top, the first record is where the whole grid starts.
+    expect(view.inView()[0]).toBe(0);
+    const top = view.scroller.getBoundingClientRect().top;
+    expect(view.cards()[0].getBoundingClientRect().top).toBeCloseTo(top + 90 + 4, 0);
 
-    // A focused card keeps its record while the window moves on.
-    const focused = view.cards().find((card) => numberShown(card) === 30)!;
-    focused.querySelector('button')!.focus();
-    await view.scrollTo(90 + 4 + 14 * rowHeight);
-    expect(view.inView()[0]).toBe(42);
-    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/^Tocar Som 30\b/);
-
+    await view.scrollTo(view.scroller.scrollHeight);
     await view.scrollTo(view.scroller.scrollHeight);
     expect(view.inView().at(-1)).toBe(2999);
     // Each card drawn tells assistive technology its place in the whole list.
@@ -140,6 +177,30 @@ describe('SoundGrid', () => {
     expect(places.every(([own, place]) => own === place)).toBe(true);
   });
 
+  it('scrolled up from far down, where rows were only estimated, moves what is shown by the scroll alone', async () => {
+    const view = await render(records(3000));
+    await view.scrollTo(0.7 * view.scroller.scrollHeight);
+    for (let step = 0; step < 12; step++) {
+      const [watched] = view.inViewCards();
+      const record = numberShown(watched);
+      const before = watched.getBoundingClientRect().top;
+      await view.scrollTo(view.scroller.scrollTop - 250);
+      const after = view.cards().find((card) => numberShown(card) === record)!;
+      expect(Math.abs(after.getBoundingClientRect().top - before - 250)).toBeLessThanOrEqual(1);
+      expect(rowsAgree(view.el, view.cards())).toBe(true);
+    }
+  });
+
+  it('keeps a focused card with its record while the window moves on', async () => {
+    const view = await render(records(3000));
+    const focused = view.cards().find((card) => numberShown(card) === 9)!;
+    focused.querySelector('button')!.focus();
+    for (let step = 1; step <= 40 && view.drawn()[0] === 0; step++) await view.scrollTo(step * 100);
+    expect(view.drawn()[0]).toBeGreaterThan(0);
+    expect(view.drawn()).toContain(9);
+    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/^Tocar Som 9\b/);
+  });
+
   it('shows records pushed onto the list and spliced out of it in place', async () => {
     const view = await render(records(2));
     expect(view.drawn()).toEqual([0, 1]);
@@ -148,12 +209,13 @@ describe('SoundGrid', () => {
     expect(view.inView().slice(0, 4)).toEqual([0, 1, 2, 3]);
 
     await view.scrollTo(view.scroller.scrollHeight);
+    await view.scrollTo(view.scroller.scrollHeight);
     expect(view.inView().at(-1)).toBe(401);
 
     // Shortened while at its end: the view is pulled back and shows the new end.
     await view.change((list) => list.splice(100));
     expect(view.inView().at(-1)).toBe(99);
-    expect(placesAgree(view.el, view.cards())).toBe(true);
+    expect(rowsAgree(view.el, view.cards())).toBe(true);
 
     await view.change((list) => list.splice(0, 99));
     expect(view.drawn()).toEqual([99]);

@@ -1,12 +1,12 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   DoCheck,
   ElementRef,
   inject,
   input,
-  NgZone,
   OnInit,
   output,
 } from '@angular/core';
@@ -26,10 +26,12 @@ export const FIRST_CARDS = 60;
 export const EXTRA_ROWS = 4;
 /** The grid's own padding, in px. */
 const PADDING = 4;
+/** Said in place of the grid when the list could not be fetched. */
+export const LISTING_FAILED_TEXT =
+  'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.';
 
 /** The part of the grid the scroll view shows, in px from the top of the first row. */
 export interface GridView {
-  readonly rowHeight: number;
   readonly top: number;
   readonly bottom: number;
 }
@@ -43,74 +45,137 @@ export interface GridWindow {
 }
 
 /**
- * Which records to draw for a list of `length` records: the rows the view shows and
- * a few more each side; the first `FIRST_CARDS` until a row has been measured. Near
- * the end it keeps its full span, as the browser pulls an overshooting scroll back.
+ * The height of each row of the grid, a row being as high as its tallest card: as
+ * measured when it was last drawn, and for a row never drawn the mean of those measured.
  */
-export function gridWindow(length: number, view: GridView | undefined): GridWindow {
-  const rows = Math.ceil(length / COLUMNS);
-  if (!view) return { start: 0, end: Math.min(length, FIRST_CARDS), above: 0, below: 0 };
-  const { rowHeight, top, bottom } = view;
-  const span = Math.ceil(Math.max(0, bottom - top) / rowHeight) + 1 + 2 * EXTRA_ROWS;
-  const fromTop = Math.max(0, Math.floor(top / rowHeight) - EXTRA_ROWS);
-  const firstRow = Math.min(fromTop, Math.max(0, rows - span));
-  const endRow = Math.min(rows, firstRow + span);
-  return {
-    start: firstRow * COLUMNS,
-    end: Math.min(length, endRow * COLUMNS),
-    above: firstRow * rowHeight,
-    below: (rows - endRow) * rowHeight,
-  };
+export class RowHeights {
+  private measured: (number | undefined)[] = [];
+  private sum = 0;
+  private count = 0;
+  /** The estimate from before the last `forget`, until a row is measured again. */
+  private previous: number | undefined;
+
+  /** What a row never drawn is taken to be; nothing before a first measurement. */
+  get estimate(): number | undefined {
+    return this.count > 0 ? this.sum / this.count : this.previous;
+  }
+
+  record(row: number, height: number): void {
+    const old = this.measured[row];
+    if (old === undefined) this.count++;
+    else this.sum -= old;
+    this.sum += height;
+    this.measured[row] = height;
+  }
+
+  has(row: number): boolean {
+    return this.measured[row] !== undefined;
+  }
+
+  /** Every row is to be measured again (the cards changed width); the estimate stays. */
+  forget(): void {
+    this.previous = this.estimate;
+    this.measured = [];
+    this.sum = 0;
+    this.count = 0;
+  }
+
+  /**
+   * Which records to draw for a list of `length` records: the rows the view shows and
+   * a few more each side; the first `FIRST_CARDS` until a row has been measured. A view
+   * past the end (a list just shortened) gets the last rows, as the browser pulls the
+   * scroll back there.
+   */
+  window(length: number, view: GridView | undefined): GridWindow {
+    const estimate = this.estimate;
+    if (!view || estimate === undefined) {
+      return { start: 0, end: Math.min(length, FIRST_CARDS), above: 0, below: 0 };
+    }
+    const rows = Math.ceil(length / COLUMNS);
+    const height = (row: number) => this.measured[row] ?? estimate;
+    let total = 0;
+    for (let row = 0; row < rows; row++) total += height(row);
+
+    const viewHeight = Math.max(0, view.bottom - view.top);
+    const top = Math.max(0, Math.min(view.top, total - viewHeight));
+    let row = 0;
+    let y = 0;
+    while (row < rows - 1 && y + height(row) <= top) y += height(row++);
+    let startRow = row;
+    let above = y;
+    while (row < rows && y < top + viewHeight) y += height(row++);
+    for (let extra = 0; extra < EXTRA_ROWS && startRow > 0; extra++) above -= height(--startRow);
+    for (let extra = 0; extra < EXTRA_ROWS && row < rows; extra++) y += height(row++);
+    return {
+      start: startRow * COLUMNS,
+      end: Math.min(length, row * COLUMNS),
+      above: Math.max(0, above),
+      below: Math.max(0, total - y),
+    };
+  }
 }
 
 function sameWindow(a: GridWindow, b: GridWindow): boolean {
-  return a.start === b.start && a.end === b.end && a.above === b.above && a.below === b.below;
+  return (
+    a.start === b.start &&
+    a.end === b.end &&
+    Math.abs(a.above - b.above) < 0.5 &&
+    Math.abs(a.below - b.below) < 0.5
+  );
 }
 
 interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** What must stay where it is on screen while the window changes. */
+type Anchor = { readonly index: number; readonly top: number } | 'end';
+
 /**
  * The wrapping grid of sound cards, three to a row, in list order. Only the rows
- * near the view are drawn, between spacers as high as the rows left out; every
- * card has one height (the card sees to it), so a row's height tells where any
- * record is. The list is read on every check, so records pushed onto it or
- * spliced out of it in place show as they always did.
+ * near the view are drawn, between spacers as high as the rows left out: rows are
+ * measured as they are drawn (titles are whole, so heights vary) and the others
+ * estimated. When the window moves, the card at the top of the view stays where it
+ * was on screen, whatever the estimates said. The list is read on every check, so
+ * records pushed onto it or spliced out of it in place show as they always did.
  */
 @Component({
   selector: 'app-sound-grid',
   imports: [SoundCard],
   template: `
-    <div
-      class="sound-grid"
-      role="list"
-      [style.padding-top.px]="padding + slice.above"
-      [style.padding-bottom.px]="padding + slice.below"
-    >
-      @for (card of drawn; track card.index) {
-        @let record = sounds()[card.index];
-        <!-- Only some cards are in the page: each tells its place in the whole list. -->
-        <app-sound-card
-          class="sound-col"
-          role="listitem"
-          [attr.aria-posinset]="card.index + 1"
-          [attr.aria-setsize]="sounds().length"
-          [record]="record"
-          [picture]="look().picture(record)"
-          [color]="look().color(record)"
-          [starIcon]="starIcon()"
-          (pictureTap)="playSound.emit(record)"
-          (shareTap)="shareSound.emit(record.file)"
-          (starTap)="toggleStar.emit(record)"
-        />
-      }
-    </div>
+    @if (failed()) {
+      <p class="listing-failed" role="status">{{ failedText }}</p>
+    } @else {
+      <div
+        class="sound-grid"
+        role="list"
+        [style.padding-top.px]="padding + slice.above"
+        [style.padding-bottom.px]="padding + slice.below"
+      >
+        @for (card of drawn; track card.index) {
+          @let record = sounds()[card.index];
+          <!-- Only some cards are in the page: each tells its place in the whole list. -->
+          <app-sound-card
+            class="sound-col"
+            role="listitem"
+            [attr.aria-posinset]="card.index + 1"
+            [attr.aria-setsize]="sounds().length"
+            [record]="record"
+            [picture]="look().picture(record)"
+            [color]="look().color(record)"
+            [starIcon]="starIcon()"
+            (pictureTap)="playSound.emit(record)"
+            (shareTap)="shareSound.emit(record.file)"
+            (starTap)="toggleStar.emit(record)"
+          />
+        }
+      </div>
+    }
   `,
   styles: `
     :host {
       display: block;
-      /* The spacers stand for the rows left out; the window never moves what is shown. */
+      /* The grid keeps the top card in place itself (see restore). */
       overflow-anchor: none;
     }
     .sound-grid {
@@ -122,6 +187,14 @@ interface ScrollHost {
       flex: 0 0 calc(100% / 3);
       max-width: calc(100% / 3);
     }
+    .listing-failed {
+      margin: 30vh 24px 0;
+      color: #ffffff;
+      font-size: 17px;
+      font-weight: 600;
+      line-height: 1.4;
+      text-align: center;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
@@ -129,12 +202,15 @@ export class SoundGrid implements OnInit, DoCheck {
   readonly sounds = input.required<readonly SoundItem[]>();
   readonly look = input.required<CardLook>();
   readonly starIcon = input<'star' | 'star-outline'>('star');
+  /** The list could not be fetched: the grid's place says so. */
+  readonly failed = input(false);
 
   readonly playSound = output<SoundItem>();
   readonly shareSound = output<string>();
   readonly toggleStar = output<SoundItem>();
 
   protected readonly padding = PADDING;
+  protected readonly failedText = LISTING_FAILED_TEXT;
   protected slice: GridWindow = { start: 0, end: 0, above: 0, below: 0 };
   /**
    * The records drawn, by their place in the list. A card stays with its record while
@@ -143,14 +219,18 @@ export class SoundGrid implements OnInit, DoCheck {
   protected drawn: readonly { readonly index: number }[] = [];
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly heights = new RowHeights();
   /** The scroll view the grid is in, looked for once the grid is in the page. */
   private content: ScrollHost | null = null;
   /** Its scrolling element, once Ionic has given it. */
   private scroller: HTMLElement | undefined;
   private view: GridView | undefined;
-  private measuring = false;
+  /** The scroll view's width the rows were measured at. */
+  private width = 0;
+  private listLength = 0;
+  private frameAsked = false;
   private destroyed = false;
 
   constructor() {
@@ -158,46 +238,57 @@ export class SoundGrid implements OnInit, DoCheck {
   }
 
   ngOnInit(): void {
-    const content = this.host.closest('ion-content') as (HTMLElement & ScrollHost) | null;
-    this.content = content;
-    if (content) this.zone.runOutsideAngular(() => void this.follow(content));
+    this.content = this.host.closest('ion-content') as (HTMLElement & ScrollHost) | null;
+    if (this.content) void this.follow(this.content);
   }
 
   ngDoCheck(): void {
     // Before the cards are checked, so none reads past the end of a shortened list.
-    this.applyWindow();
-    // The first cards ever drawn: a row can be measured once they are laid out.
-    if (!this.view && this.drawn.length > 0) this.measureNextFrame();
+    const moved = this.applyWindow(this.nextSlice());
+    const length = this.sounds().length;
+    // New cards drawn, or records moved between rows: measure once they are laid out.
+    if (moved || length !== this.listLength) this.syncNextFrame();
+    this.listLength = length;
   }
 
   private nextSlice(): GridWindow {
     const length = this.sounds().length;
     // No scroll view to follow: every record is drawn.
     if (!this.content) return { start: 0, end: length, above: 0, below: 0 };
-    return gridWindow(length, this.view);
+    return this.heights.window(length, this.view);
   }
 
-  private applyWindow(): void {
-    const next = this.nextSlice();
+  /** True when other records are drawn now. */
+  private applyWindow(next: GridWindow): boolean {
     const current = this.slice;
-    if (next.start !== current.start || next.end !== current.end) {
+    const moved = next.start !== current.start || next.end !== current.end;
+    if (moved) {
       this.drawn = Array.from({ length: next.end - next.start }, (_, k) => ({
         index: next.start + k,
       }));
     }
     if (!sameWindow(next, current)) this.slice = next;
+    return moved;
   }
 
-  /** Follows the enclosing scroll view; re-enters Angular only when the window moves. */
+  /** Follows the enclosing scroll view: its scrolling and its size. */
   private async follow(content: ScrollHost): Promise<void> {
     const scroller = await content.getScrollElement();
     if (this.destroyed) return;
     this.scroller = scroller;
     const sync = () => this.sync();
     scroller.addEventListener('scroll', sync, { passive: true });
-    // The view's own size: a turned phone, a page shown again. Only the view is
-    // observed: the window changes the grid's height, never the view's.
-    const resizes = new ResizeObserver(sync);
+    // A turned phone, a page shown again. Only the view is observed, and the grid
+    // changes in the next frame, never inside the observer's own callback.
+    const resizes = new ResizeObserver(() => {
+      // A new width wraps the titles anew; a hidden page (no width) keeps its rows.
+      const width = scroller.clientWidth;
+      if (width > 0 && width !== this.width) {
+        if (this.width > 0) this.heights.forget();
+        this.width = width;
+      }
+      this.syncNextFrame();
+    });
     resizes.observe(scroller);
     this.destroyRef.onDestroy(() => {
       scroller.removeEventListener('scroll', sync);
@@ -205,34 +296,86 @@ export class SoundGrid implements OnInit, DoCheck {
     });
   }
 
-  /** Measures in the coming frame, before it is painted, outside Angular's zone. */
-  private measureNextFrame(): void {
-    if (this.measuring || !this.scroller) return;
-    this.measuring = true;
-    this.zone.runOutsideAngular(() =>
-      requestAnimationFrame(() => {
-        this.measuring = false;
-        if (!this.destroyed) this.sync();
-      }),
-    );
+  private syncNextFrame(): void {
+    if (this.frameAsked || !this.scroller) return;
+    this.frameAsked = true;
+    requestAnimationFrame(() => {
+      this.frameAsked = false;
+      this.sync();
+    });
   }
 
+  /**
+   * Measures the rows drawn and moves the window to the view, drawing at once so the
+   * frame is painted right. A few passes at most: rows newly drawn are measured in the
+   * next one.
+   */
   private sync(): void {
-    const view = this.scroller && this.measure(this.scroller);
-    if (!view) return;
-    this.view = view;
-    if (!sameWindow(this.nextSlice(), this.slice)) this.zone.run(() => this.applyWindow());
+    const scroller = this.scroller;
+    if (!scroller || this.destroyed) return;
+    for (let pass = 0; pass < 3; pass++) {
+      const view = this.measure(scroller);
+      if (!view) return;
+      this.view = view;
+      const next = this.nextSlice();
+      if (sameWindow(next, this.slice)) return;
+      const anchor = this.anchor(scroller);
+      this.applyWindow(next);
+      this.changeDetector.detectChanges();
+      this.restore(anchor, scroller);
+    }
   }
 
-  /** Where the scroll view is over the grid; nothing while no card has a box (hidden page). */
+  private cards(): HTMLElement[] {
+    return [...this.host.querySelectorAll<HTMLElement>('app-sound-card')];
+  }
+
+  /**
+   * Records the height of every row drawn, then says where the scroll view is over
+   * the grid; nothing while the grid has no box (a hidden page).
+   */
   private measure(scroller: HTMLElement): GridView | undefined {
-    const card = this.host.querySelector('app-sound-card');
-    if (!card) return undefined;
-    const rowHeight = card.getBoundingClientRect().height;
-    if (rowHeight === 0) return undefined;
-    const origin = this.host.getBoundingClientRect().top + PADDING;
     const shown = scroller.getBoundingClientRect();
-    return { rowHeight, top: shown.top - origin, bottom: shown.bottom - origin };
+    if (shown.height === 0) return undefined;
+    const cards = this.cards();
+    // Cards stand in rows of three from `slice.start`, a row's first card as high as the row.
+    for (let k = 0; k < cards.length && k < this.drawn.length; k += COLUMNS) {
+      const height = cards[k].getBoundingClientRect().height;
+      if (height === 0) return undefined;
+      this.heights.record(this.drawn[k].index / COLUMNS, height);
+    }
+    const origin = this.host.getBoundingClientRect().top + PADDING;
+    return { top: shown.top - origin, bottom: shown.bottom - origin };
+  }
+
+  /** The first row reaching into the view, or the end when the view is at the end. */
+  private anchor(scroller: HTMLElement): Anchor | undefined {
+    const atEnd =
+      scroller.scrollTop > 0 &&
+      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+      this.slice.end === this.sounds().length;
+    if (atEnd) return 'end';
+    const viewTop = scroller.getBoundingClientRect().top;
+    const cards = this.cards();
+    for (let k = 0; k < cards.length && k < this.drawn.length; k += COLUMNS) {
+      const box = cards[k].getBoundingClientRect();
+      if (box.bottom > viewTop) return { index: this.drawn[k].index, top: box.top };
+    }
+    return undefined;
+  }
+
+  /** Scrolls by what the anchor moved, so what the user sees does not jump. */
+  private restore(anchor: Anchor | undefined, scroller: HTMLElement): void {
+    if (anchor === undefined) return;
+    if (anchor === 'end') {
+      scroller.scrollTop = scroller.scrollHeight;
+      return;
+    }
+    const k = anchor.index - this.slice.start;
+    const card = k >= 0 && k < this.drawn.length ? this.cards()[k] : undefined;
+    if (!card) return;
+    const moved = card.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
   }
 }
 

@@ -1,9 +1,12 @@
 import { Component, inject, Type } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { home, share, star } from 'ionicons/icons';
 import { MainPage } from '../pages/main/main-page';
-import { FavouritesPage } from '../pages/favourites/favourites-page';
 import { GlobalState } from '../services/global-state';
 import { ShareSheet } from '../platform/share-sheet';
 import { SETTINGS } from '../settings';
@@ -25,7 +28,8 @@ export class TabsPage {
   private readonly shareSheet = inject(ShareSheet);
 
   readonly tab1Root: Type<unknown> = MainPage;
-  readonly tab2Root: Type<unknown> = FavouritesPage;
+  /** The favourites page, by its route: its code is loaded after the first screen. */
+  readonly tab2Root = 'favourites';
 
   constructor() {
     addIcons({ home, star, share });

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 import { MainPage } from '../pages/main/main-page';
-import { SoundlistPage } from '../pages/soundlist/soundlist-page';
-import { FavouritesPage } from '../pages/favourites/favourites-page';
 import { TransitPage } from './transit-page';
 import { PAGE_LINKS } from './page-links';
 
@@ -17,8 +15,13 @@ export const tabRoutes: Routes = [
       { path: '', component: MainPage },
       // An empty stop on the way to a fresh main page (see AppNavigator.renewHomeRoot).
       { path: '_renew', component: TransitPage },
-      { path: 'soundlist', component: SoundlistPage },
-      // Pushed pages that no start needs: their code comes with the first push.
+      // Pages that the first screen does not show: their code comes with the first push,
+      // or earlier, fetched once the first screen is shown (preloadOnDemandPages).
+      {
+        path: 'soundlist',
+        loadComponent: () =>
+          import('../pages/soundlist/soundlist-page').then((m) => m.SoundlistPage),
+      },
       {
         path: 'search',
         loadComponent: () => import('../pages/search/search-page').then((m) => m.SearchPage),
@@ -31,6 +34,10 @@ export const tabRoutes: Routes = [
       ...lazyHomeRoutes,
     ],
   },
-  { path: 'favourites', component: FavouritesPage },
+  {
+    path: 'favourites',
+    loadComponent: () =>
+      import('../pages/favourites/favourites-page').then((m) => m.FavouritesPage),
+  },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
 ];

@@ -7,6 +7,8 @@ export class FakeAppNavigator implements Pick<AppNavigator, keyof AppNavigator> 
   readonly byName: PageName[] = [];
   renewals = 0;
   backs = 0;
+  pops = 0;
+  shortcut?: string;
   /** What the next page created takes as its input. */
   nextInput: unknown;
 
@@ -25,6 +27,15 @@ export class FakeAppNavigator implements Pick<AppNavigator, keyof AppNavigator> 
     const input = this.nextInput as T | undefined;
     this.nextInput = undefined;
     return input;
+  }
+
+  async back(): Promise<boolean> {
+    this.pops++;
+    return true;
+  }
+
+  startWith(shortcut: string): void {
+    this.shortcut = shortcut;
   }
 
   async renewHomeRoot(): Promise<void> {

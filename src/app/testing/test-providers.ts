@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppExit } from '../platform/app-exit';
 import { FakeAppExit } from '../platform/app-exit.fake';
 import { AppStoreOpener } from '../platform/app-store';

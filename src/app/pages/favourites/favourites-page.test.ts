@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 import { settle } from '../../testing/fake-overlays';
 import { shownIcon } from '../../testing/shown-icon';
-import { FavouritesPage } from './favourites-page';
+import { FavouritesPage, STORE_WAIT_MS } from './favourites-page';
 
 const R = 'http://catalogo.test/';
 const EMPTY_TEXT = 'Não há nenhum áudio em seus favoritos';
@@ -34,18 +36,20 @@ function searched(title: string): SoundItem {
   };
 }
 
-function renderPage() {
-  const fakes = createFakes();
+function renderPage(store?: FakeKeyValueStore) {
+  const fakes = createFakes({ store });
   TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
   const favourites = TestBed.inject(FavouritesStore);
   const fixture = TestBed.createComponent(FavouritesPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
+  /** The star of a card on another page (a sound list, the search page). */
+  const elsewhere = TestBed.runInInjectionContext(() => new SoundCardActions());
 
   /** What the tab shell does each time the Favoritos tab becomes active. */
-  const enter = () => {
-    page.ionViewWillEnter();
+  const enter = async () => {
+    await page.ionViewWillEnter();
     fixture.detectChanges();
   };
   const notice = () => element.querySelector<HTMLElement>('ion-content > div')!;
@@ -57,7 +61,19 @@ function renderPage() {
     target.click();
     fixture.detectChanges();
   };
-  return { fakes, favourites, fixture, page, enter, notice, cards, picture, button, click };
+  return {
+    fakes,
+    favourites,
+    elsewhere,
+    fixture,
+    page,
+    enter,
+    notice,
+    cards,
+    picture,
+    button,
+    click,
+  };
 }
 
 const iconName = (icon: Element | null) => (icon as (HTMLElement & { name?: string }) | null)?.name;
@@ -75,7 +91,7 @@ describe('FavouritesPage', () => {
     expect(notice().className).toBe('hide');
     expect(getComputedStyle(notice()).display).toBe('none');
 
-    enter();
+    await enter();
     expect(notice().className).toBe('show swiper-slide');
     expect(getComputedStyle(notice()).display).not.toBe('none');
     expect(iconName(notice().querySelector('ion-icon'))).toBe('star-outline');
@@ -85,28 +101,62 @@ describe('FavouritesPage', () => {
   });
 
   it('binds the grid to the live favourites list from the first entry that finds one', async () => {
-    const { enter, notice, cards, favourites, page, fixture } = renderPage();
+    const { enter, notice, cards, favourites, elsewhere, page, fixture } = renderPage();
     await settle();
-    enter();
+    await enter();
 
     // Starred on another page while the notice was shown.
     const first = listed('Buzina');
-    favourites.toggleFavourite(first);
+    elsewhere.toggleFavourite(first);
     fixture.detectChanges();
     expect(notice().className).toBe('show swiper-slide');
 
-    enter();
+    await enter();
     expect(notice().className).toBe('hide');
     expect(page.sounds).toBe(favourites.getAllFavourites());
     expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
 
     // Later changes on other pages show at once, with no new entry.
-    favourites.toggleFavourite(searched('Grito'));
-    fixture.detectChanges();
+    elsewhere.toggleFavourite(searched('Grito'));
+    await fixture.whenStable();
     expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina', 'Grito']);
-    favourites.toggleFavourite(listed('Buzina', { file: `${R}Outro/buzina.mp3` }));
-    fixture.detectChanges();
+    elsewhere.toggleFavourite(listed('Buzina', { file: `${R}Outro/buzina.mp3` }));
+    await fixture.whenStable();
     expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Grito']);
+  });
+
+  it('on an entry before a slow store has loaded, waits for its favourites rather than saying there are none', async () => {
+    const store = new FakeKeyValueStore({
+      ready: false,
+      values: { 'favourites:Buzina': listed('Buzina') },
+    });
+    const { enter, notice, cards } = renderPage(store);
+    const entered = enter();
+    await settle();
+    expect(notice().className).toBe('hide');
+    expect(cards()).toEqual([]);
+
+    store.markReady();
+    await entered;
+    expect(notice().className).toBe('hide');
+    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
+  });
+
+  it('with a store that never answers, says there are none once the wait is over, and shows the run’s own at once', async () => {
+    vi.useFakeTimers();
+    const { enter, elsewhere, notice, cards } = renderPage(new FakeKeyValueStore({ ready: false }));
+    const entered = enter();
+    await vi.advanceTimersByTimeAsync(STORE_WAIT_MS - 1);
+    expect(notice().className).toBe('hide');
+    await vi.advanceTimersByTimeAsync(1);
+    await entered;
+    expect(notice().className).toBe('show swiper-slide');
+
+    elsewhere.toggleFavourite(listed('Buzina'));
+    void enter();
+    await settle();
+    expect(notice().className).toBe('hide');
+    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
   });
 
   it.each([
@@ -118,23 +168,26 @@ describe('FavouritesPage', () => {
       'rgb(176, 16, 16)',
     ],
     ['a search record', searched('a'), 'assets/lemon-button-unclicked.png', 'rgb(224, 221, 13)'],
-  ])('draws %s from its own picture and colour, with the outlined star', (_l, record, src, bg) => {
-    const { enter, cards, picture, button, favourites } = renderPage();
-    favourites.addFavourite(record);
-    enter();
+  ])(
+    'draws %s from its own picture and colour, with the outlined star',
+    async (_l, record, src, bg) => {
+      const { enter, cards, picture, button, favourites } = renderPage();
+      favourites.addFavourite(record);
+      await enter();
 
-    const [card] = cards();
-    expect(picture(card)).toBe(src);
-    expect(button(card, 'Enviar áudio').style.backgroundColor).toBe(bg);
-    const star = button(card, 'Favoritar ou desfavoritar');
-    expect(star.style.backgroundColor).toBe(bg);
-    expect(shownIcon(star)).toBe('star-outline');
-  });
+      const [card] = cards();
+      expect(picture(card)).toBe(src);
+      expect(button(card, 'Enviar áudio').style.backgroundColor).toBe(bg);
+      const star = button(card, 'Favoritar ou desfavoritar');
+      expect(star.style.backgroundColor).toBe(bg);
+      expect(shownIcon(star)).toBe('star-outline');
+    },
+  );
 
   it('removes an un-starred card at once, keeping the notice hidden until the next entry', async () => {
     const { enter, notice, cards, button, click, favourites, fakes } = renderPage();
     favourites.addFavourite(listed('Buzina'));
-    enter();
+    await enter();
 
     click(button(cards()[0], 'Favoritar ou desfavoritar'));
     await settle();
@@ -147,7 +200,7 @@ describe('FavouritesPage', () => {
     ]);
     expect(notice().className).toBe('hide');
 
-    enter();
+    await enter();
     expect(notice().className).toBe('show swiper-slide');
   });
 
@@ -156,7 +209,7 @@ describe('FavouritesPage', () => {
     const { enter, cards, picture, click, favourites, fakes, fixture, page } = renderPage();
     const record = searched('Grito');
     favourites.addFavourite(record);
-    enter();
+    await enter();
     log.mockClear();
 
     const card = cards()[0];
@@ -174,7 +227,7 @@ describe('FavouritesPage', () => {
     expect(picture(card)).toBe('assets/lemon-button-unclicked.png');
 
     page.ionViewWillLeave();
-    enter();
+    await enter();
     expect(player.calls).toEqual(['load', 'play', 'pause']);
     expect(fakes.audio.created).toHaveLength(1);
   });
@@ -185,7 +238,7 @@ describe('FavouritesPage', () => {
   ])('shares the file alone and removes the overlay on %s', async (_l, outcome, lines) => {
     const { enter, cards, button, click, favourites, fakes } = renderPage();
     favourites.addFavourite(listed('Buzina'));
-    enter();
+    await enter();
     fakes.shareSheet.hold = true;
     log.mockClear();
 

@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { SoundItem } from '../../catalogue/records';
@@ -7,8 +10,12 @@ import { FavouritesStore } from '../../services/favourites-store';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { RECORD_LOOK, SoundGrid } from '../../sound-card/sound-grid';
 import { AudioPlayer } from '../../platform/audio-player';
+import { ViewChanges } from '../../view-changes';
 
 type Notice = 'hide' | 'show swiper-slide';
+
+/** The longest an entry waits for the stored favourites. */
+export const STORE_WAIT_MS = 2000;
 
 @Component({
   selector: 'app-favourites-page',
@@ -20,6 +27,16 @@ type Notice = 'hide' | 'show swiper-slide';
 export class FavouritesPage {
   private readonly favourites = inject(FavouritesStore);
   private readonly actions = inject(SoundCardActions);
+  private readonly changes = inject(ViewChanges);
+
+  /**
+   * The stored favourites, read once per run: a slow store must not make the first
+   * entry say there are none. A blocked store never answers, so the wait is bounded.
+   */
+  private readonly storedFavourites = Promise.race([
+    this.favourites.loaded,
+    new Promise<void>((resolve) => setTimeout(resolve, STORE_WAIT_MS)),
+  ]);
 
   readonly title = 'Favourites';
   sounds: SoundItem[] = [];
@@ -29,14 +46,19 @@ export class FavouritesPage {
   constructor() {
     // The empty notice's icon; the cards draw their own.
     addIcons({ 'star-outline': starOutline });
+    this.changes.follow();
+    // A store slower than the wait: what it appends to a list already shown appears.
+    void this.favourites.loaded.then(() => this.changes.changed());
   }
 
   get media(): AudioPlayer | undefined {
     return this.actions.player.media;
   }
 
-  ionViewWillEnter(): void {
-    this.showFavourites();
+  ionViewWillEnter(): Promise<void> {
+    // Favourites to show need no wait; only "there are none" waits for the store.
+    if (this.favourites.getAllFavourites().length > 0) this.showFavourites();
+    return this.storedFavourites.then(() => this.showFavourites());
   }
 
   ionViewWillLeave(): void {
@@ -52,6 +74,8 @@ export class FavouritesPage {
       this.sounds = list;
       this.warning = 'hide';
     }
+    // Also when nothing was assigned: other pages change the list and its records.
+    this.changes.changed();
   }
 
   play(record: SoundItem): void {

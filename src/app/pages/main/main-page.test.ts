@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { MainPage } from './main-page';
+import { FirstScreen } from '../../first-screen/first-screen';
 import { CategoryEntry } from '../../catalogue/records';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
@@ -523,5 +524,70 @@ describe('MainPage first display', () => {
     create();
     expect(http.match(ROOT + 'Todos')).toHaveLength(2);
     http.verify();
+  });
+});
+
+describe('MainPage taking over from the static first screen', () => {
+  let screen: HTMLElement;
+
+  /** The copy index.html shows, with the tap its script kept, if any. */
+  function staticScreen(tap?: string): void {
+    screen = document.createElement('div');
+    screen.id = 'first-screen';
+    if (tap) screen.dataset['pendingTap'] = tap;
+    document.body.append(screen);
+  }
+
+  afterEach(() => screen.remove());
+
+  it('removes the copy once the page has painted and carries out a card tapped on it', async () => {
+    staticScreen('card-1');
+    const { create } = setUp();
+    const { page, fakes } = create();
+
+    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.options)).toEqual([LOADING]));
+    await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
+    expect(fakes.navigator.pushes[0].input).toBe(page.soundlist[1]);
+  });
+
+  it('plays SOM ALEATÓRIO tapped on the copy once the pool has arrived', async () => {
+    staticScreen('button-1');
+    const { create, http } = setUp();
+    const { fakes } = create();
+    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await settle(50);
+    expect(fakes.audio.created).toEqual([]);
+
+    pool(http, ['a.mp3']);
+    await vi.waitFor(() =>
+      expect(fakes.audio.created.map((p) => p.url)).toEqual([ROOT + 'Todos/a.mp3']),
+    );
+    expect(fakes.audio.created[0].calls).toContain('play');
+  });
+
+  it('leaves the tap to the fresh page when this one is about to be replaced', async () => {
+    staticScreen('card-1');
+    const { create } = setUp({ flag: 0 });
+    const { fakes } = create();
+
+    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await settle(50);
+    expect(fakes.loading.overlays).toEqual([]);
+    expect(TestBed.inject(FirstScreen).takePendingTap()).toBe('card-1');
+  });
+
+  it('with nothing tapped on the copy, removes it and does nothing else', async () => {
+    staticScreen();
+    const { create } = setUp();
+    const { fakes } = create();
+
+    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await settle(50);
+    expect([fakes.loading.overlays, fakes.navigator.pushes, fakes.audio.created]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });

@@ -1,15 +1,13 @@
-import { Component, inject, OnInit } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  LoadingController,
-} from '@ionic/angular';
+import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
@@ -17,6 +15,7 @@ import { CategoryOpener, LOADING_TEXT } from '../../catalogue/category-opener';
 import {
   CategoryCardData,
   MAIN_CARDS,
+  MAIN_GRID,
   mainCategoryTable,
   SUB_CATEGORY_CARDS,
 } from '../../catalogue/category-tables';
@@ -24,7 +23,9 @@ import { CategoryEntry } from '../../catalogue/records';
 import { poolRule } from '../../catalogue/url-rules';
 import { CategoryCard } from '../../category-card/category-card';
 import { PictureComponent } from '../../pictures/picture';
+import { FirstScreen } from '../../first-screen/first-screen';
 import { AppExit } from '../../platform/app-exit';
+import { AppWorker } from '../../platform/app-worker';
 import { AudioPlayer } from '../../platform/audio-player';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkInfo } from '../../platform/network-info';
@@ -32,41 +33,20 @@ import { SplashScreenControl } from '../../platform/splash-screen';
 import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../tabs/app-navigator';
+import { OnDemandPages } from '../../tabs/on-demand-pages';
 import { SETTINGS } from '../../settings';
+import { ViewChanges } from '../../view-changes';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type ThemeColour = 'red3' | 'dark';
 
-/** A card of the main grid: a category by its table position, or a sub-category page. */
-type CardSlot = number | SubCategoryPage;
+/** How long a random button tapped on the static first screen waits for the pool. */
+const POOL_WAIT_MS = 5000;
 
 interface GridCard extends CategoryCardData {
   readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
   readonly large: boolean;
 }
-
-/** The 19 rows of the card grid, by entry number of the main table (1-based). */
-const ROWS: readonly (readonly CardSlot[])[] = [
-  [33, 2],
-  [3, 4],
-  [5, 6],
-  [7, 8],
-  ['CsgoPage', 9],
-  [10, 11, 12],
-  [13, 14],
-  [15, 'ChavesPage'],
-  [16, 17],
-  [18, 19],
-  [20, 21, 22],
-  [23, 24],
-  [25, 26],
-  [27, 28, 29],
-  [30, 31],
-  [32, 34],
-  [35, 36],
-  [37, 38],
-  ['TropaPage'],
-];
 
 @Component({
   selector: 'app-main-page',
@@ -85,7 +65,7 @@ const ROWS: readonly (readonly CardSlot[])[] = [
   templateUrl: './main-page.html',
   styleUrl: './main-page.scss',
 })
-export class MainPage implements OnInit {
+export class MainPage implements OnInit, AfterViewInit {
   private readonly state = inject(GlobalState);
   private readonly store = inject(KeyValueStore);
   private readonly navigator = inject(AppNavigator);
@@ -97,6 +77,17 @@ export class MainPage implements OnInit {
   private readonly listing = inject(CatalogueListing);
   private readonly opener = inject(CategoryOpener);
   private readonly actions = inject(SoundCardActions);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly onDemandPages = inject(OnDemandPages);
+  private readonly appWorker = inject(AppWorker);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Whether this instance makes the first-display refresh, which replaces it. */
+  private replaced = false;
+  private poolListed!: () => void;
+  /** Settles when the random pool's listing has answered. */
+  private readonly pool = new Promise<void>((resolve) => (this.poolListed = resolve));
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ViewChanges);
 
   readonly main_url = SETTINGS.catalogueRoot + 'Todos';
   soundFileNames: string[] = [];
@@ -111,6 +102,7 @@ export class MainPage implements OnInit {
 
   constructor() {
     addIcons({ infinite });
+    this.changes.follow();
     this.listPool();
     setTimeout(() => void this.splash.hide(), 1000);
   }
@@ -123,6 +115,10 @@ export class MainPage implements OnInit {
     this.refreshOnFirstDisplay();
   }
 
+  ngAfterViewInit(): void {
+    void this.takeOverFirstScreen();
+  }
+
   ionViewDidEnter(): void {
     void this.checkConnection();
   }
@@ -130,7 +126,7 @@ export class MainPage implements OnInit {
   /** Random share: a clip of the pool goes to the share sheet. */
   sendrandom(): void {
     this.color1 = 'dark';
-    setTimeout(() => (this.color1 = 'red3'), 500);
+    this.changes.after(500, () => (this.color1 = 'red3'));
     const url = this.pickRandom();
     console.log(url);
     void this.actions.share(url);
@@ -139,7 +135,7 @@ export class MainPage implements OnInit {
   /** Random play: a clip of the pool plays on this page's player. */
   colourStyle(): void {
     this.color2 = 'red3';
-    setTimeout(() => (this.color2 = 'dark'), 500);
+    this.changes.after(500, () => (this.color2 = 'dark'));
     this.actions.countPlay();
     const url = this.pickRandom();
     console.log(url);
@@ -149,7 +145,7 @@ export class MainPage implements OnInit {
 
   async presentLoadingSearch(): Promise<void> {
     this.color3 = 'red3';
-    setTimeout(() => (this.color3 = 'dark'), 500);
+    this.changes.after(500, () => (this.color3 = 'dark'));
     const overlay = await this.loading.create({ spinner: 'crescent', message: LOADING_TEXT });
     void overlay.present();
     setTimeout(() => void this.navigator.push(this.searchPage), 500);
@@ -180,10 +176,34 @@ export class MainPage implements OnInit {
   }
 
   private listPool(): void {
-    // No owner to outlive: a replaced main page's listing completes and is dropped with it.
-    this.listing.list(this.main_url, (anchors) => {
-      for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
-    });
+    // A replaced main page's listing is aborted with it, freeing its connection.
+    this.listing.list(
+      this.main_url,
+      (anchors) => {
+        for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
+        this.poolListed();
+      },
+      this.destroyRef,
+    );
+  }
+
+  /**
+   * The static first screen goes once this page has painted under it. A tap made on it
+   * before the app had started is carried out by the page that stays (the refresh's fresh
+   * one), through the element the user would have tapped; the random buttons wait for
+   * the pool (a few seconds at most, as its listing may fail).
+   */
+  private async takeOverFirstScreen(): Promise<void> {
+    await this.firstScreen.takeOver(this.host);
+    // What the start did not need: the pages loaded on demand, then the worker.
+    void this.onDemandPages.preload().then(() => this.appWorker.register());
+    if (this.replaced) return;
+    const tap = this.firstScreen.takePendingTap();
+    if (tap === undefined) return;
+    if (tap === 'button-0' || tap === 'button-1') {
+      await Promise.race([this.pool, new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS))]);
+    }
+    this.firstScreen.elementFor(tap, this.host)?.click();
   }
 
   /** Floor of r × n; no clip when the pool is empty. */
@@ -201,6 +221,7 @@ export class MainPage implements OnInit {
     const flag = this.state.getMyGlobalCounter();
     console.log('COUNTER', flag);
     if (flag !== 0) return;
+    this.replaced = true;
     this.state.myGlobalCounter = 1;
     void this.navigator.renewHomeRoot();
     this.store.get('myGlobalCounter').then(
@@ -211,7 +232,7 @@ export class MainPage implements OnInit {
 }
 
 function buildRows(table: readonly CategoryEntry[]): GridCard[][] {
-  return ROWS.map((row) =>
+  return MAIN_GRID.map((row) =>
     row.map((slot): GridCard => {
       if (typeof slot === 'string') {
         return {

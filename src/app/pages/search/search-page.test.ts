@@ -46,6 +46,7 @@ function setUp() {
       fixture.detectChanges();
     },
     spinner: () => el.querySelector('ion-spinner') !== null,
+    failedLine: () => el.querySelector('.listing-failed')?.textContent ?? null,
     titles: () => cards().map((c) => c.querySelector('.sound-title')!.textContent!.trim()),
     picture: (i: number) => cards()[i].querySelector('.wrapper img')!.getAttribute('src'),
     tap: (i: number, part: '.wrapper' | '.sound-button.star' | '.sound-button:not(.star)') =>
@@ -157,6 +158,24 @@ describe('SearchPage', () => {
     expect(view.titles()).toEqual(['Grito']);
   });
 
+  it('says the index could not be fetched, in place of the results, once its listing failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = setUp();
+    await searchFor(view, 'grito');
+    expect(view.failedLine()).toBeNull();
+
+    TestBed.inject(HttpTestingController)
+      .expectOne(ROOT + 'Todos')
+      .flush('', { status: 500, statusText: 'Server Error' });
+    await view.wait(0);
+    expect(view.failedLine()).toBe(
+      'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
+    );
+    await searchFor(view, 'bom');
+    expect(view.titles()).toEqual([]);
+    expect(view.failedLine()).not.toBeNull();
+  });
+
   it('a tap plays the clip with the pressed picture until 1000 ms after the first tap', async () => {
     const view = setUp();
     view.listTodos();
@@ -180,8 +199,9 @@ describe('SearchPage', () => {
     expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
     expect(view.fakes.store.peek('myGlobalVar')).toBe(2);
 
+    // Popped, the page lets go of its clip: nothing of it plays or downloads on.
     view.fixture.destroy();
-    expect(second.calls).toEqual(['load', 'play']);
+    expect(second.calls).toEqual(['load', 'play', 'release']);
   });
 
   it('a result starred while it shows the pressed picture is stored with its idle picture', async () => {

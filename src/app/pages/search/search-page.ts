@@ -1,7 +1,11 @@
-import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonSearchbar, IonSpinner, IonToolbar } from '@ionic/angular';
+import { FormControl } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { debounceTime } from 'rxjs';
 import { SoundItem } from '../../catalogue/records';
 import { DataService } from '../../services/data-service';
@@ -9,20 +13,16 @@ import { FavouritesStore } from '../../services/favourites-store';
 import { SoundCardActions, PRESSED_MS } from '../../sound-card/sound-card-actions';
 import { CardLook, SoundGrid } from '../../sound-card/sound-grid';
 import { AudioPlayer } from '../../platform/audio-player';
+import { ViewChanges } from '../../view-changes';
 
 const IDLE_PICTURE = 'assets/lemon-button-unclicked.png';
 
 @Component({
   selector: 'app-search-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonSearchbar,
-    IonSpinner,
-    ReactiveFormsModule,
-    SoundGrid,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonSpinner, SoundGrid],
+  // The search bar is Ionic's own element, not its Angular wrapper: the wrapper's form
+  // binding would bring the forms package into the first screen's bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [SoundCardActions],
   templateUrl: './search-page.html',
   styleUrl: './search-page.scss',
@@ -31,6 +31,7 @@ export class SearchPage implements OnInit {
   private readonly dataService = inject(DataService);
   private readonly actions = inject(SoundCardActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ViewChanges);
 
   searchTerm = '';
   /** No title contains it: an empty search bar clears the results. */
@@ -50,8 +51,15 @@ export class SearchPage implements OnInit {
   };
 
   constructor() {
+    defineSearchbar();
     // The search page is the first to show stars for many users.
     inject(FavouritesStore);
+    this.changes.follow();
+  }
+
+  /** The index's listing failed: the page says so in place of the results. */
+  protected get indexFailed(): boolean {
+    return this.dataService.failed;
   }
 
   get media(): AudioPlayer | undefined {
@@ -67,8 +75,9 @@ export class SearchPage implements OnInit {
       .subscribe(() => this.runSearch());
   }
 
-  onSearchInput(): void {
+  onSearchInput(event: Event): void {
     this.searching = true;
+    this.searchControl.setValue((event.target as HTMLIonSearchbarElement).value ?? '');
   }
 
   setFilteredItems(): void {
@@ -82,10 +91,10 @@ export class SearchPage implements OnInit {
   play(record: SoundItem): void {
     this.actions.countPlay();
     this.pressed.add(record);
-    setTimeout(() => {
+    this.changes.after(PRESSED_MS, () => {
       this.pressed.delete(record);
       record.image_unclicked_url = IDLE_PICTURE;
-    }, PRESSED_MS);
+    });
     console.log(record.image_url);
     this.actions.playFile(record.file);
   }
@@ -108,5 +117,6 @@ export class SearchPage implements OnInit {
       this.searching = false;
       console.log('else');
     }
+    this.changes.changed();
   }
 }

@@ -7,6 +7,7 @@ import { CardLook } from '../../sound-card/sound-grid';
 import { AudioPlayer } from '../../platform/audio-player';
 import { AppNavigator } from '../../tabs/app-navigator';
 import { FavouritesStore } from '../../services/favourites-store';
+import { ViewChanges } from '../../view-changes';
 
 /**
  * The sound list's fields and actions. Collaborators come from the injector the
@@ -22,10 +23,13 @@ export abstract class SoundlistPageBase {
   image_unclicked_url = '';
   color = '';
   sounds: SoundItem[] = [];
+  /** The listing failed: the page says so in place of the empty grid. */
+  failed = false;
 
   protected readonly listing: CatalogueListing;
   protected readonly navigator: AppNavigator;
   protected readonly actions: SoundCardActions;
+  private readonly changes: ViewChanges;
   private readonly destroyRef: DestroyRef;
 
   /** All cards of the page share its pictures and colour. */
@@ -41,6 +45,8 @@ export abstract class SoundlistPageBase {
     this.navigator = injector.get(AppNavigator);
     this.actions = injector.get(SoundCardActions);
     this.destroyRef = injector.get(DestroyRef);
+    this.changes = injector.get(ViewChanges);
+    this.changes.follow(injector);
     // Created with the first page that shows stars, so stored favourites load early.
     injector.get(FavouritesStore);
   }
@@ -65,8 +71,13 @@ export abstract class SoundlistPageBase {
             clicked: false,
           });
         }
+        this.changes.changed();
       },
       this.destroyRef,
+      () => {
+        this.failed = true;
+        this.changes.changed();
+      },
     );
   }
 

@@ -144,27 +144,33 @@ describe('SoundlistPage', () => {
       expect(card.querySelector('b')).toBeNull();
     });
 
-    it('shows no cards and logs the error line when the GET fails', () => {
-      const { http, fixture, cards } = renderPage();
+    it('says the listing failed in place of the grid, and logs the error line, when the GET fails', () => {
+      const { http, fixture, cards, element } = renderPage();
+      expect(element.querySelector('.listing-failed')).toBeNull();
       http
         .expectOne(R + 'Tropa/Outros')
         .flush('fora do ar', { status: 503, statusText: 'Service Unavailable' });
       fixture.detectChanges();
 
       expect(cards()).toEqual([]);
+      const notice = element.querySelector<HTMLElement>('.listing-failed')!;
+      expect(notice.textContent).toBe(
+        'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
+      );
+      expect(element.querySelector('.sound-grid')).toBeNull();
       expect(error).toHaveBeenCalledTimes(1);
       expect(error.mock.calls[0]).toEqual([expect.stringMatching(/^There was an error: .+503/)]);
       expect(log).not.toHaveBeenCalledWith('Get request completed');
     });
 
-    it('lets an answer that comes after the page is gone touch nothing', () => {
+    it('aborts its listing when the page goes, so nothing of it touches the page', () => {
       const { http, fixture, page } = renderPage();
+      const request = http.expectOne(R + 'Tropa/Outros');
       fixture.destroy();
 
-      expect(() =>
-        http.expectOne(R + 'Tropa/Outros').flush(directoryPage([['a.mp3', 'tarde']])),
-      ).not.toThrow();
+      expect(request.cancelled).toBe(true);
       expect(page.sounds).toEqual([]);
+      expect(page.failed).toBe(false);
       expect(error).not.toHaveBeenCalled();
     });
 

@@ -1,5 +1,7 @@
 import { Component, Injector } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CategoryEntry } from '../../catalogue/records';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { SoundGrid } from '../../sound-card/sound-grid';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SubCategoryGrid } from '../../category-card/sub-category-grid';
 import { SUB_CATEGORY_TEMPLATE, SubCategoryPage } from '../sub-category-page';
 

@@ -1,0 +1,101 @@
+/* global window, performance */
+// Hostile page shapes: the app's own `parseDirectoryPage` (bundled like the listing figure)
+// on a 100,000- and a 200,000-deep page and on an 8 MB page of plain anchors, in the real
+// browser: the time to list the page's anchors or to refuse it (the function throws), and
+// the longest task meanwhile (Long Tasks API; 0 when none reached 50 ms).
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { freshPage } from '../lib/environment.mjs';
+import { median } from '../lib/stats.mjs';
+import { LISTING_PAGE } from './listing.mjs';
+
+export const SHAPES = [
+  { id: 'deep-100k', label: '100,000-deep page', depth: 100_000 },
+  { id: 'deep-200k', label: '200,000-deep page', depth: 200_000 },
+  { id: 'flat-8mb', label: '8 MB page', bytes: 8 * 1024 * 1024 },
+];
+/** A shape this slow is timed once: today's parser takes tens of seconds on deep pages. */
+const ONCE_OVER_MS = 2000;
+
+export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
+  writeFileSync(path.join(siteRoot, '_bench', 'listing.html'), LISTING_PAGE);
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(new URL('_bench/listing.html', appUrl).href);
+    await page.waitForFunction(() => window.benchListing !== undefined);
+    const results = {};
+    for (const shape of SHAPES) {
+      const times = [];
+      const tasks = [];
+      let outcome;
+      for (let i = 0; i < runs; i++) {
+        const r = await page.evaluate(async (shape) => {
+          // Written here, in the page, as the text a fetch would hand the listing.
+          const head =
+            '<!doctype html><html><head><meta charset="utf-8"><title>Sons</title></head><body>';
+          let html;
+          if (shape.depth) {
+            html =
+              head +
+              '<div>'.repeat(shape.depth) +
+              '<a href="fundo.mp3">Fundo</a>' +
+              '</div>'.repeat(shape.depth) +
+              '</body></html>';
+          } else {
+            const parts = [head, '<ul>'];
+            let size = head.length;
+            for (let n = 1; size < shape.bytes; n++) {
+              const id = String(n).padStart(6, '0');
+              const line = `<li><a href="som-${id}.mp3">Som número ${id} da lista comprida</a></li>\n`;
+              parts.push(line);
+              size += line.length;
+            }
+            parts.push('</ul></body></html>');
+            html = parts.join('');
+          }
+          window.gc();
+          const longTasks = [];
+          const observer = new window.PerformanceObserver((list) => {
+            for (const e of list.getEntries()) longTasks.push(e);
+          });
+          observer.observe({ type: 'longtask' });
+          // In a task of its own, as an answer arriving from the network runs.
+          const { ms, outcome, start } = await new Promise((resolve) =>
+            setTimeout(() => {
+              const start = performance.now();
+              const outcome = window.benchListing.listOrRefuse(html);
+              resolve({ ms: performance.now() - start, outcome, start });
+            }),
+          );
+          // Long task entries are delivered after the task: let a few frames pass.
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          observer.disconnect();
+          const longest = Math.max(
+            0,
+            ...longTasks.filter((e) => e.startTime + e.duration >= start).map((e) => e.duration),
+          );
+          return { ms, longest, outcome, chars: html.length };
+        }, shape);
+        times.push(r.ms);
+        tasks.push(r.longest);
+        outcome = { ...r.outcome, chars: r.chars };
+        if (r.ms > ONCE_OVER_MS) break;
+      }
+      results[shape.id] = {
+        label: shape.label,
+        outcome,
+        time: { median: median(times), runs: times },
+        longestTask: { median: median(tasks), runs: tasks },
+      };
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
+/** "refused: …" or "listed 1 anchor". */
+export function describeOutcome(outcome) {
+  if ('refused' in outcome) return `refused: ${outcome.refused}`;
+  return `listed ${outcome.anchors.toLocaleString('en')} anchor${outcome.anchors === 1 ? '' : 's'}`;
+}

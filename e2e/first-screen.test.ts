@@ -1,0 +1,201 @@
+// The main screen is in index.html at first paint; the app takes over from it with nothing
+// moving, and a tap made on it before the app has started is carried out once.
+import { expect, Page, Route, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CATALOGUE_URL, WORK_DIR } from './ports';
+import { cardTitles, openApp, playing, soundlist, trace, watchAudio, watchErrors } from './support';
+
+type Box = [number, number, number, number];
+
+/** Each part of the main screen, as the static copy and as the app draw it. */
+const PARTS: { name: string; copy: string; app: string }[] = [
+  { name: 'offer picture', copy: '.offer-card img', app: 'app-main-page .offer-card img' },
+  { name: 'buttons', copy: '.actions .button', app: 'app-main-page .actions ion-button' },
+  { name: 'infinite icons', copy: '.all-sounds svg', app: 'app-main-page .all-sounds ion-icon' },
+  { name: 'cards', copy: '.category-card', app: 'app-main-page .category-card' },
+  { name: 'card pictures', copy: '.category-card img', app: 'app-main-page .category-card img' },
+  { name: 'captions', copy: '.caption', app: 'app-main-page .caption' },
+  { name: 'tab bar', copy: '.tab-bar', app: 'ion-tab-bar' },
+  { name: 'tabs', copy: '.tab-bar button', app: 'ion-tab-button' },
+  { name: 'tab icons', copy: '.tab-bar svg', app: 'ion-tab-button ion-icon' },
+  { name: 'tab labels', copy: '.tab-bar span', app: 'ion-tab-button ion-label' },
+];
+
+async function drawn(page: Page, root: string, selector: string) {
+  return page.locator(root ? `${root} ${selector}` : selector).evaluateAll((elements) =>
+    elements.map((el) => {
+      const r = el.getBoundingClientRect();
+      const text = el.matches('img') ? (el as HTMLImageElement).src : el.textContent?.trim();
+      return { box: [r.x, r.y, r.width, r.height] as Box, text };
+    }),
+  );
+}
+
+/** Holds the app's main script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1366, height: 800 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const copy = await context.newPage();
+    // No script of the app runs: the screen as the first paint shows it.
+    await copy.route(/\/(main|chunk|polyfills)-[\w-]+\.js$/, (route) => route.abort());
+    await copy.goto('/', { waitUntil: 'load' });
+    const app = await context.newPage();
+    await openApp(app);
+
+    for (const part of PARTS) {
+      const fromCopy = await drawn(copy, '#first-screen', part.copy);
+      const fromApp = await drawn(app, '', part.app);
+      expect(fromCopy.length, part.name).toBe(fromApp.length);
+      expect(fromCopy.length, part.name).toBeGreaterThan(0);
+      fromCopy.forEach((shown, i) => {
+        const where = `${part.name} ${i}`;
+        expect(shown.text, where).toBe(fromApp[i].text);
+        shown.box.forEach((v, j) =>
+          expect(Math.abs(v - fromApp[i].box[j]), where).toBeLessThan(0.6),
+        );
+      });
+    }
+    // Every picture in the view is shown by then (those further down load as they near
+    // it), the offer banner preloaded.
+    const inView = await copy
+      .locator('#first-screen img')
+      .evaluateAll((imgs) =>
+        imgs
+          .filter((img) => img.getBoundingClientRect().top < innerHeight)
+          .map((img) => (img as HTMLImageElement).naturalWidth > 0),
+      );
+    expect(inView.length).toBeGreaterThan(2);
+    expect(inView.every(Boolean)).toBe(true);
+    await expect(copy.locator('link[rel=preload][as=image]')).toHaveAttribute(
+      'href',
+      'assets/image4.jpg',
+    );
+    await context.close();
+  });
+}
+
+test('the app replaces the static screen with no layout shift and no error', async ({ page }) => {
+  const errors = await watchErrors(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __shift: number }).__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        (window as unknown as { __shift: number }).__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  expect(await errors()).toEqual([]);
+});
+
+test('a card tapped before the app has started opens its category once the app has', async ({
+  page,
+}) => {
+  const t = trace(page);
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const pqp = page.locator('#first-screen .category-card', { hasText: 'PQP' });
+  await pqp.click();
+  await pqp.click();
+  release();
+
+  await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(soundlist(page)).toBeVisible();
+  await expect(cardTitles(soundlist(page)).first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Pqp')).toHaveLength(1);
+});
+
+test('SOM ALEATÓRIO tapped before the app has started plays a clip of Todos once it has', async ({
+  page,
+}) => {
+  await watchAudio(page);
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('#first-screen .button', { hasText: 'SOM ALEATÓRIO' }).click();
+  release();
+
+  await expect.poll(() => playing(page), { timeout: 10_000 }).toHaveLength(1);
+  expect((await playing(page))[0]).toMatch(new RegExp('^' + CATALOGUE_URL + 'Todos/'));
+  await page.waitForTimeout(1000);
+  expect(await playing(page)).toHaveLength(1);
+});
+
+test('with JavaScript blocked the page says it needs it, in Portuguese', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  // What is rendered: the message, and nothing of the screen that could not work.
+  const shownText = await page.locator('body').innerText();
+  expect(shownText).toContain('O Ruidalo precisa de JavaScript para funcionar.');
+  expect(shownText).not.toContain('ROLETA DE ÁUDIOS');
+  await context.close();
+});
+
+/** The chunk of the build that defines the page with that selector. */
+function chunkOf(selector: string): string {
+  const dir = join(WORK_DIR, 'app', 'browser');
+  const found = readdirSync(dir).filter(
+    (name) =>
+      name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(`[["${selector}"]]`),
+  );
+  if (found.length !== 1) throw new Error(`${found.length} chunks define ${selector}`);
+  return found[0];
+}
+
+test('a page whose code cannot be fetched says so, and the next tap opens it', async ({ page }) => {
+  const errors = await watchErrors(page);
+  const chunk = chunkOf('app-tropa-page');
+  const offline = (route: Route) => route.abort('internetdisconnected');
+  await page.route('**/' + chunk, offline);
+  await openApp(page);
+  const tropa = page.getByRole('button', { name: 'TROPA DE ELITE', exact: true });
+
+  await tropa.click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty(
+    'message',
+    'Sem conexão. Tente de novo.',
+  );
+  await expect(page.locator('app-tropa-page')).toHaveCount(0);
+
+  await page.unroute('**/' + chunk, offline);
+  await tropa.click();
+  await expect(page.locator('app-tropa-page')).toBeVisible();
+  expect(await errors()).toEqual([]);
+});
+
+test('once the first screen is shown the pages loaded on demand are fetched', async ({ page }) => {
+  const t = trace(page);
+  await openApp(page);
+  const chunks = [
+    'app-tropa-page',
+    'app-csgo-page',
+    'app-chaves-page',
+    'app-search-page',
+    'app-soundlist-page',
+    'app-favourites-page',
+    'app-category-offer-page',
+  ].map(chunkOf);
+  await expect
+    .poll(() => chunks.filter((chunk) => !t.requests.some((url) => url.endsWith('/' + chunk))))
+    .toEqual([]);
+});

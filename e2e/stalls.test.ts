@@ -1,0 +1,327 @@
+// A network that stalls, tried at the socket: a host that answers headers and a few bytes
+// and then nothing, trickles, resets or redirects (e2e/fault-host.ts). Nothing hangs,
+// nothing is held open, no overlay stays, and the app answers afterwards.
+import { expect, Page, test } from '@playwright/test';
+import { CATALOGUE_URL } from './ports';
+import { FaultHost, routeThrough, startFaultHost } from './fault-host';
+import {
+  card,
+  cardTitles,
+  categoryCard,
+  deviceBack,
+  mainPage,
+  openApp,
+  openCategory,
+  playButton,
+  playing,
+  shown,
+  soundlist,
+  tab,
+  trace,
+  Trace,
+  watchAudio,
+  watchErrors,
+} from './support';
+
+/** The app's own idle limit, and a margin for the overlay and the test's own polling. */
+const IDLE_S = 15;
+const AFTER_IDLE = { timeout: (IDLE_S + 5) * 1000 };
+
+let host: FaultHost;
+
+test.beforeEach(async ({ page }) => {
+  await watchAudio(page);
+  host = await startFaultHost();
+  await routeThrough(page, host);
+});
+
+test.afterEach(async () => {
+  await host.close();
+});
+
+/** The app still answers: a category of the real host lists and plays, search finds. */
+async function stillAnswers(page: Page): Promise<void> {
+  await expect(mainPage(page)).toBeVisible();
+  const list = await openCategory(page, 'XINGAMENTOS');
+  await expect(cardTitles(list)).toHaveText(['Xingamentos um', 'Xingamentos dois']);
+  await playButton(list, 'Xingamentos um').click();
+  await expect.poll(() => playing(page)).toContain(CATALOGUE_URL + 'Xingamentos/som-1.mp3');
+  await deviceBack(page);
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  const search = shown(page, 'app-search-page');
+  await search.getByRole('searchbox').pressSequentially('risadas', { delay: 30 });
+  await expect(cardTitles(search)).toHaveText(['Risadas um', 'Risadas dois'], { timeout: 5000 });
+}
+
+const errorLines = (t: Trace) => t.lines(/^There was an error: /);
+
+test.describe('a listing', () => {
+  const LEFT_OPEN = [
+    { name: 'a category', caption: 'GRITOS', path: 'Gritos', visits: 6, mainPage: 0 },
+    // Each start lists Todos twice (the main page and its fresh replacement): the main
+    // page that stays may still wait for its own.
+    { name: 'TODOS SONS', caption: 'TODOS SONS', path: 'Todos', visits: 3, mainPage: 1 },
+  ];
+
+  for (const { name, caption, path, visits, mainPage: stillWaiting } of LEFT_OPEN) {
+    test(`of ${name} that stalls after its headers, left ${visits} times, frees its connection each time`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const errors = await watchErrors(page);
+      host.fail(path, { kind: 'hang' });
+      await openApp(page);
+      for (let visit = 1; visit <= visits; visit++) {
+        await openCategory(page, caption);
+        await deviceBack(page);
+        await expect(page.locator('app-soundlist-page')).toHaveCount(0);
+      }
+      expect(host.asked(path)).toBeGreaterThanOrEqual(visits);
+      host.heal(path);
+      await stillAnswers(page);
+      await expect.poll(() => host.heldOpen()).toBeLessThanOrEqual(stillWaiting);
+      expect(await errors()).toEqual([]);
+    });
+  }
+
+  test('that receives nothing for 15 s fails as a failed request, and its page says nothing more', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const t = trace(page);
+    const errors = await watchErrors(page);
+    host.fail('Gritos', { kind: 'hang' });
+    await openApp(page);
+    await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+
+    const list = await openCategory(page, 'GRITOS');
+    const opened = Date.now();
+    await expect
+      .poll(() => errorLines(t), AFTER_IDLE)
+      .toEqual([
+        `There was an error: Nothing received for ${IDLE_S} s from ${CATALOGUE_URL}Gritos`,
+      ]);
+    expect(Date.now() - opened).toBeGreaterThan((IDLE_S - 4) * 1000);
+    await expect(list.locator('app-sound-card')).toHaveCount(0);
+    await expect.poll(() => host.heldOpen()).toBe(0);
+
+    await deviceBack(page);
+    await stillAnswers(page);
+    expect(await errors()).toEqual([]);
+  });
+
+  test('that trickles, never idle for long, is listed in full after more than 15 s', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const t = trace(page);
+    const errors = await watchErrors(page);
+    const body = '<!doctype html><ul><li><a href="lento-1.mp3">Lento um</a></li>'.padEnd(400, ' ');
+    host.fail('Gritos', {
+      kind: 'trickle',
+      body: body + '<li><a href="lento-2.mp3">Lento dois</a></li></ul>',
+      chunks: 10,
+      everyMs: 2000,
+    });
+    await openApp(page);
+    const list = await openCategory(page, 'GRITOS');
+    await expect(cardTitles(list)).toHaveText(['Lento um', 'Lento dois'], { timeout: 30_000 });
+    expect(errorLines(t)).toEqual([]);
+    expect(await errors()).toEqual([]);
+  });
+
+  const FAILING = [
+    {
+      name: 'is reset by the host mid-answer',
+      fault: { kind: 'reset' } as const,
+      line: /^There was an error: No answer from .*Gritos: /,
+    },
+    {
+      name: 'is redirected to a page that is not there',
+      fault: { kind: 'redirect', to: 'Sumiu' } as const,
+      line: /404/,
+    },
+  ];
+  for (const { name, fault, line } of FAILING) {
+    test(`that ${name} gives one error line, an empty grid, and the app answers`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const t = trace(page);
+      const errors = await watchErrors(page);
+      host.fail('Gritos', fault);
+      await openApp(page);
+      const list = await openCategory(page, 'GRITOS');
+      await expect.poll(() => errorLines(t), AFTER_IDLE).toHaveLength(1);
+      expect(errorLines(t)[0]).toMatch(line);
+      await expect(list.locator('app-sound-card')).toHaveCount(0);
+      await deviceBack(page);
+      await stillAnswers(page);
+      expect(errorLines(t)).toHaveLength(1);
+      expect(await errors()).toEqual([]);
+    });
+  }
+
+  test('redirected to the real page lists it', async ({ page }) => {
+    host.fail('Gritos', { kind: 'redirect', to: 'Xingamentos' });
+    await openApp(page);
+    const list = await openCategory(page, 'GRITOS');
+    await expect(cardTitles(list)).toHaveText(['Xingamentos um', 'Xingamentos dois']);
+  });
+});
+
+test.describe('a directory page nested deep', () => {
+  /** `levels` elements nested in one another, an anchor every 10,000 levels and one at the bottom. */
+  function deepNesting(levels: number): string {
+    const parts: string[] = [];
+    for (let level = 0; level < levels; level++) {
+      if (level % 10_000 === 0) parts.push(`<a href="fundo-${level}.mp3">Fundo ${level}</a>`);
+      parts.push(level % 2 ? '<div>' : '<span>');
+    }
+    parts.push('<a href="fim.mp3">No fundo</a>');
+    return parts.join('');
+  }
+
+  test('as "Todos" is refused with a line that says why, and no start waits for it', async ({
+    page,
+  }) => {
+    const t = trace(page);
+    const errors = await watchErrors(page);
+    const hostile = deepNesting(100_000);
+    expect(hostile.length).toBeGreaterThan(500_000);
+    await page.route(CATALOGUE_URL + 'Todos', (route) =>
+      route.fulfill({ contentType: 'text/html', body: hostile }),
+    );
+    // Before the pre-scan the browser's parser held each start for about 26 s, past the
+    // time openApp waits for the main page to settle.
+    await openApp(page);
+    await expect.poll(() => errorLines(t)).toHaveLength(2);
+    expect(errorLines(t)[0]).toMatch(/^There was an error: Directory page refused: .*nested/);
+
+    const list = await openCategory(page, 'TODOS SONS');
+    await expect.poll(() => errorLines(t)).toHaveLength(3);
+    await expect(list.locator('app-sound-card')).toHaveCount(0);
+    await deviceBack(page);
+    const xingamentos = await openCategory(page, 'XINGAMENTOS');
+    await expect(cardTitles(xingamentos)).toHaveText(['Xingamentos um', 'Xingamentos dois']);
+    expect(await errors()).toEqual([]);
+  });
+});
+
+test.describe('a clip that stalls', () => {
+  interface ShareWindow {
+    __shared: number;
+  }
+
+  /** A Web Share API for the test browser, which has none: it takes files and records each share. */
+  async function phoneShareSheet(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as ShareWindow;
+      w.__shared = 0;
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async () => void w.__shared++,
+      });
+    });
+  }
+
+  const overlay = (page: Page) => page.getByText('Preparando áudio para enviar...');
+  const failedToast = (page: Page) => page.getByText('Não foi possível preparar o áudio.');
+
+  test('to share: the overlay goes after 15 s with a toast, and nothing is shared', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = await watchErrors(page);
+    await phoneShareSheet(page);
+    host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
+    await openApp(page);
+    const list = await openCategory(page, 'RISADAS');
+    await card(list, 'Risadas um').getByRole('button', { name: 'Enviar áudio' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(failedToast(page)).toBeVisible(AFTER_IDLE);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as ShareWindow).__shared)).toBe(0);
+
+    // The tab bar answers again.
+    await tab(page, 'Favoritos').click();
+    await expect(shown(page, 'app-favourites-page')).toBeVisible();
+    expect(await errors()).toEqual([]);
+  });
+
+  test('to share, left with the device back: the overlay goes with its page and the app answers', async ({
+    page,
+  }) => {
+    const errors = await watchErrors(page);
+    await phoneShareSheet(page);
+    host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
+    await openApp(page);
+    const list = await openCategory(page, 'RISADAS');
+    await card(list, 'Risadas um').getByRole('button', { name: 'Enviar áudio' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect.poll(() => host.asked('Risadas/som-1.mp3')).toBe(1);
+
+    await deviceBack(page);
+    await expect(soundlist(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => host.heldOpen()).toBe(0);
+    await expect(failedToast(page)).toHaveCount(0);
+    await tab(page, 'Favoritos').click();
+    await expect(shown(page, 'app-favourites-page')).toBeVisible();
+    await tab(page, 'Home').click();
+    await stillAnswers(page);
+    expect(await errors()).toEqual([]);
+  });
+
+  test('to download from our own sheet: the overlay goes after 15 s with a toast', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = await watchErrors(page);
+    host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
+    await openApp(page);
+    const list = await openCategory(page, 'RISADAS');
+    await card(list, 'Risadas um').getByRole('button', { name: 'Enviar áudio' }).click();
+    await page.getByRole('button', { name: 'Baixar áudio' }).click();
+    await expect(failedToast(page)).toBeVisible(AFTER_IDLE);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await deviceBack(page);
+    await stillAnswers(page);
+    expect(await errors()).toEqual([]);
+  });
+
+  test('to play, on six pages left while it stalls: each page lets it go, and clips play after', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = await watchErrors(page);
+    host.fail('Gritos/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
+    await openApp(page);
+    for (let visit = 1; visit <= 6; visit++) {
+      const list = await openCategory(page, 'GRITOS');
+      await playButton(list, 'Gritos um').click();
+      await expect.poll(() => host.asked('Gritos/som-1.mp3')).toBeGreaterThanOrEqual(visit);
+      await deviceBack(page);
+      await expect(page.locator('app-soundlist-page')).toHaveCount(0);
+    }
+    await stillAnswers(page);
+    await expect.poll(() => host.heldOpen()).toBe(0);
+    expect(await errors()).toEqual([]);
+  });
+});
+
+test('the app share offers, in a browser without a share sheet, what fits a message and a link', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Share' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText([
+    'Copiar link',
+    'Abrir no WhatsApp',
+    'Cancelar',
+  ]);
+  await sheet.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(categoryCard(page, 'GRITOS')).toBeVisible();
+});

@@ -1,0 +1,202 @@
+// The static first screen: the main page's first screen and the tab bar as plain markup and
+// styles, written into the built index.html so a phone shows them at first paint, before
+// any script has run. It is drawn from the app's own tables (categories.json) and styles
+// (src/app/pages/main/first-screen.scss, built from the partials the app uses); the app
+// replaces it once its own main page has painted, and public/first-screen.js keeps a tap
+// made on it meanwhile for the app to carry out (src/app/first-screen/first-screen.ts).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CATEGORIES = join(root, 'src/app/catalogue/categories.json');
+const PICTURES = join(root, 'src/app/pictures/pictures.json');
+const STYLES = join(root, 'src/app/pages/main/first-screen.scss');
+
+/** Where src/index.html wants the screen; left as it is by the development server. */
+export const PLACEHOLDER = '<!-- first-screen -->';
+/** The picture the screen's largest paint is: preloaded before anything else. */
+export const OFFER_PICTURE = 'assets/image4.jpg';
+const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
+
+/**
+ * Rows whose pictures load at once: a phone's first screen shows the first two or three.
+ * The pictures further down wait until they near the view, leaving the slow start's
+ * bandwidth to the app's scripts (the app's own cards fetch them when it has started).
+ */
+const EAGER_ROWS = 4;
+
+/** The intrinsic size the app's templates give each kind of picture. */
+const OFFER_SIZE = { width: 1200, height: 400 };
+const CARD_SIZE = { width: 480, height: 320 };
+
+/**
+ * Ids of the taps the app carries out (FirstScreen.elementFor): the offer card, the four
+ * buttons, the cards and the tabs by their place, as the app's page has them.
+ */
+export const TAPS = {
+  offer: 'offer',
+  buttons: [0, 1, 2, 3].map((index) => `button-${index}`),
+  card: (index) => `card-${index}`,
+  tabs: [0, 1, 2].map((index) => `tab-${index}`),
+};
+
+export function readTables() {
+  const categories = JSON.parse(readFileSync(CATEGORIES, 'utf8'));
+  const pictures = existsSync(PICTURES) ? JSON.parse(readFileSync(PICTURES, 'utf8')) : {};
+  return { categories, pictures };
+}
+
+/** The cards of the main grid, row by row, as the main page builds them. */
+export function gridRows(categories) {
+  return categories.mainGrid.map((row) =>
+    row.map((slot) => {
+      if (typeof slot === 'string') {
+        const card = categories.subcategoryCards[slot];
+        if (!card) throw new Error(`no sub-category card ${slot}`);
+        return { ...card, large: slot === 'TropaPage' };
+      }
+      const entry = categories.main[slot - 1];
+      if (!entry?.caption || !entry.picture) throw new Error(`no card for entry ${slot}`);
+      return { caption: entry.caption, picture: entry.picture, large: false };
+    }),
+  );
+}
+
+/** The screen's markup: the offer card, the four buttons, the cards and the tab bar. */
+export function firstScreenMarkup({ categories, pictures }) {
+  let index = 0;
+  const rows = gridRows(categories)
+    .map((row, rowIndex) => {
+      const cells = row.map((card) => {
+        const tap = TAPS.card(index++);
+        const large = card.large ? ' large' : '';
+        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy"';
+        const img = picture(
+          pictures,
+          card.picture,
+          CARD_SIZE,
+          ` alt="" decoding="async"${loading}`,
+        );
+        return (
+          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}">` +
+          `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
+        );
+      });
+      return `<div class="card-row">${cells.join('')}</div>`;
+    })
+    .join('\n');
+
+  const [roleta, aleatorio, pesquisar, todos] = TAPS.buttons;
+  const offer = picture(
+    pictures,
+    OFFER_PICTURE,
+    OFFER_SIZE,
+    ` alt="${escape(OFFER_TEXT)}" fetchpriority="high"`,
+  );
+  const tabs = [
+    ['home', 'Home'],
+    ['star', 'Favoritos'],
+    ['share', 'Share'],
+  ]
+    .map(([icon, label], i) => {
+      const selected = i === 0 ? ' class="selected"' : '';
+      return `<button type="button" tabindex="-1"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
+    })
+    .join('');
+
+  // A passing copy of what the app shows next: left out of the accessibility tree and the
+  // tab order, so assistive technology meets the app's own screen only.
+  return `<div id="first-screen" aria-hidden="true">
+<div class="content">
+<button type="button" tabindex="-1" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
+<div class="actions">
+<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}">ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}">SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}">PESQUISAR</button></div>
+<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}">${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+</div>
+<div class="cards">
+${rows}
+</div>
+</div>
+<nav class="tab-bar">${tabs}</nav>
+</div>`;
+}
+
+/**
+ * The preload of the offer banner, the screen's largest picture: its first modern source
+ * where the pictures table has one (browsers that cannot show that type skip the hint).
+ */
+export function offerPreload(pictures) {
+  const source = pictures[OFFER_PICTURE]?.sources?.[0];
+  if (source) {
+    return (
+      `<link rel="preload" as="image" fetchpriority="high" imagesrcset="${escape(source.srcset)}"` +
+      ` type="${escape(source.type)}">`
+    );
+  }
+  return `<link rel="preload" as="image" fetchpriority="high" href="${OFFER_PICTURE}">`;
+}
+
+export function firstScreenStyles() {
+  const sass = require('sass');
+  return sass.compile(STYLES, { style: 'compressed' }).css;
+}
+
+/**
+ * Writes the screen into a built index.html: the preload and the styles into the head,
+ * the tap keeper as an async script, the markup where the placeholder stands.
+ */
+export function writeFirstScreen(indexFile) {
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
+  const tables = readTables();
+  const head =
+    `${offerPreload(tables.pictures)}\n` +
+    `<style id="first-screen-styles">${firstScreenStyles()}</style>\n` +
+    `<script src="first-screen.js" async></script>\n`;
+  const updated = html
+    .replace(PLACEHOLDER, () => firstScreenMarkup(tables))
+    .replace(/<link rel="stylesheet"/, (link) => `${head}${link}`);
+  if (!updated.includes('first-screen-styles')) {
+    throw new Error(`no stylesheet link in ${indexFile} to put the screen's styles before`);
+  }
+  writeFileSync(indexFile, updated);
+}
+
+/** `<picture>` with the table's modern sources where it has an entry, else a plain `<img>`. */
+function picture(pictures, src, size, attributes) {
+  const entry = pictures[src];
+  const width = entry?.width ?? size.width;
+  const height = entry?.height ?? size.height;
+  const img = `<img src="${escape(src)}" width="${width}" height="${height}"${attributes}>`;
+  if (!entry?.sources?.length) return img;
+  const sources = entry.sources
+    .map(
+      (source) =>
+        `<source type="${escape(source.type)}" srcset="${escape(source.srcset)}"` +
+        (source.sizes ? ` sizes="${escape(source.sizes)}"` : '') +
+        '>',
+    )
+    .join('');
+  return `<picture>${sources}${img}</picture>`;
+}
+
+/** An icon of the set the app's ion-icon draws, inline, as ion-icon draws it. */
+function svgIcon(name) {
+  const icons = require('ionicons/icons');
+  const url = icons[name];
+  if (!url) throw new Error(`no icon ${name}`);
+  const svg = decodeURIComponent(url.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  return svg.replace('<svg ', '<svg aria-hidden="true" ');
+}
+
+function escape(text) {
+  return String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}

@@ -1,0 +1,103 @@
+#!/usr/bin/env node
+// Writes what a static host needs beside a production build (`npm run build` runs it):
+//   - `name.gz` and `name.br` beside every text file of the build (pages, scripts, styles,
+//     JSON, SVG), compressed once at the highest levels, which nginx sends as they are
+//     instead of compressing each answer again;
+//   - `nginx-csp.conf` beside the `browser/` folder: the build's Content-Security-Policy as an
+//     nginx header line, taken from the index.html the build wrote, so the two never differ.
+//
+//   node scripts/host-files.mjs [OUTPUT]     (OUTPUT holds browser/; default dist/soundboard)
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** What the nginx block serves precompressed; pictures, audio and fonts are compressed already. */
+export const PRECOMPRESSED = /\.(?:html|js|css|json|webmanifest|svg)$/;
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(file);
+    else if (entry.isFile()) yield file;
+  }
+}
+
+/** Writes the .gz and .br of each text file; drops those left by an earlier build. */
+export function precompress(browserDir) {
+  let files = 0;
+  let bytes = 0;
+  let brotliBytes = 0;
+  for (const file of filesUnder(browserDir)) {
+    const compressed = /\.(?:gz|br)$/.exec(file);
+    if (compressed) {
+      if (!existsSync(file.slice(0, compressed.index))) rmSync(file);
+      continue;
+    }
+    if (!PRECOMPRESSED.test(file)) continue;
+    const body = readFileSync(file);
+    const gzip = gzipSync(body, { level: 9 });
+    const brotli = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    });
+    // nginx would otherwise send a stale copy of a file that no longer compresses.
+    for (const [suffix, data] of [
+      ['.gz', gzip],
+      ['.br', brotli],
+    ]) {
+      if (data.length < body.length) writeFileSync(file + suffix, data);
+      else rmSync(file + suffix, { force: true });
+    }
+    files++;
+    bytes += body.length;
+    brotliBytes += Math.min(brotli.length, body.length);
+  }
+  return { files, bytes, brotliBytes };
+}
+
+/** The policy the build wrote into index.html's meta tag. */
+export function buildPolicy(indexFile) {
+  const html = readFileSync(indexFile, 'utf8');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  if (!meta) throw new Error(`${indexFile} has no Content-Security-Policy`);
+  return meta[1].replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+}
+
+/** The nginx line that sends the policy as a header, on every answer. */
+export function nginxCspLine(policy) {
+  // Inside nginx's double quotes, `"`, `\` and `$` would end the string or name a variable.
+  if (/["\\$]/.test(policy))
+    throw new Error(`the policy cannot go into nginx as written: ${policy}`);
+  return `add_header Content-Security-Policy "${policy}" always;`;
+}
+
+export function writeNginxCsp(outputDir) {
+  const policy = buildPolicy(join(outputDir, 'browser', 'index.html'));
+  const file = join(outputDir, 'nginx-csp.conf');
+  writeFileSync(
+    file,
+    "# Written by scripts/host-files.mjs from this build's index.html: its policy as a header.\n" +
+      nginxCspLine(policy) +
+      '\n',
+  );
+  return file;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const outputDir = process.argv[2] ?? 'dist/soundboard';
+  const browserDir = join(outputDir, 'browser');
+  if (!existsSync(browserDir) || !statSync(browserDir).isDirectory()) {
+    console.error(`error: ${browserDir} not found; build first`);
+    process.exit(2);
+  }
+  const { files, bytes, brotliBytes } = precompress(browserDir);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `precompressed ${files} text files of ${basename(outputDir)}: ${kb(bytes)}, ${kb(brotliBytes)} as brotli`,
+  );
+  console.log(`Content-Security-Policy header for nginx: ${writeNginxCsp(outputDir)}`);
+}
