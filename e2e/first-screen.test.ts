@@ -53,7 +53,7 @@ for (const viewport of [
     const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
     const copy = await context.newPage();
     // No script of the app runs: the screen as the first paint shows it.
-    await copy.route(/\/(main|chunk|polyfills)-[\w-]+\.js$/, (route) => route.abort());
+    await copy.route(/\/(main|chunk)-[\w-]+\.js$/, (route) => route.abort());
     await copy.goto('/', { waitUntil: 'load' });
     const app = await context.newPage();
     await openApp(app);
@@ -82,10 +82,16 @@ for (const viewport of [
       );
     expect(inView.length).toBeGreaterThan(2);
     expect(inView.every(Boolean)).toBe(true);
+    // The preload is the source the offer banner is drawn from, so it is fetched once.
+    const offerSource = await copy.locator('.offer-card source').first().getAttribute('srcset');
     await expect(copy.locator('link[rel=preload][as=image]')).toHaveAttribute(
-      'href',
-      'assets/image4.jpg',
+      'imagesrcset',
+      offerSource!,
     );
+    const offerDrawn = await copy
+      .locator('.offer-card img')
+      .evaluate((img) => (img as HTMLImageElement).currentSrc);
+    expect(offerDrawn.endsWith('/' + offerSource)).toBe(true);
     await context.close();
   });
 }

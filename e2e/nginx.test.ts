@@ -107,7 +107,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
     const files: [string, string][] = [
       ['index.html', 'no-cache'],
       [main, year],
-      [hashed('polyfills', '.js'), year],
+      [hashed('chunk', '.js'), year],
       [styles, year],
       ['ngsw.json', 'no-cache'],
       ['app-worker.js', 'no-cache'],
