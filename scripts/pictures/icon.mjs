@@ -1,0 +1,71 @@
+// @ts-check
+// The app icon, drawn once and rendered at every size the web and the phones ask for.
+import sharp from 'sharp';
+import { megaphone, waves } from './shapes.mjs';
+import { SHARED_DEFS } from './svg.mjs';
+
+/** @typedef {'rounded' | 'square' | 'maskable' | 'foreground'} IconShape */
+
+/**
+ * The app icon. `shape` "rounded" is the web icon; "square" fills the canvas (iOS rounds it
+ * itself and wants no transparency); "maskable" fills it too, with the motif shrunk into the
+ * circle of 80% that a web app launcher keeps; "foreground" is the motif alone, shrunk into the
+ * safe zone of an Android adaptive icon, whose background is the gradient's middle colour.
+ * @param {IconShape} [shape]
+ */
+export function iconSvg(shape = 'rounded') {
+  const plate =
+    shape === 'foreground'
+      ? ''
+      : shape === 'square' || shape === 'maskable'
+        ? '<rect width="512" height="512" fill="url(#bg)"/><rect width="512" height="512" fill="url(#hi)"/>'
+        : '<rect x="16" y="16" width="480" height="480" rx="112" fill="url(#bg)"/><rect x="16" y="16" width="480" height="480" rx="112" fill="url(#hi)"/>';
+  /** @type {Partial<Record<IconShape, number>>} */
+  const shrinkBy = { foreground: 0.62, maskable: 0.8 };
+  const shrink = shrinkBy[shape];
+  const motifScale = shrink ? `translate(256 256) scale(${shrink}) translate(-256 -256)` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <defs>${SHARED_DEFS}
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a1f"/><stop offset="0.5" stop-color="#ff2d7a"/><stop offset="1" stop-color="#6a23e0"/></linearGradient>
+    <radialGradient id="hi" cx="0.3" cy="0.2" r="0.8"><stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="0.6" stop-color="#ffffff" stop-opacity="0"/></radialGradient>
+  </defs>
+  ${plate}
+  <g filter="url(#soft)" transform="${motifScale}">
+    <g transform="translate(150 270) rotate(-10)">${megaphone(0, 0, 1.45, '#ffffff', '#ffd43b', '#2a1450')}</g>
+    ${waves(330, 236, [70, 112], 36, '#ffffff', 22, -10)}
+  </g>
+</svg>`;
+}
+
+/**
+ * Renders the icon SVG at `size` pixels, sharp from its vectors at any size.
+ * @param {IconShape} shape @param {number} size
+ */
+export const iconAt = (shape, size) =>
+  sharp(Buffer.from(iconSvg(shape)), { density: (72 * size) / 512 }).resize(size, size);
+
+/**
+ * A Windows icon file holding one PNG per size, as every current browser reads it.
+ * @param {number[]} sizes @returns {Promise<Buffer>}
+ */
+export async function icoFile(sizes) {
+  const images = await Promise.all(
+    sizes.map((size) => iconAt('rounded', size).png({ compressionLevel: 9 }).toBuffer()),
+  );
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach((png, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(sizes[i] % 256, entry); // 0 stands for 256
+    header.writeUInt8(sizes[i] % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images]);
+}
