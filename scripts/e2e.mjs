@@ -21,4 +21,10 @@ function run(command, args) {
 run('node', ['scripts/ng.mjs', 'build', '--output-path', `${workDir}/app`, '--progress=false']);
 // The precompressed files and the policy header line, for the nginx test.
 run('node', ['scripts/host-files.mjs', `${workDir}/app`]);
-run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
+run('npx', [
+  'playwright',
+  'test',
+  '--config',
+  'e2e/playwright.config.ts',
+  ...process.argv.slice(2),
+]);

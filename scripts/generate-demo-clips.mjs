@@ -96,7 +96,9 @@ function validateClips(data) {
       }
       const { file, title, say } = clip;
       if (typeof file !== 'string' || !FILE_RE.test(file)) {
-        errors.push(`${at}: "file" must be a lowercase ASCII slug ending in .mp3, got ${JSON.stringify(file)}`);
+        errors.push(
+          `${at}: "file" must be a lowercase ASCII slug ending in .mp3, got ${JSON.stringify(file)}`,
+        );
         return;
       }
       if (files.has(file)) {
@@ -158,7 +160,11 @@ function voiceFor(dir) {
 // --- WAV trimming -------------------------------------------------------------
 
 function parseWav(buf) {
-  if (buf.length < 12 || buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE') {
+  if (
+    buf.length < 12 ||
+    buf.toString('ascii', 0, 4) !== 'RIFF' ||
+    buf.toString('ascii', 8, 12) !== 'WAVE'
+  ) {
     throw new Error('espeak-ng did not produce a WAV file');
   }
   let fmt = null;
@@ -176,7 +182,8 @@ function parseWav(buf) {
       };
     } else if (id === 'data') {
       if (!fmt) throw new Error('WAV data chunk before fmt chunk');
-      if (fmt.format !== 1 || fmt.bits !== 16) throw new Error('expected 16-bit PCM WAV from espeak-ng');
+      if (fmt.format !== 1 || fmt.bits !== 16)
+        throw new Error('expected 16-bit PCM WAV from espeak-ng');
       // A streamed header may carry a placeholder size; never read past the end.
       const end = Math.min(buf.length, body + size);
       return { ...fmt, data: buf.subarray(body, end - ((end - body) % (2 * fmt.channels))) };
@@ -239,11 +246,16 @@ async function renderClip({ dir, clip, voice, workDir, index }) {
   // The text goes through a file so nothing in it can be read as an option.
   await fs.writeFile(textFile, clip.say, 'utf8');
   await run('espeak-ng', [
-    '-v', `${VOICE}+${voice.variant}`,
-    '-s', String(voice.speed),
-    '-p', String(voice.pitch),
-    '-w', rawWav,
-    '-f', textFile,
+    '-v',
+    `${VOICE}+${voice.variant}`,
+    '-s',
+    String(voice.speed),
+    '-p',
+    String(voice.pitch),
+    '-w',
+    rawWav,
+    '-f',
+    textFile,
   ]);
   const wav = trimSilence(parseWav(await fs.readFile(rawWav)));
   const duration = wav.data.length / (2 * wav.channels) / wav.sampleRate;
@@ -324,7 +336,9 @@ async function checkTools() {
   if (missing.length > 0) {
     const names = missing.map((t) => t.cmd).join(' and ');
     const pkgs = missing.map((t) => t.pkg).join(' ');
-    throw new Error(`${names} not found on PATH. On Debian or Ubuntu install with: sudo apt-get install ${pkgs}`);
+    throw new Error(
+      `${names} not found on PATH. On Debian or Ubuntu install with: sudo apt-get install ${pkgs}`,
+    );
   }
 }
 
@@ -335,9 +349,11 @@ function formatBytes(n) {
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.help) {
-    console.log('Usage: node scripts/generate-demo-clips.mjs [--force]\n'
-      + '  Renders catalogue/demo/clips.json into catalogue/demo/src.\n'
-      + '  --force   re-render clips that already exist');
+    console.log(
+      'Usage: node scripts/generate-demo-clips.mjs [--force]\n' +
+        '  Renders catalogue/demo/clips.json into catalogue/demo/src.\n' +
+        '  --force   re-render clips that already exist',
+    );
     return;
   }
 
@@ -349,15 +365,19 @@ async function main() {
   }
   const { errors, dirs } = validateClips(data);
   if (errors.length > 0) {
-    throw new Error(`${rel(CLIPS_FILE)} has ${errors.length} problem(s):\n  ${errors.join('\n  ')}`);
+    throw new Error(
+      `${rel(CLIPS_FILE)} has ${errors.length} problem(s):\n  ${errors.join('\n  ')}`,
+    );
   }
 
   const expected = await expectedDirectories();
   if (expected) {
     const listed = new Set(dirs.map((d) => d.dir));
     const known = new Set(expected);
-    for (const d of expected) if (!listed.has(d)) console.warn(`warning: category directory "${d}" has no demo clips`);
-    for (const d of listed) if (!known.has(d)) console.warn(`warning: "${d}" is not a category directory of the app`);
+    for (const d of expected)
+      if (!listed.has(d)) console.warn(`warning: category directory "${d}" has no demo clips`);
+    for (const d of listed)
+      if (!known.has(d)) console.warn(`warning: "${d}" is not a category directory of the app`);
   }
 
   await checkTools();
@@ -430,10 +450,12 @@ async function main() {
 
   for (const w of warnings) console.warn(`warning: ${w}`);
   console.log(
-    `${dirs.length} directories, ${jobs.length} clips: ${rendered} rendered, ${skipped} already present, `
-    + `${removed} removed${failures.length ? `, ${failures.length} FAILED` : ''}`,
+    `${dirs.length} directories, ${jobs.length} clips: ${rendered} rendered, ${skipped} already present, ` +
+      `${removed} removed${failures.length ? `, ${failures.length} FAILED` : ''}`,
   );
-  console.log(`${formatBytes(totalBytes)} of MP3 in ${rel(SRC_DIR)}; titles in ${rel(TITLES_FILE)}`);
+  console.log(
+    `${formatBytes(totalBytes)} of MP3 in ${rel(SRC_DIR)}; titles in ${rel(TITLES_FILE)}`,
+  );
   if (failures.length > 0) {
     throw new Error(`could not render:\n  ${failures.join('\n  ')}`);
   }
@@ -441,6 +463,7 @@ async function main() {
 
 main().catch((err) => {
   console.error(`generate-demo-clips: ${err.message}`);
-  if (err instanceof UsageError) console.error('Usage: node scripts/generate-demo-clips.mjs [--force]');
+  if (err instanceof UsageError)
+    console.error('Usage: node scripts/generate-demo-clips.mjs [--force]');
   process.exitCode = 1;
 });

@@ -148,7 +148,9 @@ export async function openSoundList(page, caption, listSize) {
   // The grid draws only the cards near the view; each one knows the size of the list.
   await page.waitForFunction(
     (n) => {
-      const card = document.querySelector('app-soundlist-page:not(.ion-page-hidden) app-sound-card');
+      const card = document.querySelector(
+        'app-soundlist-page:not(.ion-page-hidden) app-sound-card',
+      );
       return card !== null && Number(card.getAttribute('aria-setsize')) >= n;
     },
     listSize,
