@@ -28,7 +28,10 @@ export class HttpClient {}
 export function inject(token) { return globalThis.__benchInject(token); }
 `;
 
-/** An empty class for every exported class, undefined for every other exported value. */
+/**
+ * An empty class for every exported class, undefined for every other exported value.
+ * @param {string} file
+ */
 function tokenStub(file) {
   const source = readFileSync(file, 'utf8');
   const lines = [];
@@ -41,6 +44,7 @@ function tokenStub(file) {
   return lines.join('\n');
 }
 
+/** @type {esbuild.Plugin} */
 const stubs = {
   name: 'bench-stubs',
   setup(build) {
@@ -61,7 +65,11 @@ const stubs = {
   },
 };
 
-/** Writes `<name>.js` into `outDir` for each entry of bench/pages. */
+/**
+ * Writes `<name>.js` into `outDir` for each entry of bench/pages.
+ * @param {string} outDir
+ * @param {string} catalogueRoot
+ */
 export async function bundlePages(outDir, catalogueRoot) {
   const entries = ['listing-page.ts', 'search-page.ts'];
   await esbuild.build({
