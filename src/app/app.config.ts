@@ -13,6 +13,7 @@ import {
   NavigationError,
   provideRouter,
   RouteReuseStrategy,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
@@ -35,6 +36,8 @@ export const appConfig: ApplicationConfig = {
         (error: NavigationError) => void inject(OnDemandPages).navigationFailed(error),
       ),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // Started by main.ts in a task after the bootstrap's (see there).
+      withDisabledInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The device back button pops the active tab's stack.

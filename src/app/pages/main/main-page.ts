@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -41,6 +49,8 @@ type ThemeColour = 'red3' | 'dark';
 
 /** How long a random button tapped on the static first screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
+/** Rows of cards a tall phone shows without scrolling, below the offer card and buttons. */
+const FIRST_ROWS = 4;
 
 interface GridCard extends CategoryCardData {
   readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
@@ -96,7 +106,20 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly searchPage = 'search';
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
-  protected readonly rows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
+  private readonly allRows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
+  /**
+   * The rows drawn: those a phone's first screen shows at once, the rest in the next task,
+   * so a start (and the first-display refresh) is two short tasks rather than one long one.
+   */
+  protected readonly rows = signal<readonly (readonly GridCard[])[]>(
+    this.allRows.slice(0, FIRST_ROWS),
+  );
+  private readonly allRowsShown = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      this.rows.set(this.allRows);
+      resolve();
+    }),
+  );
 
   constructor() {
     addIcons({ infinite });
@@ -191,6 +214,8 @@ export class MainPage implements OnInit, AfterViewInit {
    * the pool (a few seconds at most, as its listing may fail).
    */
   private async takeOverFirstScreen(): Promise<void> {
+    // The static screen shows every card: it goes once the page has drawn them all.
+    await this.allRowsShown;
     await this.firstScreen.takeOver(this.host);
     // What the start did not need: the pages loaded on demand, then the worker.
     void this.onDemandPages.preload().then(() => this.appWorker.register());
