@@ -50,11 +50,12 @@ function setUp({ flag = 1, store, network = 'wifi' }: SetUpOptions = {}) {
   };
 }
 
-/** The page draws the rows below a phone's first screen in the task after its first. */
+/** The page draws its rows of cards a few per task: waits until all 40 cards are there. */
 async function allRowsDrawn(fixture: ComponentFixture<MainPage>): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-  else await new Promise((resolve) => setTimeout(resolve));
-  fixture.detectChanges();
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('app-category-card')).toHaveLength(40);
+  });
 }
 
 function render(fakes: Fakes) {

@@ -49,8 +49,11 @@ type ThemeColour = 'red3' | 'dark';
 
 /** How long a random button tapped on the static first screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
-/** Rows of cards a tall phone shows without scrolling, below the offer card and buttons. */
-const FIRST_ROWS = 4;
+/**
+ * Rows of cards drawn per task: the static first screen covers the page until all are
+ * drawn, and a few rows at a time keep a slow phone's tasks short.
+ */
+const ROWS_PER_TASK = 4;
 
 interface GridCard extends CategoryCardData {
   readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
@@ -107,19 +110,19 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
   private readonly allRows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
-  /**
-   * The rows drawn: those a phone's first screen shows at once, the rest in the next task,
-   * so a start (and the first-display refresh) is two short tasks rather than one long one.
-   */
+  /** The rows drawn so far: {@link ROWS_PER_TASK} with the page, as many more per task. */
   protected readonly rows = signal<readonly (readonly GridCard[])[]>(
-    this.allRows.slice(0, FIRST_ROWS),
+    this.allRows.slice(0, ROWS_PER_TASK),
   );
-  private readonly allRowsShown = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      this.rows.set(this.allRows);
-      resolve();
-    }),
-  );
+  private readonly allRowsShown = new Promise<void>((resolve) => {
+    const more = () => {
+      const shown = this.rows().length;
+      if (shown >= this.allRows.length) return resolve();
+      this.rows.set(this.allRows.slice(0, shown + ROWS_PER_TASK));
+      setTimeout(more);
+    };
+    setTimeout(more);
+  });
 
   constructor() {
     addIcons({ infinite });
