@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateChildFn, Router, Routes } from '@angular/router';
 import { TabsPage } from './tabs/tabs-page';
 import { tabRoutes } from './tabs/tabs.routes';
-import { AppNavigator, StartShortcut } from './tabs/app-navigator';
+import { AppNavigator, StartShortcut } from './navigation/app-navigator';
 
 const HOME = '/home';
 /** The `open` values of the installed app's shortcuts (manifest.webmanifest). */

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { CategoryOpener } from '../catalogue/category-opener';
+import { CategoryOpener } from '../navigation/category-opener';
 import {
   SubCategoryKind,
   subCategoryBase,

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { MainPage } from '../pages/main/main-page';
-import { TransitPage } from './transit-page';
-import { PAGE_LINKS } from './page-links';
+import { TransitPage } from '../navigation/transit-page';
+import { PAGE_LINKS } from '../navigation/page-links';
 
 /** Pages opened by name and loaded on demand become lazy child routes of the Home tab. */
 const lazyHomeRoutes: Routes = PAGE_LINKS.flatMap((link) =>
@@ -16,7 +16,7 @@ export const tabRoutes: Routes = [
       // An empty stop on the way to a fresh main page (see AppNavigator.renewHomeRoot).
       { path: '_renew', component: TransitPage },
       // Pages that the first screen does not show: their code comes with the first push,
-      // or earlier, fetched once the first screen is shown (preloadOnDemandPages).
+      // or earlier, fetched once the first screen is shown (OnDemandPages.preload).
       {
         path: 'soundlist',
         loadComponent: () =>

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
-import { CategoryOpener, LOADING_TEXT } from '../../catalogue/category-opener';
+import { CategoryOpener, LOADING_TEXT } from '../../navigation/category-opener';
 import {
   CategoryCardData,
   MAIN_CARDS,
@@ -31,8 +31,8 @@ import { NetworkInfo } from '../../platform/network-info';
 import { SplashScreenControl } from '../../platform/splash-screen';
 import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
-import { AppNavigator } from '../../tabs/app-navigator';
-import { OnDemandPages } from '../../tabs/on-demand-pages';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { OnDemandPages } from '../../navigation/on-demand-pages';
 import { SETTINGS } from '../../settings';
 import { ViewChanges } from '../../view-changes';
 
