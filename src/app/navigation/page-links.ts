@@ -1,40 +1,21 @@
-import { Type } from '@angular/core';
-
-/** A page that can be opened by name; its URL segment sits under the Home tab. */
+/**
+ * A page that can be opened by name; its URL segment sits under the Home tab, where the
+ * Home tab's routes (tabs/tabs.routes.ts) load its code.
+ */
 export interface PageLink {
   readonly name: string;
   readonly segment: string;
   readonly priority: 'low' | 'high' | 'off';
   readonly defaultHistory: readonly string[];
-  /** Code loaded on demand; absent for pages that belong to the main bundle. */
-  readonly load?: () => Promise<Type<unknown>>;
 }
 
 /** The page-link registry, in its fixed order. */
 export const PAGE_LINKS: readonly PageLink[] = [
-  {
-    name: 'ChavesPage',
-    segment: 'chaves',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/chaves/chaves-page').then((m) => m.ChavesPage),
-  },
-  {
-    name: 'CsgoPage',
-    segment: 'csgo',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/csgo/csgo-page').then((m) => m.CsgoPage),
-  },
+  { name: 'ChavesPage', segment: 'chaves', priority: 'low', defaultHistory: [] },
+  { name: 'CsgoPage', segment: 'csgo', priority: 'low', defaultHistory: [] },
   { name: 'FavouritesPage', segment: 'favourites', priority: 'low', defaultHistory: [] },
   { name: 'SoundlistPage', segment: 'soundlist', priority: 'low', defaultHistory: [] },
-  {
-    name: 'TropaPage',
-    segment: 'tropa',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/tropa/tropa-page').then((m) => m.TropaPage),
-  },
+  { name: 'TropaPage', segment: 'tropa', priority: 'low', defaultHistory: [] },
 ];
 
 export type PageName = 'ChavesPage' | 'CsgoPage' | 'FavouritesPage' | 'SoundlistPage' | 'TropaPage';

@@ -1,12 +1,13 @@
-import { Routes } from '@angular/router';
+import { Type } from '@angular/core';
+import { Route, Routes } from '@angular/router';
 import { MainPage } from '../pages/main/main-page';
+import { pageLink, PageName } from '../navigation/page-links';
 import { TransitPage } from '../navigation/transit-page';
-import { PAGE_LINKS } from '../navigation/page-links';
 
-/** Pages opened by name and loaded on demand become lazy child routes of the Home tab. */
-const lazyHomeRoutes: Routes = PAGE_LINKS.flatMap((link) =>
-  link.load ? [{ path: link.segment, loadComponent: link.load }] : [],
-);
+/** A page opened by name, at its registered segment, with its code loaded on demand. */
+function byName(name: PageName, load: () => Promise<Type<unknown>>): Route {
+  return { path: pageLink(name).segment, loadComponent: load };
+}
 
 export const tabRoutes: Routes = [
   {
@@ -31,7 +32,9 @@ export const tabRoutes: Routes = [
         loadComponent: () =>
           import('../pages/offer/category-offer-page').then((m) => m.CategoryOfferPage),
       },
-      ...lazyHomeRoutes,
+      byName('ChavesPage', () => import('../pages/chaves/chaves-page').then((m) => m.ChavesPage)),
+      byName('CsgoPage', () => import('../pages/csgo/csgo-page').then((m) => m.CsgoPage)),
+      byName('TropaPage', () => import('../pages/tropa/tropa-page').then((m) => m.TropaPage)),
     ],
   },
   {
