@@ -14,7 +14,7 @@ const SHORTCUTS: readonly StartShortcut[] = ['search', 'favourites'];
  * refresh, and a pushed page reached without the pages below it would have no way back.
  * A shortcut's page (`/home?open=search`) is noted and opened above it afterwards.
  */
-export const startAtHome: CanActivateChildFn = (_route, state) => {
+const startAtHome: CanActivateChildFn = (_route, state) => {
   const router = inject(Router);
   if (router.navigated) return true;
   const url = router.parseUrl(state.url);

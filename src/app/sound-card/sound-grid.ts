@@ -19,25 +19,25 @@ export interface CardLook {
   color(record: SoundItem): string;
 }
 
-export const COLUMNS = 3;
+const COLUMNS = 3;
 /** Cards drawn before a row has been measured: a short list shows whole at once. */
-export const FIRST_CARDS = 60;
+const FIRST_CARDS = 60;
 /** Rows drawn beyond each edge of the scroll view, so a fast scroll meets cards. */
-export const EXTRA_ROWS = 4;
+const EXTRA_ROWS = 4;
 /** The grid's own padding, in px. */
 const PADDING = 4;
 /** Said in place of the grid when the list could not be fetched. */
-export const LISTING_FAILED_TEXT =
+const LISTING_FAILED_TEXT =
   'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.';
 
 /** The part of the grid the scroll view shows, in px from the top of the first row. */
-export interface GridView {
+interface GridView {
   readonly top: number;
   readonly bottom: number;
 }
 
 /** The records drawn, [start, end), and the height of the rows left out above and below. */
-export interface GridWindow {
+interface GridWindow {
   readonly start: number;
   readonly end: number;
   readonly above: number;
@@ -48,7 +48,7 @@ export interface GridWindow {
  * The height of each row of the grid, a row being as high as its tallest card: as
  * measured when it was last drawn, and for a row never drawn the mean of those measured.
  */
-export class RowHeights {
+class RowHeights {
   private measured: (number | undefined)[] = [];
   private sum = 0;
   private count = 0;
