@@ -172,30 +172,7 @@ type Anchor = { readonly index: number; readonly top: number } | 'end';
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      /* The grid keeps the top card in place itself (see restore). */
-      overflow-anchor: none;
-    }
-    .sound-grid {
-      display: flex;
-      flex-wrap: wrap;
-      padding: 4px;
-    }
-    .sound-col {
-      flex: 0 0 calc(100% / 3);
-      max-width: calc(100% / 3);
-    }
-    .listing-failed {
-      margin: 30vh 24px 0;
-      color: #ffffff;
-      font-size: 17px;
-      font-weight: 600;
-      line-height: 1.4;
-      text-align: center;
-    }
-  `,
+  styleUrl: './sound-grid.scss',
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class SoundGrid implements OnInit, DoCheck {

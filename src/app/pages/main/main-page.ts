@@ -31,11 +31,11 @@ import { AppNavigator } from '../../navigation/app-navigator';
 import { OnDemandPages } from '../../navigation/on-demand-pages';
 import { SETTINGS } from '../../settings';
 import { ViewChanges } from '../../view-changes';
+import { ThemeColour } from '../../../theme/colours';
 import { OfflineAlert } from './offline-alert';
 import { RandomPool } from './random-pool';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
-type ThemeColour = 'red3' | 'dark';
 type FlashingButton = 'color1' | 'color2' | 'color3';
 
 /**
