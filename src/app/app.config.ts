@@ -22,8 +22,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
-import { provideTabStacks } from './tabs/stack-history';
-import { OnDemandPages } from './tabs/on-demand-pages';
+import { provideTabStacks } from './navigation/stack-history';
+import { OnDemandPages } from './navigation/on-demand-pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -543,6 +543,19 @@ describe('MainPage first display', () => {
     expect(http.match(ROOT + 'Todos')).toHaveLength(2);
     http.verify();
   });
+
+  it('a page that goes takes its pool listing along; the page that stays fills its own', async () => {
+    const { create, http } = setUp();
+    const gone = create();
+    const stays = create();
+    const [goneListing, staysListing] = http.match(ROOT + 'Todos');
+    gone.fixture.destroy();
+    expect([goneListing.cancelled, staysListing.cancelled]).toEqual([true, false]);
+
+    staysListing.flush('<a href="a.mp3">a</a>');
+    await vi.waitFor(() => expect(stays.page.soundFileNames).toEqual([ROOT + 'Todos/a.mp3']));
+    expect(gone.page.soundFileNames).toEqual([]);
+  });
 });
 
 describe('MainPage taking over from the static first screen', () => {
