@@ -3,7 +3,7 @@
 // catalogue/nginx.conf.example): the app's files answer precompressed and cached by kind
 // with the policy as a header, the host check passes, and the app served by nginx lists,
 // plays and searches from it. Skipped where nginx is not installed.
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -204,7 +204,9 @@ test.describe('the app and the demo catalogue on nginx', () => {
 
     await openApp(page, appRoot);
     expect(encodings.get(hashed('main', '.js'))).toMatch(/^(?:br|gzip)$/);
-    expect([...encodings.values()].filter((e) => e === 'none')).toEqual([]);
+    // Every file the build precompressed comes compressed; a file too small to shrink has none.
+    const plain = [...encodings].filter(([, encoding]) => encoding === 'none').map(([f]) => f);
+    expect(plain.filter((file) => existsSync(join(SITE, file + '.gz')))).toEqual([]);
     await expect.poll(() => t.lines('Get request completed').length).toBe(2);
     const list = await openCategory(page, 'PQP');
     await expect(cardTitles(list)).toHaveText(anchors.map((a) => a.title));

@@ -172,23 +172,34 @@ export function firstScreenStyles() {
 
 /**
  * Writes the screen into a built index.html: the preload and the styles into the head,
- * the tap keeper as an async script, the markup where the placeholder stands.
+ * the tap keeper as an async script, the markup where the placeholder stands. The app's
+ * own stylesheet moves from the head to just after the screen: the screen has its styles
+ * inline, and a stylesheet in the head would hold its first paint (and its pictures'
+ * requests) until it has arrived. The app's scripts still run only once it has.
  * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
+  const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
+  if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
   const tables = readTables();
   const head =
     `${offerPreload(tables.pictures)}\n` +
     `<style id="first-screen-styles">${firstScreenStyles()}</style>\n` +
     `<script src="first-screen.js" async></script>\n`;
-  const updated = html
-    .replace(PLACEHOLDER, () => firstScreenMarkup(tables))
-    .replace(/<link rel="stylesheet"/, (link) => `${head}${link}`);
-  if (!updated.includes('first-screen-styles')) {
-    throw new Error(`no stylesheet link in ${indexFile} to put the screen's styles before`);
-  }
+  // The app's scripts and their preloads after the screen too: the screen's pictures are
+  // asked for first (module scripts run once the document is parsed wherever they stand).
+  const scripts = [
+    ...html.matchAll(
+      /<link rel="modulepreload"[^>]*>|<script src="[^"]*" type="module"><\/script>/g,
+    ),
+  ].map((m) => m[0]);
+  let updated = html.replace(stylesheet, () => head);
+  for (const script of scripts) updated = updated.replace(script, '');
+  updated = updated.replace(PLACEHOLDER, () =>
+    [firstScreenMarkup(tables), stylesheet, ...scripts].join('\n'),
+  );
   writeFileSync(indexFile, updated);
 }
 

@@ -25,6 +25,8 @@ export const Directive = () => (target) => target;
 export class DestroyRef {}
 export class Injector {}
 export class HttpClient {}
+export class HttpErrorResponse {}
+export const HttpEventType = { DownloadProgress: 3, Response: 4 };
 export function inject(token) { return globalThis.__benchInject(token); }
 `;
 

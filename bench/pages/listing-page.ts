@@ -7,6 +7,10 @@ import {
   parseDirectoryPage,
 } from '../../src/app/catalogue/catalogue-listing';
 import { SoundlistPageBase } from '../../src/app/pages/soundlist/soundlist-page-base';
+import { ViewChanges } from '../../src/app/view-changes';
+
+/** No view to redraw: the bench times the records, not the screen. */
+const noViews = { follow: () => undefined, changed: () => undefined };
 
 /** Hands over a directory page already received, the way CatalogueListing.list hands an answer. */
 class ReceivedListing {
@@ -23,7 +27,8 @@ class BenchSoundlist extends SoundlistPageBase {}
 function soundList(html: string, base: string, directory: string): number {
   const listing = new ReceivedListing(html);
   const injector = {
-    get: (token: unknown) => (token === CatalogueListing ? listing : {}),
+    get: (token: unknown) =>
+      token === CatalogueListing ? listing : token === ViewChanges ? noViews : {},
   } as unknown as Injector;
   const page = new BenchSoundlist(injector);
   page.base_url = base;

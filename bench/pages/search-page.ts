@@ -2,6 +2,7 @@
 // same filter over a plain string array. Built by bench/lib/bundle-pages.mjs.
 import { CatalogueListing, ListedAnchor } from '../../src/app/catalogue/catalogue-listing';
 import { DataService } from '../../src/app/services/data-service';
+import { ViewChanges } from '../../src/app/view-changes';
 import { asMarkup, clipName, generateTitles } from '../lib/titles.mjs';
 
 interface BenchGlobal {
@@ -21,7 +22,9 @@ function setUp(count: number): { service: DataService; titles: string[] } {
   };
   scope.__benchInject = (token) => {
     if (token === CatalogueListing) return listing;
-    throw new Error('the search bench provides only the listing');
+    // No view to redraw: the bench times the search, not the screen.
+    if (token === ViewChanges) return { changed: () => undefined };
+    throw new Error('the search bench provides only the listing and a stand-in for the views');
   };
   const service = new DataService();
   if (service.sounds.length !== count) throw new Error(`indexed ${service.sounds.length} sounds`);

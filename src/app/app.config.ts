@@ -13,6 +13,7 @@ import {
   NavigationError,
   provideRouter,
   RouteReuseStrategy,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
@@ -21,8 +22,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
-import { provideTabStacks } from './tabs/stack-history';
-import { OnDemandPages } from './tabs/on-demand-pages';
+import { provideTabStacks } from './navigation/stack-history';
+import { OnDemandPages } from './navigation/on-demand-pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,6 +36,8 @@ export const appConfig: ApplicationConfig = {
         (error: NavigationError) => void inject(OnDemandPages).navigationFailed(error),
       ),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // Started by main.ts in a task after the bootstrap's (see there).
+      withDisabledInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The device back button pops the active tab's stack.

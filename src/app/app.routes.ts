@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateChildFn, Router, Routes } from '@angular/router';
 import { TabsPage } from './tabs/tabs-page';
 import { tabRoutes } from './tabs/tabs.routes';
-import { AppNavigator, StartShortcut } from './tabs/app-navigator';
+import { AppNavigator, StartShortcut } from './navigation/app-navigator';
 
 const HOME = '/home';
 /** The `open` values of the installed app's shortcuts (manifest.webmanifest). */
@@ -14,7 +14,7 @@ const SHORTCUTS: readonly StartShortcut[] = ['search', 'favourites'];
  * refresh, and a pushed page reached without the pages below it would have no way back.
  * A shortcut's page (`/home?open=search`) is noted and opened above it afterwards.
  */
-export const startAtHome: CanActivateChildFn = (_route, state) => {
+const startAtHome: CanActivateChildFn = (_route, state) => {
   const router = inject(Router);
   if (router.navigated) return true;
   const url = router.parseUrl(state.url);

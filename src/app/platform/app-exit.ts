@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { COLOURS } from '../../theme/colours';
 
 @Injectable({ providedIn: 'root' })
 export class AppExit {
@@ -33,8 +34,8 @@ function closedScreen(): HTMLElement {
     justifyContent: 'center',
     gap: '12px',
     padding: '24px',
-    background: '#121212',
-    color: '#f2f2f2',
+    background: COLOURS.closedScreen.background,
+    color: COLOURS.closedScreen.text,
     fontFamily: 'system-ui, sans-serif',
     textAlign: 'center',
   });

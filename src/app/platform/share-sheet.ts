@@ -20,8 +20,8 @@ export interface ShareRequest {
 /** A failure never rejects; the user's cancel is a failure whose error is an AbortError. */
 export type ShareOutcome = { ok: true; value?: unknown } | { ok: false; error: unknown };
 
-/** The `value` of a share done from our own sheet, so a page can confirm it ("Link copiado"). */
-export type SheetChoice = 'copied' | 'whatsapp' | 'downloaded';
+/** The `value` of a share done from our own sheet: which of its choices was taken. */
+type SheetChoice = 'copied' | 'whatsapp' | 'downloaded';
 
 /** Whether the user backed out: not worth an error message. */
 export function isShareCancel(outcome: ShareOutcome): boolean {

@@ -3,6 +3,7 @@ import { CatalogueListing } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { soundListRule } from '../catalogue/url-rules';
 import { SETTINGS } from '../settings';
+import { COLOURS } from '../../theme/colours';
 import { ViewChanges } from '../view-changes';
 
 /** The search index: every sound of the "Todos" directory, listed once per run. */
@@ -27,7 +28,7 @@ export class DataService {
             file: soundListRule(this.base_url, this.sounds_url, target),
             image_url: 'assets/lemon-button-clicked.png',
             image_unclicked_url: 'assets/lemon-button-unclicked.png',
-            color: '#e0dd0d',
+            color: COLOURS.searchResult,
           });
         }
       },

@@ -19,25 +19,25 @@ export interface CardLook {
   color(record: SoundItem): string;
 }
 
-export const COLUMNS = 3;
+const COLUMNS = 3;
 /** Cards drawn before a row has been measured: a short list shows whole at once. */
-export const FIRST_CARDS = 60;
+const FIRST_CARDS = 60;
 /** Rows drawn beyond each edge of the scroll view, so a fast scroll meets cards. */
-export const EXTRA_ROWS = 4;
+const EXTRA_ROWS = 4;
 /** The grid's own padding, in px. */
 const PADDING = 4;
 /** Said in place of the grid when the list could not be fetched. */
-export const LISTING_FAILED_TEXT =
+const LISTING_FAILED_TEXT =
   'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.';
 
 /** The part of the grid the scroll view shows, in px from the top of the first row. */
-export interface GridView {
+interface GridView {
   readonly top: number;
   readonly bottom: number;
 }
 
 /** The records drawn, [start, end), and the height of the rows left out above and below. */
-export interface GridWindow {
+interface GridWindow {
   readonly start: number;
   readonly end: number;
   readonly above: number;
@@ -48,7 +48,7 @@ export interface GridWindow {
  * The height of each row of the grid, a row being as high as its tallest card: as
  * measured when it was last drawn, and for a row never drawn the mean of those measured.
  */
-export class RowHeights {
+class RowHeights {
   private measured: (number | undefined)[] = [];
   private sum = 0;
   private count = 0;
@@ -172,30 +172,7 @@ type Anchor = { readonly index: number; readonly top: number } | 'end';
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      /* The grid keeps the top card in place itself (see restore). */
-      overflow-anchor: none;
-    }
-    .sound-grid {
-      display: flex;
-      flex-wrap: wrap;
-      padding: 4px;
-    }
-    .sound-col {
-      flex: 0 0 calc(100% / 3);
-      max-width: calc(100% / 3);
-    }
-    .listing-failed {
-      margin: 30vh 24px 0;
-      color: #ffffff;
-      font-size: 17px;
-      font-weight: 600;
-      line-height: 1.4;
-      text-align: center;
-    }
-  `,
+  styleUrl: './sound-grid.scss',
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class SoundGrid implements OnInit, DoCheck {

@@ -12,7 +12,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { SETTINGS } from '../settings';
 
 /** The app-share message: the picture is named by its path inside the app's package. */
-export const APP_SHARE = {
+const APP_SHARE = {
   message: 'Ruidalo - Audios para Whatsapp',
   file: 'www/assets/berro.gif',
 } as const;

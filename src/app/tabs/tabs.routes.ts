@@ -1,12 +1,13 @@
-import { Routes } from '@angular/router';
+import { Type } from '@angular/core';
+import { Route, Routes } from '@angular/router';
 import { MainPage } from '../pages/main/main-page';
-import { TransitPage } from './transit-page';
-import { PAGE_LINKS } from './page-links';
+import { pageLink, PageName } from '../navigation/page-links';
+import { TransitPage } from '../navigation/transit-page';
 
-/** Pages opened by name and loaded on demand become lazy child routes of the Home tab. */
-const lazyHomeRoutes: Routes = PAGE_LINKS.flatMap((link) =>
-  link.load ? [{ path: link.segment, loadComponent: link.load }] : [],
-);
+/** A page opened by name, at its registered segment, with its code loaded on demand. */
+function byName(name: PageName, load: () => Promise<Type<unknown>>): Route {
+  return { path: pageLink(name).segment, loadComponent: load };
+}
 
 export const tabRoutes: Routes = [
   {
@@ -16,7 +17,7 @@ export const tabRoutes: Routes = [
       // An empty stop on the way to a fresh main page (see AppNavigator.renewHomeRoot).
       { path: '_renew', component: TransitPage },
       // Pages that the first screen does not show: their code comes with the first push,
-      // or earlier, fetched once the first screen is shown (preloadOnDemandPages).
+      // or earlier, fetched once the first screen is shown (OnDemandPages.preload).
       {
         path: 'soundlist',
         loadComponent: () =>
@@ -31,7 +32,9 @@ export const tabRoutes: Routes = [
         loadComponent: () =>
           import('../pages/offer/category-offer-page').then((m) => m.CategoryOfferPage),
       },
-      ...lazyHomeRoutes,
+      byName('ChavesPage', () => import('../pages/chaves/chaves-page').then((m) => m.ChavesPage)),
+      byName('CsgoPage', () => import('../pages/csgo/csgo-page').then((m) => m.CsgoPage)),
+      byName('TropaPage', () => import('../pages/tropa/tropa-page').then((m) => m.TropaPage)),
     ],
   },
   {

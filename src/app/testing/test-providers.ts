@@ -22,11 +22,11 @@ import { SplashScreenControl } from '../platform/splash-screen';
 import { FakeSplashScreenControl } from '../platform/splash-screen.fake';
 import { StatusBarControl } from '../platform/status-bar';
 import { FakeStatusBarControl } from '../platform/status-bar.fake';
-import { AppNavigator } from '../tabs/app-navigator';
+import { AppNavigator } from '../navigation/app-navigator';
 import * as overlayControllers from '../platform/overlay-controllers';
 import { OVERLAY_CONTROLLERS } from '../platform/overlays';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from './fake-overlays';
-import { FakeAppNavigator } from './fake-navigator';
+import { FakeAppNavigator } from '../navigation/app-navigator.fake';
 
 /** Every platform wrapper, overlay controller and the navigator, as fakes a test can inspect. */
 export function createFakes(options: { store?: FakeKeyValueStore } = {}) {

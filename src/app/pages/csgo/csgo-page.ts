@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { SubCategoryGrid } from '../../category-card/sub-category-grid';
-import { SUB_CATEGORY_TEMPLATE, SubCategoryPage } from '../sub-category-page';
+import { SubCategoryGrid } from '../sub-category/sub-category-grid';
+import { SubCategoryPage } from '../sub-category/sub-category-page';
 
 @Component({
   selector: 'app-csgo-page',
   imports: [IonContent, SubCategoryGrid],
-  template: SUB_CATEGORY_TEMPLATE,
-  styleUrl: '../../category-card/sub-category-page.scss',
+  templateUrl: '../sub-category/sub-category-page.html',
+  styleUrl: '../sub-category/sub-category-page.scss',
 })
 export class CsgoPage extends SubCategoryPage {
   constructor() {

@@ -36,7 +36,26 @@ function setUp({ flag = 1, store, network = 'wifi' }: SetUpOptions = {}) {
   const state = TestBed.inject(GlobalState);
   state.myGlobalCounter = flag;
   const http = TestBed.inject(HttpTestingController);
-  return { fakes, state, http, create: () => render(fakes) };
+  return {
+    fakes,
+    state,
+    http,
+    create: () => render(fakes),
+    /** The page with every row of cards drawn. */
+    createDrawn: async () => {
+      const rendered = render(fakes);
+      await allRowsDrawn(rendered.fixture);
+      return rendered;
+    },
+  };
+}
+
+/** The page draws its rows of cards a few per task: waits until all 40 cards are there. */
+async function allRowsDrawn(fixture: ComponentFixture<MainPage>): Promise<void> {
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('app-category-card')).toHaveLength(40);
+  });
 }
 
 function render(fakes: Fakes) {
@@ -121,8 +140,8 @@ describe('MainPage layout', () => {
 
   it('shows 19 rows of 40 cards, each opening its entry or sub-category page', async () => {
     useFakeTimers();
-    const { create } = setUp();
-    const { el, page, fakes } = create();
+    const { createDrawn } = setUp();
+    const { el, page, fakes } = await createDrawn();
 
     const opened: (number | string)[][] = [];
     for (const row of cardRows(el)) {
@@ -160,9 +179,9 @@ describe('MainPage layout', () => {
     expect([...entries].sort((a, b) => a - b)).toEqual(Array.from({ length: 37 }, (_, i) => i + 2));
   });
 
-  it('draws only the Tropa card in the large caption style', () => {
-    const { create } = setUp();
-    const { el } = create();
+  it('draws only the Tropa card in the large caption style', async () => {
+    const { createDrawn } = setUp();
+    const { el } = await createDrawn();
     const large = [...el.querySelectorAll('button.category-card.large .caption')];
     expect(large.map((c) => c.textContent?.trim())).toEqual(['TROPA DE ELITE']);
   });
@@ -221,8 +240,8 @@ describe('MainPage layout', () => {
     'the card in row %i, place %i opens "%s" from the directory %s',
     async (row, place, title, directory) => {
       useFakeTimers();
-      const { create } = setUp();
-      const { el, fakes } = create();
+      const { createDrawn } = setUp();
+      const { el, fakes } = await createDrawn();
       cardRows(el)[row - 1][place].click();
       await vi.advanceTimersByTimeAsync(1000);
 
@@ -523,6 +542,19 @@ describe('MainPage first display', () => {
     create();
     expect(http.match(ROOT + 'Todos')).toHaveLength(2);
     http.verify();
+  });
+
+  it('a page that goes takes its pool listing along; the page that stays fills its own', async () => {
+    const { create, http } = setUp();
+    const gone = create();
+    const stays = create();
+    const [goneListing, staysListing] = http.match(ROOT + 'Todos');
+    gone.fixture.destroy();
+    expect([goneListing.cancelled, staysListing.cancelled]).toEqual([true, false]);
+
+    staysListing.flush('<a href="a.mp3">a</a>');
+    await vi.waitFor(() => expect(stays.page.soundFileNames).toEqual([ROOT + 'Todos/a.mp3']));
+    expect(gone.page.soundFileNames).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,8 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
-import { CatalogueListing } from '../../catalogue/catalogue-listing';
-import { CategoryOpener, LOADING_TEXT } from '../../catalogue/category-opener';
+import { CategoryOpener, LOADING_TEXT } from '../../navigation/category-opener';
 import {
   CategoryCardData,
   MAIN_CARDS,
@@ -18,29 +17,46 @@ import {
   SUB_CATEGORY_CARDS,
 } from '../../catalogue/category-tables';
 import { CategoryEntry } from '../../catalogue/records';
-import { poolRule } from '../../catalogue/url-rules';
 import { CategoryCard } from '../../category-card/category-card';
 import { PictureComponent } from '../../pictures/picture';
 import { FirstScreen } from '../../first-screen/first-screen';
-import { AppExit } from '../../platform/app-exit';
 import { AppWorker } from '../../platform/app-worker';
 import { AudioPlayer } from '../../platform/audio-player';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Overlays } from '../../platform/overlays';
-import { NetworkInfo } from '../../platform/network-info';
 import { SplashScreenControl } from '../../platform/splash-screen';
 import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
-import { AppNavigator } from '../../tabs/app-navigator';
-import { OnDemandPages } from '../../tabs/on-demand-pages';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { OnDemandPages } from '../../navigation/on-demand-pages';
 import { SETTINGS } from '../../settings';
 import { ViewChanges } from '../../view-changes';
+import { ThemeColour } from '../../../theme/colours';
+import { OfflineAlert } from './offline-alert';
+import { RandomPool } from './random-pool';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
-type ThemeColour = 'red3' | 'dark';
+type FlashingButton = 'color1' | 'color2' | 'color3';
+
+/**
+ * The theme colour of each button that flashes when tapped, by the field it is bound to:
+ * "ROLETA DE ÁUDIOS" (color1), "SOM ALEATÓRIO" (color2), "PESQUISAR" (color3).
+ */
+const FLASHES: Readonly<Record<FlashingButton, { rest: ThemeColour; flash: ThemeColour }>> = {
+  color1: { rest: 'red3', flash: 'dark' },
+  color2: { rest: 'dark', flash: 'red3' },
+  color3: { rest: 'dark', flash: 'red3' },
+};
+/** How long a tapped button shows its flash colour; every tap has its own timer. */
+const FLASH_MS = 500;
 
 /** How long a random button tapped on the static first screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
+/**
+ * Rows of cards drawn per task: the static first screen covers the page until all are
+ * drawn, and a few rows at a time keep a slow phone's tasks short.
+ */
+const ROWS_PER_TASK = 4;
 
 interface GridCard extends CategoryCardData {
   readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
@@ -60,7 +76,7 @@ interface GridCard extends CategoryCardData {
     CategoryCard,
     PictureComponent,
   ],
-  providers: [SoundCardActions],
+  providers: [SoundCardActions, RandomPool],
   templateUrl: './main-page.html',
   styleUrl: './main-page.scss',
 })
@@ -69,39 +85,47 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly store = inject(KeyValueStore);
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
-  private readonly network = inject(NetworkInfo);
-  private readonly appExit = inject(AppExit);
+  private readonly offlineAlert = inject(OfflineAlert);
   private readonly splash = inject(SplashScreenControl);
-  private readonly listing = inject(CatalogueListing);
   private readonly opener = inject(CategoryOpener);
   private readonly actions = inject(SoundCardActions);
+  private readonly randomPool = inject(RandomPool);
   private readonly firstScreen = inject(FirstScreen);
   private readonly onDemandPages = inject(OnDemandPages);
   private readonly appWorker = inject(AppWorker);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether this instance makes the first-display refresh, which replaces it. */
   private replaced = false;
-  private poolListed!: () => void;
-  /** Settles when the random pool's listing has answered. */
-  private readonly pool = new Promise<void>((resolve) => (this.poolListed = resolve));
-  private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ViewChanges);
 
-  readonly main_url = SETTINGS.catalogueRoot + 'Todos';
-  soundFileNames: string[] = [];
-  color1: ThemeColour = 'red3';
-  color2: ThemeColour = 'dark';
-  color3: ThemeColour = 'dark';
+  /** The random pool's directory and its clips (the pool's own list, filled as it answers). */
+  readonly main_url = this.randomPool.directory;
+  readonly soundFileNames: string[] = this.randomPool.files;
+  color1 = FLASHES.color1.rest;
+  color2 = FLASHES.color2.rest;
+  color3 = FLASHES.color3.rest;
   /** The search page, by its route: its code is loaded with the first push. */
   readonly searchPage = 'search';
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
-  protected readonly rows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
+  private readonly allRows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
+  /** The rows drawn so far: {@link ROWS_PER_TASK} with the page, as many more per task. */
+  protected readonly rows = signal<readonly (readonly GridCard[])[]>(
+    this.allRows.slice(0, ROWS_PER_TASK),
+  );
+  private readonly allRowsShown = new Promise<void>((resolve) => {
+    const more = () => {
+      const shown = this.rows().length;
+      if (shown >= this.allRows.length) return resolve();
+      this.rows.set(this.allRows.slice(0, shown + ROWS_PER_TASK));
+      setTimeout(more);
+    };
+    setTimeout(more);
+  });
 
   constructor() {
     addIcons({ infinite });
     this.changes.follow();
-    this.listPool();
     setTimeout(() => void this.splash.hide(), 1000);
   }
 
@@ -123,27 +147,18 @@ export class MainPage implements OnInit, AfterViewInit {
 
   /** Random share: a clip of the pool goes to the share sheet. */
   sendrandom(): void {
-    this.color1 = 'dark';
-    this.changes.after(500, () => (this.color1 = 'red3'));
-    const url = this.pickRandom();
-    console.log(url);
-    void this.actions.share(url);
+    this.flash('color1');
+    this.randomPool.share();
   }
 
   /** Random play: a clip of the pool plays on this page's player. */
   colourStyle(): void {
-    this.color2 = 'red3';
-    this.changes.after(500, () => (this.color2 = 'dark'));
-    this.actions.countPlay();
-    const url = this.pickRandom();
-    console.log(url);
-    if (url === undefined) this.actions.pause();
-    else this.actions.playFile(url);
+    this.flash('color2');
+    this.randomPool.play();
   }
 
   presentLoadingSearch(): void {
-    this.color3 = 'red3';
-    this.changes.after(500, () => (this.color3 = 'dark'));
+    this.flash('color3');
     const overlay = this.overlays.loading({ spinner: 'crescent', message: LOADING_TEXT });
     void overlay.present();
     setTimeout(() => void this.navigator.push(this.searchPage), 500);
@@ -158,13 +173,8 @@ export class MainPage implements OnInit, AfterViewInit {
     void this.navigator.push('offer');
   }
 
-  async checkConnection(): Promise<void> {
-    if ((await this.network.connectionType()) !== 'none') return;
-    await this.overlays.alert({
-      header: 'SEM INTERNET',
-      message: 'Desculpa, mas esse aplicativo não funciona sem conexão com internet',
-      buttons: [{ text: 'OK', handler: () => this.appExit.exitApp() }],
-    });
+  checkConnection(): Promise<void> {
+    return this.offlineAlert.showIfOffline();
   }
 
   protected open(card: GridCard): void {
@@ -172,16 +182,10 @@ export class MainPage implements OnInit, AfterViewInit {
     else void this.navigator.pushByName(card.opens.name);
   }
 
-  private listPool(): void {
-    // A replaced main page's listing is aborted with it, freeing its connection.
-    this.listing.list(
-      this.main_url,
-      (anchors) => {
-        for (const { target } of anchors) this.soundFileNames.push(poolRule(this.main_url, target));
-        this.poolListed();
-      },
-      this.destroyRef,
-    );
+  /** The button's flash colour now, its resting colour again after `FLASH_MS`. */
+  private flash(button: FlashingButton): void {
+    this[button] = FLASHES[button].flash;
+    this.changes.after(FLASH_MS, () => (this[button] = FLASHES[button].rest));
   }
 
   /**
@@ -191,6 +195,8 @@ export class MainPage implements OnInit, AfterViewInit {
    * the pool (a few seconds at most, as its listing may fail).
    */
   private async takeOverFirstScreen(): Promise<void> {
+    // The static screen shows every card: it goes once the page has drawn them all.
+    await this.allRowsShown;
     await this.firstScreen.takeOver(this.host);
     // What the start did not need: the pages loaded on demand, then the worker.
     void this.onDemandPages.preload().then(() => this.appWorker.register());
@@ -198,15 +204,12 @@ export class MainPage implements OnInit, AfterViewInit {
     const tap = this.firstScreen.takePendingTap();
     if (tap === undefined) return;
     if (tap === 'button-0' || tap === 'button-1') {
-      await Promise.race([this.pool, new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS))]);
+      await Promise.race([
+        this.randomPool.listed,
+        new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS)),
+      ]);
     }
     this.firstScreen.elementFor(tap, this.host)?.click();
-  }
-
-  /** Floor of r × n; no clip when the pool is empty. */
-  private pickRandom(): string | undefined {
-    const n = this.soundFileNames.length;
-    return n === 0 ? undefined : this.soundFileNames[Math.floor(Math.random() * n)];
   }
 
   /**

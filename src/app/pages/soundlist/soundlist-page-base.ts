@@ -5,7 +5,7 @@ import { soundListRule } from '../../catalogue/url-rules';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { CardLook } from '../../sound-card/sound-grid';
 import { AudioPlayer } from '../../platform/audio-player';
-import { AppNavigator } from '../../tabs/app-navigator';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { FavouritesStore } from '../../services/favourites-store';
 import { ViewChanges } from '../../view-changes';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CategoryOpener } from './category-opener';
-import { CategoryEntry } from './records';
+import { CategoryEntry } from '../catalogue/records';
 import { settle } from '../testing/fake-overlays';
 import { createFakes, fakeProviders } from '../testing/test-providers';
 

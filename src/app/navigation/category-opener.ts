@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Overlays } from '../platform/overlays';
-import { CategoryEntry } from './records';
-import { AppNavigator } from '../tabs/app-navigator';
+import { CategoryEntry } from '../catalogue/records';
+import { AppNavigator } from './app-navigator';
 
 export const LOADING_TEXT = 'Carregando...Por Favor Aguarde';
 

@@ -15,7 +15,7 @@ import {
 import { AppNavigator } from './app-navigator';
 
 /** How many entries stand below the shown one: the backs the browser can give in a row. */
-export const BACK_RESERVE = 8;
+const BACK_RESERVE = 8;
 /** Where an entry stands in the reserve, kept in its history state. */
 const POSITION = 'stackPosition';
 

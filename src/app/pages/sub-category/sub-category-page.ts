@@ -1,23 +1,17 @@
 import { Directive, inject } from '@angular/core';
-import { CategoryOpener } from '../catalogue/category-opener';
+import { CategoryOpener } from '../../navigation/category-opener';
 import {
   SubCategoryKind,
   subCategoryBase,
   subCategoryCards,
   subCategoryTable,
-} from '../catalogue/category-tables';
-import { CategoryEntry } from '../catalogue/records';
-
-/** The view every sub-category page shares: its cards, each opening its sound list. */
-export const SUB_CATEGORY_TEMPLATE = `
-  <ion-content class="sub-categories">
-    <app-sub-category-grid [cards]="cards" [arrangement]="arrangement" (open)="gotoPage($event)" />
-  </ion-content>
-`;
+} from '../../catalogue/category-tables';
+import { CategoryEntry } from '../../catalogue/records';
 
 /**
  * A sub-category page: its own table, built anew with every opening, and `gotoPage`
- * opening an entry under the page's base directory.
+ * opening an entry under the page's base directory. Each page's component takes its view
+ * and look from this folder (`sub-category-page.html`, `sub-category-page.scss`).
  */
 @Directive()
 export abstract class SubCategoryPage {

@@ -1,5 +1,5 @@
-import { AppNavigator } from '../tabs/app-navigator';
-import { PageName } from '../tabs/page-links';
+import { AppNavigator } from './app-navigator';
+import { PageName } from './page-links';
 
 /** Records pushes; a test hands the pushed input to the page it creates next. */
 export class FakeAppNavigator implements Pick<AppNavigator, keyof AppNavigator> {

@@ -1,6 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
-import { CategoryCardData } from '../catalogue/category-tables';
-import { CategoryCard } from './category-card';
+import { CategoryCardData } from '../../catalogue/category-tables';
+import { CategoryCard } from '../../category-card/category-card';
 
 type TitledCard = CategoryCardData & { readonly title: string };
 

@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CategoryEntry } from '../catalogue/records';
-import { ChavesPage } from '../pages/chaves/chaves-page';
-import { CsgoPage } from '../pages/csgo/csgo-page';
-import { TropaPage } from '../pages/tropa/tropa-page';
-import { SETTINGS } from '../settings';
-import { settle } from '../testing/fake-overlays';
-import { createFakes, fakeProviders } from '../testing/test-providers';
+import { CategoryEntry } from '../../catalogue/records';
+import { ChavesPage } from '../chaves/chaves-page';
+import { CsgoPage } from '../csgo/csgo-page';
+import { TropaPage } from '../tropa/tropa-page';
+import { SETTINGS } from '../../settings';
+import { settle } from '../../testing/fake-overlays';
+import { createFakes, fakeProviders } from '../../testing/test-providers';
 
 type SubCategoryPage = TropaPage | CsgoPage | ChavesPage;
 

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationError, Route, Router } from '@angular/router';
 import { Overlays } from '../platform/overlays';
 
-export const PAGE_UNAVAILABLE_TEXT = 'Sem conexão. Tente de novo.';
+const PAGE_UNAVAILABLE_TEXT = 'Sem conexão. Tente de novo.';
 
 /**
  * The pages whose code is loaded on demand: fetched once the first screen is shown, so
@@ -51,7 +51,7 @@ function onDemandRoutes(routes: readonly Route[]): Route[] {
 }
 
 /** The browsers' errors for a module script that could not be fetched. */
-export function isCodeUnavailable(error: unknown): boolean {
+function isCodeUnavailable(error: unknown): boolean {
   return (
     error instanceof TypeError &&
     /dynamically imported module|importing a module script failed|module script/i.test(

@@ -1,0 +1,27 @@
+/**
+ * A page that can be opened by name; its URL segment sits under the Home tab, where the
+ * Home tab's routes (tabs/tabs.routes.ts) load its code.
+ */
+export interface PageLink {
+  readonly name: string;
+  readonly segment: string;
+  readonly priority: 'low' | 'high' | 'off';
+  readonly defaultHistory: readonly string[];
+}
+
+/** The page-link registry, in its fixed order. */
+export const PAGE_LINKS: readonly PageLink[] = [
+  { name: 'ChavesPage', segment: 'chaves', priority: 'low', defaultHistory: [] },
+  { name: 'CsgoPage', segment: 'csgo', priority: 'low', defaultHistory: [] },
+  { name: 'FavouritesPage', segment: 'favourites', priority: 'low', defaultHistory: [] },
+  { name: 'SoundlistPage', segment: 'soundlist', priority: 'low', defaultHistory: [] },
+  { name: 'TropaPage', segment: 'tropa', priority: 'low', defaultHistory: [] },
+];
+
+export type PageName = 'ChavesPage' | 'CsgoPage' | 'FavouritesPage' | 'SoundlistPage' | 'TropaPage';
+
+export function pageLink(name: PageName): PageLink {
+  const link = PAGE_LINKS.find((candidate) => candidate.name === name);
+  if (!link) throw new Error(`No page registered as ${name}`);
+  return link;
+}
