@@ -37,9 +37,9 @@ import { measureTodos } from './figures/todos.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
-const wanted = (group) => !ONLY || ONLY.has(group);
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5));
+const ONLY = process.env['BENCH_ONLY'] ? new Set(process.env['BENCH_ONLY'].split(',')) : undefined;
+const wanted = (/** @type {string} */ group) => !ONLY || ONLY.has(group);
 const SAVE = process.argv.includes('--save');
 if (SAVE && ONLY) {
   console.error(
@@ -49,6 +49,7 @@ if (SAVE && ONLY) {
 }
 const began = Date.now();
 
+/** @param {string} text */
 function progress(text) {
   process.stderr.write(
     `[bench ${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s] ${text}\n`,
@@ -57,16 +58,24 @@ function progress(text) {
 
 /** The category whose sound list is opened and tapped: one with a card on the main page. */
 function listCategory() {
+  /** @type {{ main: { title: string, directory: string, caption?: string, picture?: string }[] }} */
   const { main } = JSON.parse(readFileSync('src/app/catalogue/categories.json', 'utf8'));
   const withCard = main.filter((e) => e.caption && e.picture);
   const entry = withCard.find((e) => e.title === 'Diabo') ?? withCard[0];
-  return { caption: entry.caption, directory: entry.directory };
+  return { caption: /** @type {string} */ (entry.caption), directory: entry.directory };
 }
 
+/** @type {import('./lib/report.mjs').Row[]} */
 const rows = [];
+/** @type {Record<string, unknown>} */
 const details = {};
 
-/** Runs one group of figures; an error becomes an "error" row and the run goes on. */
+/**
+ * Runs one group of figures; an error becomes an "error" row and the run goes on.
+ * @param {string} name
+ * @param {string} figure
+ * @param {() => Promise<{ details: unknown, rows: import('./lib/report.mjs').Row[] }>} measure
+ */
 async function group(name, figure, measure) {
   if (!wanted(name)) return;
   progress(`${name}…`);
@@ -166,6 +175,14 @@ async function main() {
       } finally {
         await nginx?.stop();
       }
+      /**
+       * @param {string} id
+       * @param {import('./figures/lighthouse.mjs').Metric} metric
+       * @param {string} figure
+       * @param {string} unit
+       * @param {string} target
+       * @param {import('./lib/report.mjs').RowInput['ok']} [ok]
+       */
       const lighthouse = (id, metric, figure, unit, target, ok) =>
         row({
           id: `lighthouse-${id}`,
@@ -250,7 +267,7 @@ async function main() {
 
     await group('tap', 'tap to sound', async () => {
       const r = await measureTap({ ...env, ...list, listSize: LIST_SIZE });
-      const noDownload = (s) => s === 'http cache' || s === 'no request';
+      const noDownload = (/** @type {string} */ s) => s === 'http cache' || s === 'no request';
       const sources = [...new Set(r.ours.repeatSources)].join(', ');
       return {
         details: r,
@@ -490,7 +507,7 @@ async function main() {
     for (const site of open) await site.close();
     rmSync(tmp, { recursive: true, force: true });
     // ESLint walks the whole tree: a minified build left here would fail `npm run lint`.
-    if (!process.env.BENCH_KEEP) rmSync(APP_OUT, { recursive: true, force: true });
+    if (!process.env['BENCH_KEEP']) rmSync(APP_OUT, { recursive: true, force: true });
   }
   if (rows.some((r) => r.verdict === 'error')) process.exitCode = 1;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite } from './build-site';
-import { appDirectories, checkSite, clipUrl, type CheckLine } from './check-site';
+import { appDirectories, checkSite, type CheckLine } from './check-site';
 import { serveSite, type RunningSite } from './serve-site';
 import { soundListRule } from '../src/app/catalogue/url-rules';
 import { tempDir, writeTree } from './test-support';
@@ -86,6 +86,8 @@ interface FakeHost {
   ranges?: boolean;
   todos?: string;
   missing?: string[];
+  /** Filled with every request's method and URL path, as received. */
+  requests?: string[];
 }
 
 const CLIP = 'ID3 fake clip bytes';
@@ -94,6 +96,7 @@ const TODOS = '<a href="a.mp3">A</a><a href="b.mp3">B</a><a href="c.mp3">C</a>';
 /** A small host broken in the ways `fake` says; every page not missing is TODOS-like. */
 async function startFake(fake: FakeHost): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
+    fake.requests?.push(`${req.method} ${req.url}`);
     const url = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const cors = fake.cors === 'echo' ? (req.headers.origin ?? 'none') : fake.cors;
     if (cors !== null) res.setHeader('Access-Control-Allow-Origin', cors ?? '*');
@@ -228,11 +231,18 @@ describe('checkSite against other hosts', () => {
   });
 
   it.each(['a.mp3', 'Ol%C3%A1.mp3', '/Pqp/a.mp3', 'sub/a.mp3', 'javascript:x'])(
-    'joins target %s onto the directory as the app does',
-    (target) => {
-      expect(clipUrl('http://h/', 'Todos', target)).toBe(
-        soundListRule('http://h/', 'Todos', target),
-      );
+    'asks for target %s at the URL the app joins',
+    async (target) => {
+      const requests: string[] = [];
+      const host = await startFake({ todos: `<a href="${target}">x</a>`, requests });
+      try {
+        await checkSite(host.url);
+        const origin = new URL(host.url).origin;
+        const heads = requests.filter((r) => r.startsWith('HEAD ')).map((r) => origin + r.slice(5));
+        expect(heads).toEqual([soundListRule(host.url, 'Todos', target)]);
+      } finally {
+        await host.close();
+      }
     },
   );
 });

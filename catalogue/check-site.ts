@@ -5,7 +5,8 @@
  * and CORS on every answer. Each check gives one line: ok, warn or FAIL.
  */
 import { promises as fs } from 'node:fs';
-import { ALL_CLIPS_DIR } from './build-site';
+import { soundListRule } from '../src/app/catalogue/url-rules';
+import { ALL_CLIPS_DIR } from './site-layout';
 
 export type Verdict = 'ok' | 'warn' | 'FAIL';
 
@@ -35,11 +36,6 @@ const EXAMPLES = 3;
 
 export function formatLine(line: CheckLine): string {
   return `${line.verdict.padEnd(4)} ${line.subject}: ${line.reason}`;
-}
-
-/** The clip URL the app streams for `target` of the page at `root + dir`. */
-export function clipUrl(root: string, dir: string, target: string): string {
-  return target.startsWith('/') ? root + target : `${root}${dir}/${target}`;
 }
 
 /** Why a target is not a bare name or relative path, or undefined when it is one. */
@@ -260,8 +256,9 @@ export async function checkSite(url: string, opts: CheckOptions = {}): Promise<C
     check.noAnswer(ALL_CLIPS_DIR, err);
     return check.lines;
   }
+  // Each clip at the URL the app streams it from: the sound list's rule.
   for (const target of (targets ?? []).slice(0, opts.clips ?? DEFAULT_CLIPS)) {
-    await check.clip(root, clipUrl(root, ALL_CLIPS_DIR, target));
+    await check.clip(root, soundListRule(root, ALL_CLIPS_DIR, target));
   }
   for (const dir of opts.dirs ?? []) {
     if (dir === ALL_CLIPS_DIR) continue;

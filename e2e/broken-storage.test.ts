@@ -31,8 +31,8 @@ const STORED_FAVOURITE = {
 };
 
 /** Writes raw values under the app's keys before its first start (once per tab). */
-function storeRaw(page: Page, values: Record<string, string>): Promise<void> {
-  return page.addInitScript(
+async function storeRaw(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
     ({ prefix, values }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
@@ -43,8 +43,12 @@ function storeRaw(page: Page, values: Record<string, string>): Promise<void> {
 }
 
 /** Makes one of the store's operations throw for the app's keys, in every run of the tab. */
-function breakStore(page: Page, operation: 'setItem' | 'getItem', error: string): Promise<void> {
-  return page.addInitScript(
+async function breakStore(
+  page: Page,
+  operation: 'setItem' | 'getItem',
+  error: string,
+): Promise<void> {
+  await page.addInitScript(
     ({ prefix, operation, error }) => {
       const original = Storage.prototype[operation] as (this: Storage, ...a: string[]) => unknown;
       Storage.prototype[operation] = function (this: Storage, key: string, ...rest: string[]) {

@@ -75,7 +75,10 @@ export async function startFaultHost(upstream = CATALOGUE_URL): Promise<FaultHos
         const sendNext = () => {
           res.write(body.subarray(sent, sent + size));
           sent += size;
-          if (sent >= body.length) return res.end();
+          if (sent >= body.length) {
+            res.end();
+            return;
+          }
           const timer = setTimeout(sendNext, fault.everyMs);
           timers.add(timer);
         };

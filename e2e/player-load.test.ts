@@ -21,8 +21,8 @@ interface MediaWindow {
 }
 
 /** Keeps a weak reference to every element a play is asked of: the test holds none alive. */
-function trackMedia(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as MediaWindow;
     w.__media = [];
     const play = HTMLMediaElement.prototype.play;

@@ -9,6 +9,12 @@ import { join, resolve } from 'node:path';
 export const APP_BLOCK = 'hosting/nginx-app.conf.example';
 export const CATALOGUE_BLOCK = 'catalogue/nginx.conf.example';
 
+/**
+ * A shipped block to serve, the loopback port it listens on, the folder it serves and,
+ * for the app's block, the policy line it includes.
+ * @typedef {{ block: string, port: number, root: string, cspInclude?: string }} NginxSite
+ */
+
 export function nginxOnPath() {
   try {
     execFileSync('sh', ['-c', 'command -v nginx'], { stdio: 'ignore' });
@@ -18,9 +24,13 @@ export function nginxOnPath() {
   }
 }
 
-/** One shipped block with its port, root and (for the app) policy include put in. */
+/**
+ * One shipped block with its port, root and (for the app) policy include put in.
+ * @param {NginxSite} site
+ */
 function editedBlock({ block, port, root, cspInclude }) {
   let text = readFileSync(block, 'utf8');
+  /** @type {[RegExp, string][]} */
   const edits = [
     [/^\s*listen 8080;$/m, `    listen 127.0.0.1:${port};`],
     [/^\s*listen \[::\]:8080;$/m, ''],
@@ -43,6 +53,8 @@ function editedBlock({ block, port, root, cspInclude }) {
  * Starts nginx in the foreground with the given blocks (`{ block, port, root, cspInclude? }`)
  * inside an http block of its own, and waits until every port answers.
  * Returns `{ urls, stop() }`; `urls[i]` is the base URL of `sites[i]`.
+ * @param {NginxSite[]} sites
+ * @returns {Promise<{ urls: string[], stop(): Promise<void> }>}
  */
 export async function startNginx(sites) {
   const dir = mkdtempSync(join(tmpdir(), 'nginx-'));

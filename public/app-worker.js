@@ -8,7 +8,8 @@
 const catalogue = new URL(self.location.href).searchParams.get('catalogue');
 
 self.addEventListener('fetch', (event) => {
-  const url = event.request.url;
+  // A service worker's "fetch" events are FetchEvents.
+  const url = /** @type {FetchEvent} */ (event).request.url;
   if (!url.startsWith(self.location.origin + '/') || (catalogue && url.startsWith(catalogue))) {
     event.stopImmediatePropagation();
   }

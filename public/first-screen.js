@@ -7,7 +7,11 @@ document.addEventListener(
     var screen = document.getElementById('first-screen');
     var target = event.target instanceof Element && event.target.closest('[data-tap]');
     if (screen && target && screen.contains(target)) {
-      screen.setAttribute('data-pending-tap', target.getAttribute('data-tap'));
+      // The target was found by its data-tap, so it has one.
+      screen.setAttribute(
+        'data-pending-tap',
+        /** @type {string} */ (target.getAttribute('data-tap')),
+      );
     }
   },
   true,

@@ -22,7 +22,9 @@ for (const name of names) {
   const code = readFileSync(join(dir, name), 'utf8');
   // Static imports and re-exports of the build's minified modules: `import{a}from"./x.js"`,
   // `import"./x.js"`, `export*from"./x.js"`; never `import("./x.js")`.
-  for (const [, chunk] of code.matchAll(/\b(?:import|export)\b(?!\s*\()[^"'();]*?["']\.\/([\w.-]+\.js)["']/g)) {
+  for (const [, chunk] of code.matchAll(
+    /\b(?:import|export)\b(?!\s*\()[^"'();]*?["']\.\/([\w.-]+\.js)["']/g,
+  )) {
     names.add(chunk);
   }
 }
@@ -33,5 +35,7 @@ for (const name of names) {
   console.log(`${name.padEnd(28)} ${(size / 1024).toFixed(1).padStart(7)} KB gzipped`);
 }
 const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
-console.log(`initial JavaScript ${(total / 1024).toFixed(1)} KB gzipped: ${verdict} the ${BUDGET_BYTES / 1024} KB budget`);
+console.log(
+  `initial JavaScript ${(total / 1024).toFixed(1)} KB gzipped: ${verdict} the ${BUDGET_BYTES / 1024} KB budget`,
+);
 if (total > BUDGET_BYTES) process.exit(1);

@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+/** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */
 export function contentSecurityPolicy(catalogueRoot) {
   const catalogue = sourceFor(catalogueRoot);
   return [
@@ -30,7 +31,10 @@ export function contentSecurityPolicy(catalogueRoot) {
   ].join('; ');
 }
 
-/** A source expression for the root: scheme, host, port and path, nothing CSP would misread. */
+/**
+ * A source expression for the root: scheme, host, port and path, nothing CSP would misread.
+ * @param {string} root
+ */
 function sourceFor(root) {
   const url = new URL(root);
   const path = url.pathname.replace(/[;,\s]/g, encodeURIComponent);
@@ -41,6 +45,8 @@ function sourceFor(root) {
  * Writes the policy into the built index.html, right after its charset (a policy in a
  * meta tag covers only what comes after it). Where the build has a service worker, its
  * manifest holds a hash of index.html, which is brought up to date too.
+ * @param {string} indexFile
+ * @param {string} catalogueRoot
  */
 export function applyContentSecurityPolicy(indexFile, catalogueRoot) {
   const html = readFileSync(indexFile, 'utf8');

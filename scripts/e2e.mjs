@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process';
 
 // E2E_APP_PORT, E2E_CATALOGUE_PORT and E2E_DIR let two runs share a machine.
-const cataloguePort = process.env.E2E_CATALOGUE_PORT || '4311';
-const workDir = process.env.E2E_DIR || '.e2e';
+const cataloguePort = process.env['E2E_CATALOGUE_PORT'] || '4311';
+const workDir = process.env['E2E_DIR'] || '.e2e';
 const env = {
   ...process.env,
   E2E_DIR: workDir,
@@ -13,6 +13,7 @@ const env = {
   CONTACT_EMAIL: 'categorias+teste@ruidalo.app',
 };
 
+/** @param {string} command @param {string[]} args */
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -21,4 +22,10 @@ function run(command, args) {
 run('node', ['scripts/ng.mjs', 'build', '--output-path', `${workDir}/app`, '--progress=false']);
 // The precompressed files and the policy header line, for the nginx test.
 run('node', ['scripts/host-files.mjs', `${workDir}/app`]);
-run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
+run('npx', [
+  'playwright',
+  'test',
+  '--config',
+  'e2e/playwright.config.ts',
+  ...process.argv.slice(2),
+]);

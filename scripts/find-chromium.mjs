@@ -17,6 +17,7 @@ const TEST_TOOLS = [
   { name: 'ffprobe', programs: ['ffprobe'], pkg: 'ffmpeg' },
 ];
 
+/** @param {string} file */
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -26,9 +27,15 @@ function isExecutable(file) {
   }
 }
 
-/** The first of `programs` in PATH's folders, then in the system ones; undefined if none. */
+/**
+ * The first of `programs` in PATH's folders, then in the system ones; undefined if none.
+ * @param {readonly string[]} programs
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {readonly string[]} [systemDirs]
+ * @returns {string | undefined}
+ */
 export function findProgram(programs, env = process.env, systemDirs = SYSTEM_DIRS) {
-  const dirs = [...(env.PATH ?? '').split(path.delimiter).filter(Boolean), ...systemDirs];
+  const dirs = [...(env['PATH'] ?? '').split(path.delimiter).filter(Boolean), ...systemDirs];
   for (const program of programs) {
     for (const dir of dirs) {
       const file = path.join(dir, program);
@@ -41,8 +48,13 @@ export function findProgram(programs, env = process.env, systemDirs = SYSTEM_DIR
 /** A program the tests need is not there; the message says what to do. */
 export class MissingTools extends Error {}
 
+/**
+ * CHROME_PATH when set (failing when it names nothing), else a Chromium or Chrome found.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {readonly string[]} [systemDirs]
+ */
 export function findChromium(env = process.env, systemDirs = SYSTEM_DIRS) {
-  const configured = env.CHROME_PATH;
+  const configured = env['CHROME_PATH'];
   if (configured) {
     if (existsSync(configured)) return configured;
     throw new MissingTools(`CHROME_PATH is set to ${configured}, which does not exist`);
@@ -50,6 +62,7 @@ export function findChromium(env = process.env, systemDirs = SYSTEM_DIRS) {
   return findProgram(CHROMIUM_NAMES, env, systemDirs);
 }
 
+/** @param {NodeJS.ProcessEnv} env @param {readonly string[]} systemDirs */
 function findAll(env, systemDirs) {
   return TEST_TOOLS.map((tool) => ({
     ...tool,
@@ -64,6 +77,7 @@ function findAll(env, systemDirs) {
  * Every program the tests need, installing Debian's packages for the missing ones when
  * running as root with apt-get. Returns Chromium's path and a PATH that reaches them all;
  * throws MissingTools, its message naming the command to run, when any is still missing.
+ * @param {{ env?: NodeJS.ProcessEnv, isRoot?: boolean, log?: (line: string) => void, systemDirs?: readonly string[] }} [options]
  */
 export function ensureTestTools({
   env = process.env,
@@ -97,9 +111,9 @@ export function ensureTestTools({
         `Install with:  sudo apt-get update && sudo apt-get install -y ${packages().join(' ')}`,
     );
   }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const tool of tools) {
-    const dir = path.dirname(tool.file);
+  const dirs = (env['PATH'] ?? '').split(path.delimiter).filter(Boolean);
+  for (const file of tools.map((t) => t.file).filter((f) => f !== undefined)) {
+    const dir = path.dirname(file);
     if (!dirs.includes(dir)) dirs.push(dir);
   }
   return { chromium: tools[0].file, PATH: dirs.join(path.delimiter) };

@@ -9,7 +9,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
+// Sass and the icons load only when a build writes the screen.
+const requireModule = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CATEGORIES = join(root, 'src/app/catalogue/categories.json');
 const PICTURES = join(root, 'src/app/pictures/pictures.json');
@@ -20,6 +21,21 @@ export const PLACEHOLDER = '<!-- first-screen -->';
 /** The picture the screen's largest paint is: preloaded before anything else. */
 export const OFFER_PICTURE = 'assets/image4.jpg';
 const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
+
+/**
+ * What the screen reads of categories.json: the main table, the grid's rows (an entry's
+ * number in the main table, 1-based, or a sub-category card's name) and those cards.
+ * @typedef {{
+ *   main: { caption?: string, picture?: string }[],
+ *   mainGrid: (number | string)[][],
+ *   subcategoryCards: Record<string, Card>,
+ * }} Categories
+ * @typedef {{ caption: string, picture: string }} Card
+ * @typedef {{ type: string, srcset: string, sizes?: string }} PictureSource
+ * @typedef {{ width?: number, height?: number, sources?: PictureSource[] }} PictureEntry
+ * @typedef {Record<string, PictureEntry | undefined>} Pictures
+ * @typedef {{ categories: Categories, pictures: Pictures }} Tables
+ */
 
 /**
  * Rows whose pictures load at once: a phone's first screen shows the first two or three.
@@ -39,17 +55,22 @@ const CARD_SIZE = { width: 480, height: 320 };
 export const TAPS = {
   offer: 'offer',
   buttons: [0, 1, 2, 3].map((index) => `button-${index}`),
-  card: (index) => `card-${index}`,
+  card: (/** @type {number} */ index) => `card-${index}`,
   tabs: [0, 1, 2].map((index) => `tab-${index}`),
 };
 
+/** @returns {Tables} */
 export function readTables() {
   const categories = JSON.parse(readFileSync(CATEGORIES, 'utf8'));
   const pictures = existsSync(PICTURES) ? JSON.parse(readFileSync(PICTURES, 'utf8')) : {};
   return { categories, pictures };
 }
 
-/** The cards of the main grid, row by row, as the main page builds them. */
+/**
+ * The cards of the main grid, row by row, as the main page builds them.
+ * @param {Categories} categories
+ * @returns {(Card & { large: boolean })[][]}
+ */
 export function gridRows(categories) {
   return categories.mainGrid.map((row) =>
     row.map((slot) => {
@@ -65,7 +86,10 @@ export function gridRows(categories) {
   );
 }
 
-/** The screen's markup: the offer card, the four buttons, the cards and the tab bar. */
+/**
+ * The screen's markup: the offer card, the four buttons, the cards and the tab bar.
+ * @param {Tables} tables
+ */
 export function firstScreenMarkup({ categories, pictures }) {
   let index = 0;
   const rows = gridRows(categories)
@@ -128,6 +152,7 @@ ${rows}
 /**
  * The preload of the offer banner, the screen's largest picture: its first modern source
  * where the pictures table has one (browsers that cannot show that type skip the hint).
+ * @param {Pictures} pictures
  */
 export function offerPreload(pictures) {
   const source = pictures[OFFER_PICTURE]?.sources?.[0];
@@ -141,7 +166,7 @@ export function offerPreload(pictures) {
 }
 
 export function firstScreenStyles() {
-  const sass = require('sass');
+  const sass = /** @type {typeof import('sass')} */ (requireModule('sass'));
   return sass.compile(STYLES, { style: 'compressed' }).css;
 }
 
@@ -151,6 +176,7 @@ export function firstScreenStyles() {
  * own stylesheet moves from the head to just after the screen: the screen has its styles
  * inline, and a stylesheet in the head would hold its first paint (and its pictures'
  * requests) until it has arrived. The app's scripts still run only once it has.
+ * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
   const html = readFileSync(indexFile, 'utf8');
@@ -177,7 +203,13 @@ export function writeFirstScreen(indexFile) {
   writeFileSync(indexFile, updated);
 }
 
-/** `<picture>` with the table's modern sources where it has an entry, else a plain `<img>`. */
+/**
+ * `<picture>` with the table's modern sources where it has an entry, else a plain `<img>`.
+ * @param {Pictures} pictures
+ * @param {string} src
+ * @param {{ width: number, height: number }} size the template's size, for a picture the table lacks
+ * @param {string} attributes
+ */
 function picture(pictures, src, size, attributes) {
   const entry = pictures[src];
   const width = entry?.width ?? size.width;
@@ -195,15 +227,19 @@ function picture(pictures, src, size, attributes) {
   return `<picture>${sources}${img}</picture>`;
 }
 
-/** An icon of the set the app's ion-icon draws, inline, as ion-icon draws it. */
+/**
+ * An icon of the set the app's ion-icon draws, inline, as ion-icon draws it.
+ * @param {string} name
+ */
 function svgIcon(name) {
-  const icons = require('ionicons/icons');
+  const icons = /** @type {Record<string, string | undefined>} */ (requireModule('ionicons/icons'));
   const url = icons[name];
   if (!url) throw new Error(`no icon ${name}`);
   const svg = decodeURIComponent(url.replace(/^data:image\/svg\+xml;utf8,/, ''));
   return svg.replace('<svg ', '<svg aria-hidden="true" ');
 }
 
+/** @param {string} text */
 function escape(text) {
   return String(text)
     .replace(/&/g, '&amp;')

@@ -29,7 +29,9 @@ const CATEGORIES_FILE = path.join(ROOT, 'src', 'app', 'catalogue', 'categories.j
 const VOICE = 'pt-br';
 // espeak-ng voice variants; each directory gets one, chosen by hash.
 const VARIANTS = ['m1', 'm2', 'm3', 'm4', 'm5', 'm7', 'f1', 'f2', 'f3', 'f4', 'f5'];
+/** @type {[number, number]} */
 const SPEED_RANGE = [165, 215]; // words per minute
+/** @type {[number, number]} */
 const PITCH_RANGE = [25, 80]; // espeak-ng pitch, 0..99
 const MP3_ARGS = ['--quiet', '-m', 'm', '-b', '64']; // mono CBR, 8 KB per second
 
@@ -48,8 +50,27 @@ const TOOLS = [
 
 class UsageError extends Error {}
 
+/**
+ * @typedef {{ file: string, title: string, say: string }} DemoClip
+ * @typedef {{ dir: string, clips: DemoClip[] }} DemoDirectory
+ * @typedef {{ variant: string, speed: number, pitch: number }} Voice
+ * @typedef {{ channels: number, sampleRate: number, data: Buffer }} Wav
+ * @typedef {{ dir: string, clip: DemoClip, voice: Voice, dest: string, key: string }} Job
+ */
+
+/**
+ * An error of a program run through `run`: its code when it could not start, its stderr
+ * when it failed.
+ * @param {unknown} err
+ * @returns {{ code?: string, stderr?: string, message?: string }}
+ */
+function processError(err) {
+  return typeof err === 'object' && err !== null ? err : {};
+}
+
+/** @param {string[]} argv */
 function parseArgs(argv) {
-  const opts = { force: false };
+  const opts = { force: false, help: false };
   for (const arg of argv) {
     if (arg === '--force') opts.force = true;
     else if (arg === '-h' || arg === '--help') opts.help = true;
@@ -58,16 +79,24 @@ function parseArgs(argv) {
   return opts;
 }
 
-const rel = (p) => path.relative(ROOT, p).split(path.sep).join('/');
+const rel = (/** @type {string} */ p) => path.relative(ROOT, p).split(path.sep).join('/');
 
 // --- clips.json -------------------------------------------------------------
 
+/**
+ * The directories and clips of clips.json, or the problems that stop it being used.
+ * @param {unknown} data
+ * @returns {{ errors: string[], dirs: DemoDirectory[] }}
+ */
 function validateClips(data) {
+  /** @type {string[]} */
   const errors = [];
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     return { errors: ['top level must be an object mapping directories to clip lists'], dirs: [] };
   }
+  /** @type {DemoDirectory[]} */
   const dirs = [];
+  /** @type {Map<string, string>} */
   const lowerDirs = new Map();
   for (const [dir, clips] of Object.entries(data)) {
     const where = `"${dir}"`;
@@ -86,17 +115,22 @@ function validateClips(data) {
       errors.push(`${where}: must be a non-empty list of clips`);
       continue;
     }
+    /** @type {Set<string>} */
     const files = new Set();
+    /** @type {DemoClip[]} */
     const entries = [];
-    clips.forEach((clip, i) => {
+    clips.forEach((/** @type {unknown} */ clip, i) => {
       const at = `${where}[${i}]`;
       if (clip === null || typeof clip !== 'object' || Array.isArray(clip)) {
         errors.push(`${at}: must be an object`);
         return;
       }
-      const { file, title, say } = clip;
+      const { file, title, say } =
+        /** @type {{ file?: unknown, title?: unknown, say?: unknown }} */ (clip);
       if (typeof file !== 'string' || !FILE_RE.test(file)) {
-        errors.push(`${at}: "file" must be a lowercase ASCII slug ending in .mp3, got ${JSON.stringify(file)}`);
+        errors.push(
+          `${at}: "file" must be a lowercase ASCII slug ending in .mp3, got ${JSON.stringify(file)}`,
+        );
         return;
       }
       if (files.has(file)) {
@@ -119,8 +153,12 @@ function validateClips(data) {
   return { errors, dirs };
 }
 
-// Directories the app's category screens expect; used only to warn.
+/**
+ * Directories the app's category screens expect; used only to warn.
+ * @returns {Promise<string[] | null>}
+ */
 async function expectedDirectories() {
+  /** @type {{ main?: { directory: string }[], subcategories?: Record<string, { base: string, entries?: { title: string }[] }> }} */
   let categories;
   try {
     categories = JSON.parse(await fs.readFile(CATEGORIES_FILE, 'utf8'));
@@ -136,6 +174,7 @@ async function expectedDirectories() {
 
 // --- voice ------------------------------------------------------------------
 
+/** @param {string} text */
 function fnv1a(text) {
   let h = 0x811c9dc5;
   for (const byte of Buffer.from(text, 'utf8')) {
@@ -145,9 +184,13 @@ function fnv1a(text) {
   return h;
 }
 
+/**
+ * @param {string} dir
+ * @returns {Voice}
+ */
 function voiceFor(dir) {
   const h = fnv1a(dir);
-  const span = ([lo, hi]) => hi - lo + 1;
+  const span = (/** @type {[number, number]} */ [lo, hi]) => hi - lo + 1;
   return {
     variant: VARIANTS[h % VARIANTS.length],
     speed: SPEED_RANGE[0] + ((h >>> 8) % span(SPEED_RANGE)),
@@ -157,8 +200,16 @@ function voiceFor(dir) {
 
 // --- WAV trimming -------------------------------------------------------------
 
+/**
+ * @param {Buffer} buf
+ * @returns {Wav}
+ */
 function parseWav(buf) {
-  if (buf.length < 12 || buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE') {
+  if (
+    buf.length < 12 ||
+    buf.toString('ascii', 0, 4) !== 'RIFF' ||
+    buf.toString('ascii', 8, 12) !== 'WAVE'
+  ) {
     throw new Error('espeak-ng did not produce a WAV file');
   }
   let fmt = null;
@@ -176,7 +227,8 @@ function parseWav(buf) {
       };
     } else if (id === 'data') {
       if (!fmt) throw new Error('WAV data chunk before fmt chunk');
-      if (fmt.format !== 1 || fmt.bits !== 16) throw new Error('expected 16-bit PCM WAV from espeak-ng');
+      if (fmt.format !== 1 || fmt.bits !== 16)
+        throw new Error('expected 16-bit PCM WAV from espeak-ng');
       // A streamed header may carry a placeholder size; never read past the end.
       const end = Math.min(buf.length, body + size);
       return { ...fmt, data: buf.subarray(body, end - ((end - body) % (2 * fmt.channels))) };
@@ -186,6 +238,7 @@ function parseWav(buf) {
   throw new Error('WAV file has no data chunk');
 }
 
+/** @param {Wav} wav */
 function encodeWav({ channels, sampleRate, data }) {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
@@ -204,11 +257,15 @@ function encodeWav({ channels, sampleRate, data }) {
   return Buffer.concat([header, data]);
 }
 
-// Cuts the silence espeak-ng leaves around speech, keeping a short margin.
+/**
+ * Cuts the silence espeak-ng leaves around speech, keeping a short margin.
+ * @param {Wav} wav
+ * @returns {Wav}
+ */
 function trimSilence(wav) {
   const frameBytes = 2 * wav.channels;
   const frames = wav.data.length / frameBytes;
-  const amplitude = (frame) => {
+  const amplitude = (/** @type {number} */ frame) => {
     let max = 0;
     for (let c = 0; c < wav.channels; c++) {
       max = Math.max(max, Math.abs(wav.data.readInt16LE(frame * frameBytes + c * 2)));
@@ -230,6 +287,10 @@ function trimSilence(wav) {
 
 // --- rendering ----------------------------------------------------------------
 
+/**
+ * Speaks, trims and encodes one clip into SRC; gives its length in seconds.
+ * @param {{ dir: string, clip: DemoClip, voice: Voice, workDir: string, index: number }} job
+ */
 async function renderClip({ dir, clip, voice, workDir, index }) {
   const base = path.join(workDir, String(index));
   const textFile = `${base}.txt`;
@@ -239,11 +300,16 @@ async function renderClip({ dir, clip, voice, workDir, index }) {
   // The text goes through a file so nothing in it can be read as an option.
   await fs.writeFile(textFile, clip.say, 'utf8');
   await run('espeak-ng', [
-    '-v', `${VOICE}+${voice.variant}`,
-    '-s', String(voice.speed),
-    '-p', String(voice.pitch),
-    '-w', rawWav,
-    '-f', textFile,
+    '-v',
+    `${VOICE}+${voice.variant}`,
+    '-s',
+    String(voice.speed),
+    '-p',
+    String(voice.pitch),
+    '-w',
+    rawWav,
+    '-f',
+    textFile,
   ]);
   const wav = trimSilence(parseWav(await fs.readFile(rawWav)));
   const duration = wav.data.length / (2 * wav.channels) / wav.sampleRate;
@@ -259,6 +325,12 @@ async function renderClip({ dir, clip, voice, workDir, index }) {
   return duration;
 }
 
+/**
+ * @template T
+ * @param {T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<void>} worker
+ */
 async function pool(items, limit, worker) {
   let next = 0;
   const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {
@@ -270,6 +342,7 @@ async function pool(items, limit, worker) {
   await Promise.all(runners);
 }
 
+/** @param {string} p */
 async function exists(p) {
   try {
     await fs.access(p);
@@ -279,14 +352,19 @@ async function exists(p) {
   }
 }
 
+/**
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
 async function listFiles(dir) {
   let entries;
   try {
     entries = await fs.readdir(dir, { withFileTypes: true });
   } catch (err) {
-    if (err.code === 'ENOENT') return [];
+    if (processError(err).code === 'ENOENT') return [];
     throw err;
   }
+  /** @type {string[]} */
   const out = [];
   for (const entry of entries) {
     const full = path.join(dir, entry.name);
@@ -296,7 +374,11 @@ async function listFiles(dir) {
   return out;
 }
 
-// Removes empty directories below (not including) dir; returns whether dir is empty.
+/**
+ * Removes empty directories below (not including) dir; returns whether dir is empty.
+ * @param {string} dir
+ * @returns {Promise<boolean>}
+ */
 async function pruneEmptyDirs(dir) {
   const entries = await fs.readdir(dir, { withFileTypes: true });
   let remaining = entries.length;
@@ -312,22 +394,26 @@ async function pruneEmptyDirs(dir) {
 }
 
 async function checkTools() {
+  /** @type {typeof TOOLS} */
   const missing = [];
   for (const tool of TOOLS) {
     try {
       await run(tool.cmd, ['--version']);
     } catch (err) {
-      if (err.code === 'ENOENT') missing.push(tool);
+      if (processError(err).code === 'ENOENT') missing.push(tool);
       // Any other failure still proves the program is installed.
     }
   }
   if (missing.length > 0) {
     const names = missing.map((t) => t.cmd).join(' and ');
     const pkgs = missing.map((t) => t.pkg).join(' ');
-    throw new Error(`${names} not found on PATH. On Debian or Ubuntu install with: sudo apt-get install ${pkgs}`);
+    throw new Error(
+      `${names} not found on PATH. On Debian or Ubuntu install with: sudo apt-get install ${pkgs}`,
+    );
   }
 }
 
+/** @param {number} n */
 function formatBytes(n) {
   return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
 }
@@ -335,9 +421,11 @@ function formatBytes(n) {
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.help) {
-    console.log('Usage: node scripts/generate-demo-clips.mjs [--force]\n'
-      + '  Renders catalogue/demo/clips.json into catalogue/demo/src.\n'
-      + '  --force   re-render clips that already exist');
+    console.log(
+      'Usage: node scripts/generate-demo-clips.mjs [--force]\n' +
+        '  Renders catalogue/demo/clips.json into catalogue/demo/src.\n' +
+        '  --force   re-render clips that already exist',
+    );
     return;
   }
 
@@ -345,25 +433,32 @@ async function main() {
   try {
     data = JSON.parse(await fs.readFile(CLIPS_FILE, 'utf8'));
   } catch (err) {
-    throw new Error(`cannot read ${rel(CLIPS_FILE)}: ${err.message}`);
+    throw new Error(`cannot read ${rel(CLIPS_FILE)}: ${processError(err).message}`);
   }
   const { errors, dirs } = validateClips(data);
   if (errors.length > 0) {
-    throw new Error(`${rel(CLIPS_FILE)} has ${errors.length} problem(s):\n  ${errors.join('\n  ')}`);
+    throw new Error(
+      `${rel(CLIPS_FILE)} has ${errors.length} problem(s):\n  ${errors.join('\n  ')}`,
+    );
   }
 
   const expected = await expectedDirectories();
   if (expected) {
     const listed = new Set(dirs.map((d) => d.dir));
     const known = new Set(expected);
-    for (const d of expected) if (!listed.has(d)) console.warn(`warning: category directory "${d}" has no demo clips`);
-    for (const d of listed) if (!known.has(d)) console.warn(`warning: "${d}" is not a category directory of the app`);
+    for (const d of expected)
+      if (!listed.has(d)) console.warn(`warning: category directory "${d}" has no demo clips`);
+    for (const d of listed)
+      if (!known.has(d)) console.warn(`warning: "${d}" is not a category directory of the app`);
   }
 
   await checkTools();
 
+  /** @type {Job[]} */
   const jobs = [];
+  /** @type {Set<string>} */
   const wanted = new Set();
+  /** @type {Record<string, string>} */
   const titles = {};
   for (const { dir, clips } of dirs) {
     const voice = voiceFor(dir);
@@ -398,7 +493,9 @@ async function main() {
   }
 
   const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'demo-clips-'));
+  /** @type {string[]} */
   const failures = [];
+  /** @type {string[]} */
   const warnings = [];
   let rendered = 0;
   try {
@@ -411,7 +508,8 @@ async function main() {
           warnings.push(`${job.key} lasts ${duration.toFixed(2)} s`);
         }
       } catch (err) {
-        failures.push(`${job.key}: ${(err.stderr || err.message).toString().trim()}`);
+        const failed = processError(err);
+        failures.push(`${job.key}: ${String(failed.stderr || failed.message).trim()}`);
       }
     });
   } finally {
@@ -430,10 +528,12 @@ async function main() {
 
   for (const w of warnings) console.warn(`warning: ${w}`);
   console.log(
-    `${dirs.length} directories, ${jobs.length} clips: ${rendered} rendered, ${skipped} already present, `
-    + `${removed} removed${failures.length ? `, ${failures.length} FAILED` : ''}`,
+    `${dirs.length} directories, ${jobs.length} clips: ${rendered} rendered, ${skipped} already present, ` +
+      `${removed} removed${failures.length ? `, ${failures.length} FAILED` : ''}`,
   );
-  console.log(`${formatBytes(totalBytes)} of MP3 in ${rel(SRC_DIR)}; titles in ${rel(TITLES_FILE)}`);
+  console.log(
+    `${formatBytes(totalBytes)} of MP3 in ${rel(SRC_DIR)}; titles in ${rel(TITLES_FILE)}`,
+  );
   if (failures.length > 0) {
     throw new Error(`could not render:\n  ${failures.join('\n  ')}`);
   }
@@ -441,6 +541,7 @@ async function main() {
 
 main().catch((err) => {
   console.error(`generate-demo-clips: ${err.message}`);
-  if (err instanceof UsageError) console.error('Usage: node scripts/generate-demo-clips.mjs [--force]');
+  if (err instanceof UsageError)
+    console.error('Usage: node scripts/generate-demo-clips.mjs [--force]');
   process.exitCode = 1;
 });

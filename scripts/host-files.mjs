@@ -15,6 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 /** What the nginx block serves precompressed; pictures, audio and fonts are compressed already. */
 export const PRECOMPRESSED = /\.(?:html|js|css|json|webmanifest|svg)$/;
 
+/** @param {string} dir @returns {Generator<string>} */
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = join(dir, entry.name);
@@ -23,7 +24,10 @@ function* filesUnder(dir) {
   }
 }
 
-/** Writes the .gz and .br of each text file; drops those left by an earlier build. */
+/**
+ * Writes the .gz and .br of each text file; drops those left by an earlier build.
+ * @param {string} browserDir
+ */
 export function precompress(browserDir) {
   let files = 0;
   let bytes = 0;
@@ -59,7 +63,7 @@ export function precompress(browserDir) {
   return { files, bytes, brotliBytes };
 }
 
-/** The policy the build wrote into index.html's meta tag. */
+/** The policy the build wrote into index.html's meta tag. @param {string} indexFile */
 export function buildPolicy(indexFile) {
   const html = readFileSync(indexFile, 'utf8');
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
@@ -67,7 +71,7 @@ export function buildPolicy(indexFile) {
   return meta[1].replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 }
 
-/** The nginx line that sends the policy as a header, on every answer. */
+/** The nginx line that sends the policy as a header, on every answer. @param {string} policy */
 export function nginxCspLine(policy) {
   // Inside nginx's double quotes, `"`, `\` and `$` would end the string or name a variable.
   if (/["\\$]/.test(policy))
@@ -75,6 +79,7 @@ export function nginxCspLine(policy) {
   return `add_header Content-Security-Policy "${policy}" always;`;
 }
 
+/** Writes `nginx-csp.conf` into the build's output folder and gives its path. @param {string} outputDir */
 export function writeNginxCsp(outputDir) {
   const policy = buildPolicy(join(outputDir, 'browser', 'index.html'));
   const file = join(outputDir, 'nginx-csp.conf');
@@ -95,7 +100,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     process.exit(2);
   }
   const { files, bytes, brotliBytes } = precompress(browserDir);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
   console.log(
     `precompressed ${files} text files of ${basename(outputDir)}: ${kb(bytes)}, ${kb(brotliBytes)} as brotli`,
   );

@@ -12,12 +12,15 @@ const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
 
 const fromEnv = {
-  catalogueRoot: process.env.CATALOGUE_ROOT,
-  storeId: process.env.STORE_ID,
-  storeLink: process.env.STORE_LINK,
-  contactEmail: process.env.CONTACT_EMAIL,
+  catalogueRoot: process.env['CATALOGUE_ROOT'],
+  storeId: process.env['STORE_ID'],
+  storeLink: process.env['STORE_LINK'],
+  contactEmail: process.env['CONTACT_EMAIL'],
 };
-const settings = Object.fromEntries(Object.entries(fromEnv).filter(([, v]) => v));
+// Only the settings given: the app takes its own default for the others.
+const settings = /** @type {Partial<typeof fromEnv>} */ (
+  Object.fromEntries(Object.entries(fromEnv).filter(([, v]) => v))
+);
 
 if (settings.catalogueRoot !== undefined) {
   let url;
@@ -43,7 +46,8 @@ if (production && !root.startsWith('https://')) {
 const ng = require.resolve('@angular/cli/bin/ng.js');
 const args = [ng, command, ...rest, '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`];
 const child = spawn(process.execPath, args, { stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {
   if (code === 0 && production) {
     const index = join(outputPath(rest), 'browser', 'index.html');
@@ -55,7 +59,11 @@ child.on('exit', (code, signal) => {
   process.exit(code ?? (signal ? 1 : 0));
 });
 
-/** `--output-path X` or `--output-path=X` of the build's arguments, else angular.json's. */
+/**
+ * `--output-path X` or `--output-path=X` of the build's arguments, else angular.json's.
+ * @param {string[]} args
+ * @returns {string}
+ */
 function outputPath(args) {
   for (let i = 0; i < args.length; i++) {
     const match = /^--output-?[pP]ath(?:=(.*))?$/.exec(args[i]);
@@ -64,6 +72,7 @@ function outputPath(args) {
   return 'dist/soundboard';
 }
 
+/** @param {string} message @returns {never} */
 function fail(message) {
   console.error(`error: ${message}`);
   process.exit(2);

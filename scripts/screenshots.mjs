@@ -23,19 +23,28 @@ const VIEWPORT = { width: 390, height: 844 };
 const MANIFEST_SHOTS = ['main', 'sound-list', 'search', 'favourites'];
 const MANIFEST_OUT = path.join(ROOT, 'public', 'screenshots');
 
-/** A port nobody listens on now, from the system. */
+/** @typedef {import('playwright').Page} Page */
+
+/**
+ * A port nobody listens on now, from the system.
+ * @returns {Promise<number>}
+ */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {net.AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
 }
 
-/** Opens the app and waits for the main page's fresh instance, its cards, the static first screen gone. */
+/**
+ * Opens the app and waits for the main page's fresh instance, its cards, the static first screen gone.
+ * @param {Page} page
+ * @param {string} url
+ */
 async function openApp(page, url) {
   const refreshed = page.waitForEvent('console', { predicate: (m) => m.text() === 'COUNTER 1' });
   await page.goto(url);
@@ -45,8 +54,10 @@ async function openApp(page, url) {
 }
 
 /** The page on screen (Ionic keeps the pages below it, hidden). */
-const shown = (page, selector) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const shown = (/** @type {Page} */ page, /** @type {string} */ selector) =>
+  page.locator(`${selector}:not(.ion-page-hidden)`);
 
+/** @param {Page} page @param {string} caption */
 async function openCategory(page, caption) {
   await page.getByRole('button', { name: caption, exact: true }).click();
   await page.locator('ion-loading').first().waitFor();
@@ -54,7 +65,10 @@ async function openCategory(page, caption) {
   await shown(page, 'app-soundlist-page').locator('app-sound-card').first().waitFor();
 }
 
-/** Waits until transitions and taps' looks are over and every picture in view has arrived. */
+/**
+ * Waits until transitions and taps' looks are over and every picture in view has arrived.
+ * @param {Page} page
+ */
 async function atRest(page) {
   await page.waitForFunction(({ width, height }) => {
     const moving = document
@@ -67,6 +81,7 @@ async function atRest(page) {
     });
     // A tap's pressed look and ripple fade out on timers of their own, ripples inside
     // the shadow trees of Ionic's buttons.
+    /** @type {(root: Document | ShadowRoot, selector: string) => boolean} */
     const inTrees = (root, selector) =>
       root.querySelector(selector) !== null ||
       [...root.querySelectorAll('*')].some(
@@ -77,7 +92,10 @@ async function atRest(page) {
   }, VIEWPORT);
 }
 
-/** Each picture: its file name and how to get there from a freshly opened main page. */
+/**
+ * Each picture: its file name and how to get there from a freshly opened main page.
+ * @type {[name: string, reach: (page: Page) => Promise<void>][]}
+ */
 const SHOTS = [
   ['main', async () => undefined],
   ['sound-list', (page) => openCategory(page, 'XINGAMENTOS')],
@@ -129,7 +147,9 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROME_PATH or install chromium');
   const work = mkdtempSync(path.join(os.tmpdir(), 'ruidalo-screenshots-'));
+  /** @type {import('../catalogue/serve-site').RunningSite[]} */
   const sites = [];
+  /** @type {import('playwright').Browser | undefined} */
   let browser;
   try {
     // The catalogue root is baked into the build, so its port is chosen first.
@@ -145,7 +165,9 @@ async function main() {
     );
     if (built.status !== 0) throw new Error(`the production build failed (exit ${built.status})`);
 
+    /** @type {typeof import('../catalogue/build-site')} */
     const { buildSite } = await tsImport('../catalogue/build-site.ts', import.meta.url);
+    /** @type {typeof import('../catalogue/serve-site')} */
     const { serveSite } = await tsImport('../catalogue/serve-site.ts', import.meta.url);
     await buildSite(path.join(ROOT, 'catalogue', 'demo', 'src'), path.join(work, 'site'));
     sites.push(await serveSite(path.join(work, 'site'), { port: cataloguePort }));

@@ -9,11 +9,11 @@ import { createRequire } from 'node:module';
 // Children are started with node itself, not through npx, so a signal reaches
 // the servers and not just a wrapper.
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-const catalogue = (...args) => [tsx, 'catalogue/cli.ts', ...args];
+const catalogue = (/** @type {string[]} */ ...args) => [tsx, 'catalogue/cli.ts', ...args];
 
 const SRC = 'catalogue/demo/src';
 const SITE = 'catalogue/demo/site';
-const CATALOGUE_PORT = process.env.CATALOGUE_PORT ?? '4300';
+const CATALOGUE_PORT = process.env['CATALOGUE_PORT'] ?? '4300';
 const env = { ...process.env, CATALOGUE_ROOT: `http://127.0.0.1:${CATALOGUE_PORT}/` };
 
 // --quiet: the build's one line (pages and clips) instead of a line per directory.
@@ -23,8 +23,10 @@ const built = spawnSync(process.execPath, catalogue('build', SRC, SITE, '--quiet
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 let stopping = false;
+/** @param {number} code */
 function stopAll(code) {
   if (stopping) return;
   stopping = true;

@@ -10,12 +10,16 @@ import { fileURLToPath } from 'node:url';
 export const GRADLE_FILE = 'android/app/build.gradle';
 export const XCODE_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
 
+/** @typedef {{ name: string, build: string }} StoreNumbers */
+
 /** Google Play's largest versionCode. */
 const MAX_BUILD = 2_100_000_000;
 
 /**
  * The store numbers of a MAJOR.MINOR.PATCH version. The build number is
  * MAJOR * 1,000,000 + MINOR * 1,000 + PATCH, so every later version gets a larger one.
+ * @param {string} version
+ * @returns {StoreNumbers}
  */
 export function storeNumbers(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
@@ -33,7 +37,11 @@ export function storeNumbers(version) {
   return { name: version, build: String(build) };
 }
 
-/** The settings of each file: a pattern whose groups are (before)(value)(after), and the value. */
+/**
+ * The settings of each file: a pattern whose groups are (before)(value)(after), and the value.
+ * @param {StoreNumbers} numbers
+ * @returns {Record<string, [name: string, pattern: RegExp, value: string][]>}
+ */
 function settingsOf(numbers) {
   return {
     [GRADLE_FILE]: [
@@ -50,9 +58,13 @@ function settingsOf(numbers) {
 /**
  * The project files' texts with the version written in, and a line for each setting
  * that held something else. `texts` maps GRADLE_FILE and XCODE_FILE to their text.
+ * @param {Record<string, string>} texts
+ * @param {string} version
  */
 export function withVersion(texts, version) {
+  /** @type {Record<string, string>} */
   const synced = {};
+  /** @type {string[]} */
   const changed = [];
   for (const [file, settings] of Object.entries(settingsOf(storeNumbers(version)))) {
     let text = texts[file];
@@ -62,7 +74,11 @@ export function withVersion(texts, version) {
       for (const old of new Set(found.map((m) => m[2]))) {
         if (old !== value) changed.push(`${file}: ${name} ${old} -> ${value}`);
       }
-      text = text.replace(pattern, (_, before, _old, after) => `${before}${value}${after}`);
+      text = text.replace(
+        pattern,
+        (_, /** @type {string} */ before, _old, /** @type {string} */ after) =>
+          `${before}${value}${after}`,
+      );
     }
     synced[file] = text;
   }
@@ -100,7 +116,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     main();
   } catch (error) {
-    console.error(`error: ${error.message}`);
+    console.error(`error: ${error instanceof Error ? error.message : error}`);
     process.exit(1);
   }
 }

@@ -27,14 +27,25 @@ const env = {
   PATH: tools.PATH,
   CHROME_BIN: tools.chromium,
   CHROME_PATH: tools.chromium,
-  CI: process.env.CI ?? '1',
+  CI: process.env['CI'] ?? '1',
 };
 
 const [only, ...extra] = process.argv.slice(2);
 const reports = mkdtempSync(path.join(os.tmpdir(), 'ruidalo-test-reports-'));
-const reportOf = (name) => path.join(reports, `${name}.json`);
+const reportOf = (/** @type {string} */ name) => path.join(reports, `${name}.json`);
 
-/** A Vitest run of the config's tests, its report written beside the console's. */
+/**
+ * One stage of the run: a command whose runner writes a report of the given kind
+ * (`report`: the kind, then the runner's arguments for it), or a `note` saying what it does.
+ * @typedef {{ name: string, command: string, args: string[], report?: [import('./test-report.mjs').ReportKind, ...string[]], env?: Record<string, string>, note?: string }} Stage
+ */
+
+/**
+ * A Vitest run of the config's tests, its report written beside the console's.
+ * @param {string} name
+ * @param {string} config
+ * @returns {Stage}
+ */
 const vitestStage = (name, config) => ({
   name,
   command: 'npx',
@@ -43,6 +54,7 @@ const vitestStage = (name, config) => ({
 });
 
 // Each runner prints as usual and also writes a JSON report, which the summary counts.
+/** @type {Stage[]} */
 const stages = [
   vitestStage('scripts', 'scripts/vitest.config.ts'),
   vitestStage('catalogue', 'catalogue/vitest.config.ts'),
@@ -81,6 +93,7 @@ if (only && !stages.some((s) => s.name === only)) {
   process.exit(2);
 }
 
+/** @type {import('./test-report.mjs').FinishedStage[]} */
 const finished = [];
 for (const stage of stages) {
   if (only && only !== stage.name) continue;

@@ -17,7 +17,15 @@ const OVERLAY_WAIT_MS = 4000;
 /** Surely late enough: the app has started long before. */
 const LATE_MS = 4000;
 
-/** One cold load with one tap `delay` ms after the navigation committed. */
+/** @typedef {{ x: number, y: number }} Point */
+
+/**
+ * One cold load with one tap `delay` ms after the navigation committed.
+ * @param {import('playwright').Browser} browser
+ * @param {string} appUrl
+ * @param {Point} point
+ * @param {number} delay
+ */
 async function tapOnce(browser, appUrl, point, delay) {
   const { context, page } = await freshPage(browser);
   try {
@@ -40,7 +48,12 @@ async function tapOnce(browser, appUrl, point, delay) {
   }
 }
 
-/** The earliest working tap of one search. */
+/**
+ * The earliest working tap of one search.
+ * @param {import('playwright').Browser} browser
+ * @param {string} appUrl
+ * @param {Point} point
+ */
 async function search(browser, appUrl, point) {
   const late = await tapOnce(browser, appUrl, point, LATE_MS);
   if (!late.started) throw new Error(`a tap ${LATE_MS} ms after the start opened no overlay`);
@@ -57,11 +70,13 @@ async function search(browser, appUrl, point) {
   return { ...works, tries: tries.length };
 }
 
+/** @param {import('../lib/environment.mjs').BenchEnv & { firstCard: Point }} env */
 export async function measureFirstTap({ browser, appUrl, firstCard, runs }) {
   const found = [];
   for (let i = 0; i < runs; i++) found.push(await search(browser, appUrl, firstCard));
   const taps = found.map((f) => f.tapAt);
-  const overlays = found.map((f) => f.overlayAt - f.tapAt);
+  // NaN where a time is missing, which the median leaves out.
+  const overlays = found.map((f) => (f.overlayAt ?? NaN) - (f.tapAt ?? NaN));
   return {
     point: firstCard,
     tap: { median: median(taps), runs: taps },

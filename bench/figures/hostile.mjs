@@ -17,19 +17,30 @@ export const SHAPES = [
 /** A shape this slow is timed once: today's parser takes tens of seconds on deep pages. */
 const ONCE_OVER_MS = 2000;
 
+/**
+ * @typedef {{ id: string, label: string, depth?: number, bytes?: number }} Shape
+ * @typedef {ListOutcome & { chars: number }} Outcome
+ * @typedef {{ median: number, runs: number[] }} Timed
+ */
+
+/** @param {import('../lib/environment.mjs').BenchEnv} env */
 export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
   writeFileSync(path.join(siteRoot, '_bench', 'listing.html'), LISTING_PAGE);
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(new URL('_bench/listing.html', appUrl).href);
     await page.waitForFunction(() => window.benchListing !== undefined);
+    /** @type {Record<string, { label: string, outcome: Outcome, time: Timed, longestTask: Timed }>} */
     const results = {};
     for (const shape of SHAPES) {
+      /** @type {number[]} */
       const times = [];
+      /** @type {number[]} */
       const tasks = [];
+      /** @type {Outcome | undefined} */
       let outcome;
       for (let i = 0; i < runs; i++) {
-        const r = await page.evaluate(async (shape) => {
+        const r = await page.evaluate(async (/** @type {Shape} */ shape) => {
           // Written here, in the page, as the text a fetch would hand the listing.
           const head =
             '<!doctype html><html><head><meta charset="utf-8"><title>Sons</title></head><body>';
@@ -44,7 +55,7 @@ export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
           } else {
             const parts = [head, '<ul>'];
             let size = head.length;
-            for (let n = 1; size < shape.bytes; n++) {
+            for (let n = 1; size < (shape.bytes ?? 0); n++) {
               const id = String(n).padStart(6, '0');
               const line = `<li><a href="som-${id}.mp3">Som número ${id} da lista comprida</a></li>\n`;
               parts.push(line);
@@ -54,12 +65,14 @@ export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
             html = parts.join('');
           }
           window.gc();
+          /** @type {PerformanceEntry[]} */
           const longTasks = [];
           const observer = new window.PerformanceObserver((list) => {
             for (const e of list.getEntries()) longTasks.push(e);
           });
           observer.observe({ type: 'longtask' });
           // In a task of its own, as an answer arriving from the network runs.
+          /** @type {{ ms: number, outcome: ListOutcome, start: number }} */
           const { ms, outcome, start } = await new Promise((resolve) =>
             setTimeout(() => {
               const start = performance.now();
@@ -83,7 +96,8 @@ export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
       }
       results[shape.id] = {
         label: shape.label,
-        outcome,
+        // Every shape runs at least once.
+        outcome: /** @type {Outcome} */ (outcome),
         time: { median: median(times), runs: times },
         longestTask: { median: median(tasks), runs: tasks },
       };
@@ -94,7 +108,10 @@ export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
   }
 }
 
-/** "refused: …" or "listed 1 anchor". */
+/**
+ * "refused: …" or "listed 1 anchor".
+ * @param {ListOutcome} outcome
+ */
 export function describeOutcome(outcome) {
   if ('refused' in outcome) return `refused: ${outcome.refused}`;
   return `listed ${outcome.anchors.toLocaleString('en')} anchor${outcome.anchors === 1 ? '' : 's'}`;

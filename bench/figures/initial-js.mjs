@@ -7,7 +7,16 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { KB } from '../lib/stats.mjs';
 
-/** The package (or app folder) a bundled input comes from. */
+/**
+ * What the build's stats.json says of one output file: its inputs with the bytes each
+ * put in it, and the entry point it was built for.
+ * @typedef {{ inputs: Record<string, { bytesInOutput: number }>, entryPoint?: string }} StatsOutput
+ */
+
+/**
+ * The package (or app folder) a bundled input comes from.
+ * @param {string} input
+ */
 function origin(input) {
   const parts = input.split('/');
   if (parts[0] === 'node_modules') {
@@ -16,6 +25,10 @@ function origin(input) {
   return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || input;
 }
 
+/**
+ * @param {StatsOutput | undefined} output
+ * @param {number} [top]
+ */
 function contents(output, top = 3) {
   const byOrigin = new Map();
   for (const [input, { bytesInOutput }] of Object.entries(output?.inputs ?? {})) {
@@ -27,6 +40,7 @@ function contents(output, top = 3) {
     .map(([name, bytes]) => ({ name, rawKb: Math.round((bytes / KB) * 10) / 10 }));
 }
 
+/** @param {string} appOut */
 export function measureInitialJs(appOut) {
   const browserDir = path.join(appOut, 'browser');
   // The build's own check; it exits 1 over budget, which is a figure here, not a failure.
@@ -40,9 +54,11 @@ export function measureInitialJs(appOut) {
   const initialNames = new Set(
     [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
   );
+  /** @type {{ outputs: Record<string, StatsOutput> }} */
   const stats = JSON.parse(readFileSync(path.join(appOut, 'stats.json'), 'utf8'));
-  const gz = (name) => gzipSync(readFileSync(path.join(browserDir, name)), { level: 9 }).length;
-  const chunk = (name) => ({
+  const gz = (/** @type {string} */ name) =>
+    gzipSync(readFileSync(path.join(browserDir, name)), { level: 9 }).length;
+  const chunk = (/** @type {string} */ name) => ({
     name,
     gzippedKb: Math.round((gz(name) / KB) * 10) / 10,
     entry: stats.outputs[name]?.entryPoint,
@@ -56,6 +72,7 @@ export function measureInitialJs(appOut) {
     .sort((a, b) => b.gzippedKb - a.gzippedKb);
 
   // Where each page's own file ended up: an initial chunk or a lazy one.
+  /** @type {Record<string, 'initial' | 'lazy'>} */
   const pages = {};
   for (const [name, output] of Object.entries(stats.outputs)) {
     if (!name.endsWith('.js')) continue;

@@ -33,6 +33,17 @@ const METRICS = {
   speedIndex: 'speed-index',
 };
 
+/**
+ * @typedef {'score' | keyof typeof METRICS} Metric
+ * @typedef {Record<Metric, number> & { warnings: string[] }} LighthouseRun
+ * @typedef {Record<Metric, number> & { runs: LighthouseRun[] }} Summary the medians of the runs
+ */
+
+/**
+ * @param {string} url
+ * @param {string} outFile
+ * @returns {Promise<LighthouseRun>}
+ */
 function lighthouseOnce(url, outFile) {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('no Chromium found: set CHROME_PATH or install chromium');
@@ -63,23 +74,35 @@ function lighthouseOnce(url, outFile) {
         reject(new Error(`lighthouse on ${url}: ${report.runtimeError.message}`));
         return;
       }
+      /** @type {Partial<LighthouseRun>} */
       const run = { score: report.categories.performance.score * 100 };
-      for (const [key, audit] of Object.entries(METRICS)) {
+      for (const [key, audit] of /** @type {[keyof typeof METRICS, string][]} */ (
+        Object.entries(METRICS)
+      )) {
         run[key] = report.audits[audit].numericValue;
       }
       run.warnings = report.runWarnings;
-      resolve(run);
+      resolve(/** @type {LighthouseRun} */ (run));
     });
   });
 }
 
+/**
+ * @param {LighthouseRun[]} runs
+ * @returns {Summary}
+ */
 function summary(runs) {
+  /** @type {Partial<Summary>} */
   const out = { runs };
-  for (const key of ['score', ...Object.keys(METRICS)]) out[key] = median(runs.map((r) => r[key]));
-  return out;
+  for (const key of /** @type {Metric[]} */ (['score', ...Object.keys(METRICS)]))
+    out[key] = median(runs.map((r) => r[key]));
+  return /** @type {Summary} */ (out);
 }
 
-/** `server` says what served the pages (shown beside the figures). */
+/**
+ * `server` says what served the pages (shown beside the figures).
+ * @param {{ appUrl: string, floorUrl: string, server: string, runs: number }} options
+ */
 export async function measureLighthouse({ appUrl, floorUrl, server, runs }) {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-'));
   try {

@@ -12,6 +12,9 @@ export const LISTING_PAGE = `<!doctype html>
 <script type="module" src="/_bench/listing-page.js"></script></head><body></body></html>
 `;
 
+/**
+ * @param {import('../lib/environment.mjs').BenchEnv & { directoryUrl: string, directory: string }} env
+ */
 export async function measureListing({
   browser,
   appUrl,
@@ -31,7 +34,7 @@ export async function measureListing({
         async ({ directoryUrl, catalogueRoot, directory, runs }) => {
           const html = await (await fetch(directoryUrl)).text();
           const { soundList, bareLoop } = window.benchListing;
-          const time = (fn) => {
+          const time = (/** @type {() => number} */ fn) => {
             window.gc();
             const start = performance.now();
             const n = fn();

@@ -5,7 +5,10 @@ import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { sleep } from '../lib/stats.mjs';
 import { openSoundList } from './tap.mjs';
 
-/** The device back button, as Ionic hears it on the web. */
+/**
+ * The device back button, as Ionic hears it on the web.
+ * @param {import('playwright').Page} page
+ */
 async function closeSoundList(page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.waitForFunction(
@@ -17,12 +20,16 @@ async function closeSoundList(page) {
   );
 }
 
+/** @param {import('playwright').CDPSession} cdp */
 async function counters(cdp) {
   const heap = await heapAfterGc(cdp);
   const { nodes, jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
   return { heap, nodes, listeners: jsEventListeners, documents };
 }
 
+/**
+ * @param {import('../lib/environment.mjs').BenchEnv & { caption: string, listSize: number, times?: number }} env
+ */
 export async function measureOpenings({ browser, appUrl, caption, listSize, times = 50 }) {
   const { context, page } = await freshPage(browser);
   try {

@@ -13,6 +13,7 @@ const PAGE = `<!doctype html>
 `;
 export const SEARCH_SIZE = 100_000;
 
+/** @param {import('../lib/environment.mjs').BenchEnv} env */
 export async function measureSearch({ browser, appUrl, siteRoot, runs }) {
   writeFileSync(path.join(siteRoot, '_bench', 'search.html'), PAGE);
   const { context, page } = await freshPage(browser);
@@ -23,7 +24,7 @@ export async function measureSearch({ browser, appUrl, siteRoot, runs }) {
       ({ size, terms, runs }) => {
         const bench = window.benchSearch;
         if (bench.setUp(size) !== size) throw new Error('search index not filled');
-        const time = (fn, term) => {
+        const time = (/** @type {(term: string) => number} */ fn, /** @type {string} */ term) => {
           const start = performance.now();
           const n = fn(term);
           return { ms: performance.now() - start, n };

@@ -9,9 +9,17 @@ import { mainScreenProbe } from '../lib/probes.mjs';
 import { median } from '../lib/stats.mjs';
 
 /**
+ * @typedef {{ markup: string, src: string, large: boolean }} CardPicture
+ * @typedef {{ floorUrl: string, floorPath: string, stems: string[], firstCard: { x: number, y: number } }} FloorPage
+ * @typedef {import('../lib/environment.mjs').BenchEnv} BenchEnv
+ */
+
+/**
  * The main page's card rows as a settled app shows them: each card's picture markup (its
  * <picture> where it has one, so the floor asks for the same files) and size, and the
  * centre of the first card, where a user's thumb goes.
+ * @param {import('playwright').Browser} browser
+ * @param {string} appUrl
  */
 async function readCardRows(browser, appUrl) {
   const { context, page } = await freshPage(browser);
@@ -19,15 +27,18 @@ async function readCardRows(browser, appUrl) {
     await page.goto(appUrl);
     const cards = page.locator('app-main-page app-category-card');
     await cards.first().waitFor();
-    const box = await cards.first().boundingBox();
+    // Both are there: the first card has been waited for.
+    const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
+      await cards.first().boundingBox()
+    );
     const rows = await page.evaluate(() => {
-      const mainPage = document.querySelector('app-main-page');
+      const mainPage = /** @type {Element} */ (document.querySelector('app-main-page'));
       return [...mainPage.querySelectorAll('.card-row')].map((row) =>
         [...row.querySelectorAll('app-category-card button')].map((button) => {
-          const img = button.querySelector('img');
+          const img = /** @type {HTMLImageElement} */ (button.querySelector('img'));
           return {
             markup: (img.closest('picture') ?? img).outerHTML,
-            src: img.getAttribute('src'),
+            src: /** @type {string} */ (img.getAttribute('src')),
             large: button.classList.contains('large'),
           };
         }),
@@ -40,11 +51,13 @@ async function readCardRows(browser, appUrl) {
 }
 
 /** "assets/animais.jpg" → "animais": how the probe knows a card's picture in any format. */
-const stemOf = (src) => path.posix.basename(src).replace(/\.[^.]*$/, '');
+const stemOf = (/** @type {string} */ src) => path.posix.basename(src).replace(/\.[^.]*$/, '');
 
 /**
  * Writes the static floor page beside the app (`_bench/startup.html`) from the app's own
  * main page, and says what the main screen's pictures are.
+ * @param {BenchEnv} env
+ * @returns {Promise<FloorPage>}
  */
 export async function writeFloorPage({ browser, appUrl, siteRoot }) {
   const { rows, firstCard } = await readCardRows(browser, appUrl);
@@ -58,6 +71,7 @@ export async function writeFloorPage({ browser, appUrl, siteRoot }) {
   };
 }
 
+/** @param {CardPicture[][]} rows */
 function floorPage(rows) {
   const cards = rows
     .map(
@@ -90,6 +104,11 @@ ${cards}
 `;
 }
 
+/**
+ * @param {import('playwright').Browser} browser
+ * @param {string} url
+ * @param {{ stems: string[] }} probe
+ */
 async function coldRun(browser, url, probe) {
   const { context, page } = await freshPage(browser);
   try {
@@ -100,22 +119,31 @@ async function coldRun(browser, url, probe) {
     });
     // Where the time went: when the page's scripts and the card pictures arrived.
     return await page.evaluate(() => {
-      const resources = performance.getEntriesByType('resource');
-      const [nav] = performance.getEntriesByType('navigation');
+      const resources = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      );
+      const [nav] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
       // The scripts index.html names; the chunks fetched on demand during start-up apart.
       const named = new Set(
         [...document.querySelectorAll('script[src], link[rel=modulepreload]')].map(
-          (e) => e.src || e.href,
+          (e) =>
+            /** @type {HTMLScriptElement} */ (e).src || /** @type {HTMLLinkElement} */ (e).href,
         ),
       );
       const scripts = resources.filter((e) => e.name.endsWith('.js'));
       const initialScripts = scripts.filter((e) => named.has(e.name));
-      const onDemand = scripts.filter(
-        (e) => !named.has(e.name) && e.startTime < window.__bench.mainScreenShown,
-      );
+      // Set: the run waited for it.
+      const shownAt = /** @type {number} */ (window.__bench.mainScreenShown);
+      const onDemand = scripts.filter((e) => !named.has(e.name) && e.startTime < shownAt);
       const pictures = resources.filter((e) => e.initiatorType === 'img');
-      const max = (list, key) => (list.length ? Math.max(...list.map((e) => e[key])) : null);
-      const min = (list, key) => (list.length ? Math.min(...list.map((e) => e[key])) : null);
+      /** @typedef {PerformanceResourceTiming[]} Entries */
+      /** @typedef {'startTime' | 'responseEnd'} Time */
+      const max = (/** @type {Entries} */ list, /** @type {Time} */ key) =>
+        list.length ? Math.max(...list.map((e) => e[key])) : null;
+      const min = (/** @type {Entries} */ list, /** @type {Time} */ key) =>
+        list.length ? Math.min(...list.map((e) => e[key])) : null;
       return {
         ...window.__bench,
         timeline: {
@@ -133,11 +161,18 @@ async function coldRun(browser, url, probe) {
   }
 }
 
-/** Alternates the app and the floor page written by `writeFloorPage`. */
+/**
+ * Alternates the app and the floor page written by `writeFloorPage`.
+ * @param {BenchEnv & { floor: FloorPage }} env
+ */
 export async function measureStartup({ browser, appUrl, floor: floorPage, runs }) {
   const probe = { stems: floorPage.stems };
+  /** @type {(number | undefined)[]} */
   const ours = [];
+  /** @type {(number | undefined)[]} */
   const floor = [];
+  /** @typedef {Record<string, number | null>} Timeline */
+  /** @type {{ ours: Timeline[], floor: Timeline[] }} */
   const timelines = { ours: [], floor: [] };
   // Alternate, so that a slow moment of the machine falls on both sides.
   for (let i = 0; i < runs; i++) {
@@ -148,7 +183,7 @@ export async function measureStartup({ browser, appUrl, floor: floorPage, runs }
     floor.push(bare.mainScreenShown);
     timelines.floor.push(bare.timeline);
   }
-  const medianTimeline = (list) =>
+  const medianTimeline = (/** @type {Timeline[]} */ list) =>
     Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((t) => t[k]))]));
   return {
     cards: floorPage.stems.length,

@@ -27,9 +27,22 @@ const FLOOR_PAGE = `<!doctype html>
 </body></html>
 `;
 
-/** Watches the page's requests for one URL: how each was answered. */
+/**
+ * @typedef {import('playwright').Browser} Browser
+ * @typedef {import('playwright').Page} Page
+ * @typedef {{ url: string, source: string, at: number, status?: number }} ClipRequest
+ * @typedef {{ cold: number, repeat: number, source: string }} FloorRun
+ * @typedef {FloorRun & { coldSource: string, clip: string, afterReload?: number, afterReloadSource?: string }} AppRun
+ */
+
+/**
+ * Watches the page's requests for one URL: how each was answered.
+ * @param {import('playwright').BrowserContext} context
+ * @param {Page} page
+ */
 async function watchClipRequests(context, page) {
   const cdp = await context.newCDPSession(page);
+  /** @type {Map<string, ClipRequest>} */
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', (e) =>
     requests.set(e.requestId, { url: e.request.url, source: 'network', at: e.timestamp }),
@@ -48,12 +61,17 @@ async function watchClipRequests(context, page) {
   await cdp.send('Network.enable');
   return {
     /** How the requests for `url` made after `mark()` were answered. */
-    since: (marker, url) => [...requests.values()].slice(marker).filter((r) => r.url === url),
+    since: (/** @type {number} */ marker, /** @type {string} */ url) =>
+      [...requests.values()].slice(marker).filter((r) => r.url === url),
     mark: () => requests.size,
   };
 }
 
-/** Click, then the time from the click event to the new element's `playing` event. */
+/**
+ * Click, then the time from the click event to the new element's `playing` event.
+ * @param {Page} page
+ * @param {import('playwright').Locator} target
+ */
 async function timedTap(page, target) {
   const before = await page.evaluate(() => window.__bench.playing.length);
   await target.click();
@@ -65,12 +83,22 @@ async function timedTap(page, target) {
   });
 }
 
-/** How a repeat tap's clip was had: "http cache", "no request" or "network". */
+/**
+ * How a repeat tap's clip was had: "http cache", "no request" or "network".
+ * @param {ClipRequest[]} requests
+ */
 function repeatSource(requests) {
   if (requests.length === 0) return 'no request';
   return requests.every((r) => r.source === 'http cache') ? 'http cache' : 'network';
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {string} caption
+ * @param {number} listSize
+ * @returns {Promise<AppRun>}
+ */
 async function appRun(browser, appUrl, caption, listSize, afterReload = false) {
   const { context, page } = await freshPage(browser);
   try {
@@ -90,6 +118,7 @@ async function appRun(browser, appUrl, caption, listSize, afterReload = false) {
     await sleep(1500);
     let marker = net.mark();
     const repeat = await timedTap(page, picture);
+    /** @type {AppRun} */
     const run = {
       cold: cold.ms,
       coldSource: coldRequests.length > 0 ? coldRequests[0].source : 'no request',
@@ -112,13 +141,18 @@ async function appRun(browser, appUrl, caption, listSize, afterReload = false) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} floorUrl
+ * @returns {Promise<FloorRun>}
+ */
 async function floorRun(browser, floorUrl) {
   const { context, page } = await freshPage(browser);
   try {
     await page.addInitScript(audioProbe);
     const net = await watchClipRequests(context, page);
     await page.goto(floorUrl);
-    await page.waitForFunction(() => document.body.dataset.ready === '1');
+    await page.waitForFunction(() => document.body.dataset['ready'] === '1');
     const button = page.locator('#tap');
     const cold = await timedTap(page, button);
     await sleep(1500);
@@ -139,6 +173,9 @@ async function floorRun(browser, floorUrl) {
  * Opens a category's sound list the way a user does (its card on the main page) and waits
  * for its cards. The loading overlay, which the app dismisses 3000 ms after the tap, is
  * dismissed through its own element as soon as the list is shown.
+ * @param {Page} page
+ * @param {string} caption
+ * @param {number} listSize
  */
 export async function openSoundList(page, caption, listSize) {
   const card = page.locator('app-main-page:not(.ion-page-hidden) app-category-card button').filter({
@@ -148,7 +185,9 @@ export async function openSoundList(page, caption, listSize) {
   // The grid draws only the cards near the view; each one knows the size of the list.
   await page.waitForFunction(
     (n) => {
-      const card = document.querySelector('app-soundlist-page:not(.ion-page-hidden) app-sound-card');
+      const card = document.querySelector(
+        'app-soundlist-page:not(.ion-page-hidden) app-sound-card',
+      );
       return card !== null && Number(card.getAttribute('aria-setsize')) >= n;
     },
     listSize,
@@ -158,10 +197,14 @@ export async function openSoundList(page, caption, listSize) {
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
 }
 
+/** @param {string} text */
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * @param {import('../lib/environment.mjs').BenchEnv & { caption: string, directory: string, listSize: number }} env
+ */
 export async function measureTap({
   browser,
   appUrl,
@@ -173,7 +216,7 @@ export async function measureTap({
   runs,
 }) {
   writeFileSync(path.join(siteRoot, '_bench', 'tap.html'), FLOOR_PAGE);
-  const floorUrl = (clip) => {
+  const floorUrl = (/** @type {string} */ clip) => {
     const url = new URL('_bench/tap.html', appUrl);
     url.searchParams.set('clip', clip);
     url.searchParams.set('list', catalogueRoot + directory);
@@ -182,14 +225,16 @@ export async function measureTap({
   // The browser's first sound of all starts its audio output: a warm-up pair, not counted.
   const warm = await appRun(browser, appUrl, caption, listSize);
   await floorRun(browser, floorUrl(warm.clip));
+  /** @type {AppRun[]} */
   const app = [];
+  /** @type {FloorRun[]} */
   const floor = [];
   for (let i = 0; i < runs; i++) {
     const a = await appRun(browser, appUrl, caption, listSize, i === 0);
     app.push(a);
     floor.push(await floorRun(browser, floorUrl(a.clip)));
   }
-  const side = (list) => ({
+  const side = (/** @type {FloorRun[]} */ list) => ({
     cold: { median: median(list.map((r) => r.cold)), runs: list.map((r) => r.cold) },
     repeat: { median: median(list.map((r) => r.repeat)), runs: list.map((r) => r.repeat) },
     repeatSources: list.map((r) => r.source),

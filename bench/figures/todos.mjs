@@ -7,12 +7,20 @@ import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { soundListProbe } from '../lib/probes.mjs';
 import { median } from '../lib/stats.mjs';
 
-/** Scrolls the shown sound list to its end in `steps` jumps, two frames each. */
+/**
+ * Scrolls the shown sound list to its end in `steps` jumps, two frames each.
+ * @param {number} steps
+ */
 function scrollToEnd(steps) {
+  /** @type {() => Promise<number>} */
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   return (async () => {
-    const content = document.querySelector('app-soundlist-page:not(.ion-page-hidden) ion-content');
+    // Ionic's content element, there once the list's first card has been shown.
+    const content = /** @type {HTMLIonContentElement} */ (
+      document.querySelector('app-soundlist-page:not(.ion-page-hidden) ion-content')
+    );
     const scroller = await content.getScrollElement();
+    /** @type {number[]} */
     const gaps = [];
     let last = await frame();
     const tick = async () => {
@@ -56,6 +64,12 @@ function scrollToEnd(steps) {
   })();
 }
 
+/**
+ * @param {import('playwright').Browser} browser
+ * @param {string} appUrl
+ * @param {string} todosUrl
+ * @param {number} steps
+ */
 async function oneRun(browser, appUrl, todosUrl, steps) {
   const { context, page } = await freshPage(browser);
   try {
@@ -76,13 +90,14 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
     const shown = await page.evaluate((url) => {
       const marks = window.__bench;
       const click = marks.clicks[marks.clicks.length - 1];
-      const answer = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name === url && e.startTime > click);
+      const resources = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      );
+      const answer = resources.find((e) => e.name === url && e.startTime > click);
       return {
         click,
         answer: answer ? answer.responseEnd : NaN,
-        firstCard: marks.firstCard,
+        firstCard: /** @type {number} */ (marks.firstCard),
         drawn: document.querySelectorAll('app-soundlist-page app-sound-card').length,
       };
     }, todosUrl);
@@ -92,7 +107,7 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
 
     const scroll = await page.evaluate(scrollToEnd, steps);
     const tasks = await page.evaluate(() => window.__bench.longTasks);
-    const longest = (from, to) =>
+    const longest = (/** @type {number} */ from, /** @type {number} */ to) =>
       tasks
         .filter((t) => t.start >= from && t.start < to)
         .reduce((max, t) => Math.max(max, t.duration), 0);
@@ -117,10 +132,13 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
   }
 }
 
+/** @param {import('../lib/environment.mjs').BenchEnv & { todosUrl: string, steps?: number }} env */
 export async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30 }) {
+  /** @type {Awaited<ReturnType<typeof oneRun>>[]} */
   const all = [];
   for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl, todosUrl, steps));
-  const pick = (key) => {
+  /** @typedef {'firstCardAfterAnswer' | 'clickToFirstCard' | 'longestTaskToFirstCard' | 'longestTaskScrolling' | 'longestFrameScrolling' | 'heap'} Figure */
+  const pick = (/** @type {Figure} */ key) => {
     const values = all.map((r) => r[key]);
     return { median: median(values), runs: values };
   };

@@ -30,7 +30,10 @@ export const HttpEventType = { DownloadProgress: 3, Response: 4 };
 export function inject(token) { return globalThis.__benchInject(token); }
 `;
 
-/** An empty class for every exported class, undefined for every other exported value. */
+/**
+ * An empty class for every exported class, undefined for every other exported value.
+ * @param {string} file
+ */
 function tokenStub(file) {
   const source = readFileSync(file, 'utf8');
   const lines = [];
@@ -43,6 +46,7 @@ function tokenStub(file) {
   return lines.join('\n');
 }
 
+/** @type {esbuild.Plugin} */
 const stubs = {
   name: 'bench-stubs',
   setup(build) {
@@ -63,7 +67,11 @@ const stubs = {
   },
 };
 
-/** Writes `<name>.js` into `outDir` for each entry of bench/pages. */
+/**
+ * Writes `<name>.js` into `outDir` for each entry of bench/pages.
+ * @param {string} outDir
+ * @param {string} catalogueRoot
+ */
 export async function bundlePages(outDir, catalogueRoot) {
   const entries = ['listing-page.ts', 'search-page.ts'];
   await esbuild.build({

@@ -12,7 +12,12 @@ const DEMO_SRC = path.resolve('catalogue/demo/src');
 export const TODOS_SIZE = 10_000;
 export const LIST_SIZE = 100;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function clipsIn(dir) {
+  /** @type {string[]} */
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
@@ -22,7 +27,11 @@ function clipsIn(dir) {
   return found;
 }
 
-/** Hard link where the file system allows, else a copy: the builder copies them anyway. */
+/**
+ * Hard link where the file system allows, else a copy: the builder copies them anyway.
+ * @param {string} from
+ * @param {string} to
+ */
 function place(from, to) {
   try {
     linkSync(from, to);
@@ -34,9 +43,13 @@ function place(from, to) {
 /**
  * Builds both sites under `tmp`. `listDirectory` is the directory (relative to the root)
  * of the category whose sound list is opened and tapped.
+ * @param {string} tmp
+ * @param {string} listDirectory
  */
 export async function buildCatalogues(tmp, listDirectory) {
+  /** @type {typeof import('../../catalogue/build-site')} */
   const { buildSite } = await tsImport('../../catalogue/build-site.ts', import.meta.url);
+  /** @type {Record<string, string>} */
   const demoTitles = JSON.parse(readFileSync(path.join(DEMO_SRC, 'titles.json'), 'utf8'));
   const demoClips = clipsIn(DEMO_SRC);
 

@@ -12,13 +12,29 @@ import { precompress, writeNginxCsp } from '../../scripts/host-files.mjs';
 export const VIEWPORT = { width: 390, height: 844 };
 export const APP_OUT = path.resolve('.bench/app');
 
-/** A port nobody listens on now, from the system. */
+/**
+ * What the figures run on: the browser, the app's address and the folder it is served
+ * from (where floor pages are written), the catalogue root the build reads, and the
+ * runs per figure.
+ * @typedef {{
+ *   browser: import('playwright').Browser,
+ *   appUrl: string,
+ *   siteRoot: string,
+ *   catalogueRoot: string,
+ *   runs: number,
+ * }} BenchEnv
+ */
+
+/**
+ * A port nobody listens on now, from the system.
+ * @returns {Promise<number>}
+ */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {net.AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -27,7 +43,9 @@ export function freePort() {
 /**
  * Production build pointed at the bench's catalogue root, with its stats for the chunk list,
  * and the files a host serves beside it (precompressed text, the policy's nginx line), as
- * `npm run build` makes them.
+ * `npm run build` makes them. Gives the build's output.
+ * @param {string} catalogueRoot
+ * @returns {Promise<string>}
  */
 export function buildApp(catalogueRoot) {
   return new Promise((resolve, reject) => {
@@ -50,11 +68,18 @@ export function buildApp(catalogueRoot) {
   });
 }
 
+/** @type {typeof import('../../catalogue/serve-site').serveSite | undefined} */
 let serveSiteFn;
-/** The catalogue host tool's server. */
+/**
+ * The catalogue host tool's server.
+ * @param {string} root
+ * @param {import('../../catalogue/serve-site').ServeOptions} opts
+ */
 export async function serve(root, opts) {
   if (!serveSiteFn) {
-    ({ serveSite: serveSiteFn } = await tsImport('../../catalogue/serve-site.ts', import.meta.url));
+    /** @type {typeof import('../../catalogue/serve-site')} */
+    const tool = await tsImport('../../catalogue/serve-site.ts', import.meta.url);
+    serveSiteFn = tool.serveSite;
   }
   return serveSiteFn(root, opts);
 }
@@ -79,14 +104,20 @@ export async function launchChromium() {
   });
 }
 
-/** A fresh context (empty HTTP cache) with one page at the phone's viewport. */
+/**
+ * A fresh context (empty HTTP cache) with one page at the phone's viewport.
+ * @param {import('playwright').Browser} browser
+ */
 export async function freshPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
   const page = await context.newPage();
   return { context, page };
 }
 
-/** Bytes of JS heap in use after forced garbage collections. */
+/**
+ * Bytes of JS heap in use after forced garbage collections.
+ * @param {import('playwright').CDPSession} cdp
+ */
 export async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

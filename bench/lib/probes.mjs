@@ -11,34 +11,32 @@
  * markup shows it: the app's page, markup written into index.html, a <picture> of other
  * formats), and each one within the viewport is loaded and on top at its centre: no splash,
  * overlay or hidden page of ours over it (a caption inside its own card is part of it).
+ * @param {{ stems: string[] }} probe
  */
 export function mainScreenProbe({ stems }) {
-  const marks = (window.__bench = window.__bench || {});
-  const afterPaint = (record) => {
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
+  const afterPaint = (/** @type {(time: number) => void} */ record) => {
     const channel = new window.MessageChannel();
     channel.port1.onmessage = () => record(performance.now());
     channel.port2.postMessage(0);
   };
   // Longest stem first, so "pqp" does not claim "pqp-2-390.avif".
   const wanted = [...stems].sort((a, b) => b.length - a.length);
-  const stemOf = (img) => {
+  const stemOf = (/** @type {HTMLImageElement} */ img) => {
     const src = img.currentSrc || img.getAttribute('src') || '';
-    const name = src
-      .split(/[?#]/)[0]
-      .split('/')
-      .pop()
-      .replace(/\.[^.]*$/, '');
+    const file = src.split(/[?#]/)[0].split('/').pop() ?? '';
+    const name = file.replace(/\.[^.]*$/, '');
     return wanted.find(
       (s) => name === s || (name.startsWith(s) && /^[-_@.]/.test(name.slice(s.length))),
     );
   };
-  const onTop = (img, box) => {
+  const onTop = (/** @type {HTMLImageElement} */ img, /** @type {DOMRect} */ box) => {
     const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
     const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
     const hit = document.elementFromPoint(x, y);
     if (!hit) return false;
     const card = img.closest('button, a, [role="button"], app-category-card') || img.parentElement;
-    return hit === img || hit.contains(img) || card.contains(hit);
+    return hit === img || hit.contains(img) || (card !== null && card.contains(hit));
   };
   const mainScreenShown = () => {
     const state = new Map(wanted.map((s) => [s, 'missing']));
@@ -72,7 +70,7 @@ export function mainScreenProbe({ stems }) {
 
 /** When the user's first tap went down, and when the first loading overlay was started. */
 export function overlayProbe() {
-  const marks = (window.__bench = window.__bench || {});
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
   window.addEventListener('pointerdown', (e) => (marks.tapAt ??= e.timeStamp), true);
   new window.MutationObserver((records, observer) => {
     for (const r of records) {
@@ -92,7 +90,7 @@ export function overlayProbe() {
  * first `playing` event, by source.
  */
 export function audioProbe() {
-  const marks = (window.__bench = window.__bench || {});
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
   marks.clicks = [];
   marks.playing = [];
   document.addEventListener('click', (event) => marks.clicks.push(event.timeStamp), true);
@@ -110,8 +108,8 @@ export function audioProbe() {
 
 /** Every long task (over 50 ms) from the start, and the first frame showing a sound card. */
 export function soundListProbe() {
-  const marks = (window.__bench = window.__bench || {});
-  const afterPaint = (record) => {
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
+  const afterPaint = (/** @type {(time: number) => void} */ record) => {
     const channel = new window.MessageChannel();
     channel.port1.onmessage = () => record(performance.now());
     channel.port2.postMessage(0);
@@ -121,7 +119,7 @@ export function soundListProbe() {
     for (const e of list.getEntries())
       marks.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const inView = (el) => {
+  const inView = (/** @type {Element} */ el) => {
     const box = el.getBoundingClientRect();
     return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
   };

@@ -2,6 +2,36 @@
 // ours, the floor measured in the same run, their ratio, the target and the verdict.
 import { KB, MB } from './stats.mjs';
 
+/**
+ * What a figure gives for its row. `ok` decides the verdict from the value and its ratio
+ * to the floor (null without a floor, which compares as 0).
+ * @typedef {{
+ *   id: string,
+ *   figure: string,
+ *   unit: string,
+ *   ours: number | string | undefined,
+ *   floor?: number,
+ *   target: string,
+ *   ok?: (value: number, ratio: number) => boolean,
+ *   note?: string,
+ *   runs?: Runs,
+ * }} RowInput
+ * @typedef {{
+ *   id: string,
+ *   figure: string,
+ *   unit: string,
+ *   ours: number | string | null | undefined,
+ *   floor: number | null,
+ *   ratio: number | null,
+ *   target: string,
+ *   verdict: 'ok' | 'miss' | 'info' | 'error',
+ *   note?: string,
+ *   runs?: Runs,
+ * }} Row
+ * @typedef {{ ours: (number | undefined)[], floor?: (number | undefined)[] }} Runs each run's value
+ */
+
+/** @type {Record<string, (v: number) => string>} */
 const UNITS = {
   ms: (v) => `${v.toFixed(1)} ms`,
   KB: (v) => `${v.toFixed(1)} KB`,
@@ -10,6 +40,10 @@ const UNITS = {
   cls: (v) => v.toFixed(3),
 };
 
+/**
+ * @param {number | string | null | undefined} value
+ * @param {string} unit
+ */
 export function fmt(value, unit) {
   if (value === undefined || value === null || Number.isNaN(value)) return '—';
   if (typeof value === 'string') return value;
@@ -19,15 +53,36 @@ export function fmt(value, unit) {
 /**
  * A row. `ok` decides the verdict ("ok" or "miss"); rows without `ok` are informational.
  * `note` is shown after the value (e.g. where a repeat tap's clip came from).
+ * @param {RowInput} input
+ * @returns {Row}
  */
 export function row({ id, figure, unit, ours, floor, target, ok, note, runs }) {
-  const ratio = Number.isFinite(ours) && Number.isFinite(floor) && floor > 0 ? ours / floor : null;
+  const ratio =
+    typeof ours === 'number' &&
+    floor !== undefined &&
+    Number.isFinite(ours) &&
+    Number.isFinite(floor) &&
+    floor > 0
+      ? ours / floor
+      : null;
+  /** @type {Row['verdict']} */
   let verdict = 'info';
-  if (ok !== undefined) verdict = ok(ours, ratio) ? 'ok' : 'miss';
+  // A row whose value is text decides by other means; `ok` ignores the value then.
+  if (ok !== undefined)
+    verdict = ok(/** @type {number} */ (ours), /** @type {number} */ (ratio)) ? 'ok' : 'miss';
   return { id, figure, unit, ours, floor: floor ?? null, ratio, target, verdict, note, runs };
 }
 
+/**
+ * The row of a figure that could not be measured.
+ * @param {string} id
+ * @param {string} figure
+ * @param {unknown} error
+ * @returns {Row}
+ */
 export function errorRow(id, figure, error) {
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
   return {
     id,
     figure,
@@ -37,10 +92,11 @@ export function errorRow(id, figure, error) {
     ratio: null,
     target: '',
     verdict: 'error',
-    note: String(error?.message ?? error).split('\n')[0],
+    note: String(message ?? error).split('\n')[0],
   };
 }
 
+/** @param {Row[]} rows */
 export function printTable(rows) {
   const cells = rows.map((r) => [
     r.figure,
@@ -52,12 +108,12 @@ export function printTable(rows) {
   ]);
   const head = ['figure', 'ours', 'floor', 'ratio', 'target', 'verdict'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) =>
+  const line = (/** @type {string[]} */ c) =>
     c.map((v, i) => (i >= 1 && i <= 3 ? v.padStart(widths[i]) : v.padEnd(widths[i]))).join('  ');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const c of cells) console.log(line(c));
 }
 
-export const toKb = (bytes) => bytes / KB;
-export const toMb = (bytes) => bytes / MB;
+export const toKb = (/** @type {number} */ bytes) => bytes / KB;
+export const toMb = (/** @type {number} */ bytes) => bytes / MB;

@@ -1,7 +1,13 @@
 // Small helpers for the figures: medians, waiting in the page, units.
 
+/**
+ * The median of the finite values (a run that measured nothing gives undefined or NaN);
+ * NaN when there are none.
+ * @param {readonly (number | null | undefined)[]} values
+ */
 export function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const finite = /** @type {number[]} */ (values.filter((v) => Number.isFinite(v)));
+  const sorted = finite.sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -10,9 +16,11 @@ export function median(values) {
 export const MB = 1024 * 1024;
 export const KB = 1024;
 
+/** @param {number} value @param {number} [digits] */
 export function round(value, digits = 1) {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
 
+/** @type {(ms: number) => Promise<void>} */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -62,7 +62,11 @@ const CLOSERS = [
 ];
 const TAILS = ['', '', '', '!', '?', '...', ' (versão longa)', ' ao vivo', ' remix', ' 2'];
 
-/** A small seeded generator (mulberry32), so the titles are the same on every run. */
+/**
+ * A small seeded generator (mulberry32), so the titles are the same on every run.
+ * @param {number} origin
+ * @returns {() => number}
+ */
 export function seeded(origin) {
   let a = origin >>> 0;
   return () => {
@@ -74,10 +78,16 @@ export function seeded(origin) {
   };
 }
 
-/** `count` titles, each with a running number so none repeats. */
+/**
+ * `count` titles, each with a running number so none repeats.
+ * @param {number} count
+ * @param {number} [origin]
+ * @returns {string[]}
+ */
 export function generateTitles(count, origin = 7) {
   const next = seeded(origin);
-  const pick = (list) => list[Math.floor(next() * list.length)];
+  const pick = (/** @type {string[]} */ list) => list[Math.floor(next() * list.length)];
+  /** @type {string[]} */
   const titles = new Array(count);
   for (let i = 0; i < count; i++) {
     titles[i] = `${pick(OPENERS)} ${pick(MIDDLES)} ${pick(CLOSERS)}${pick(TAILS)} #${i + 1}`;
@@ -85,12 +95,16 @@ export function generateTitles(count, origin = 7) {
   return titles;
 }
 
-/** A title as a directory page's anchor holds it (its inner markup). */
+/** A title as a directory page's anchor holds it (its inner markup). @param {string} title */
 export function asMarkup(title) {
   return title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** A file name for a generated clip: ASCII, unique by its number. */
+/**
+ * A file name for a generated clip: ASCII, unique by its number.
+ * @param {string} title
+ * @param {number} i
+ */
 export function clipName(title, i) {
   const stem = title
     .normalize('NFD')

@@ -1,0 +1,38 @@
+// What the bench leaves on the pages it measures: the times its probes record
+// (lib/probes.mjs), the bench pages' entry points (pages/) and Chromium's exposed
+// garbage collector (--js-flags=--expose-gc, lib/environment.mjs).
+
+/** Times in the page's clock (performance.now() or an event's time stamp). */
+interface BenchMarks {
+  mainScreenShown?: number;
+  tapAt?: number;
+  overlayAt?: number;
+  firstCard?: number;
+  clicks: number[];
+  playing: { src: string; asked: number; at: number }[];
+  longTasks: { start: number; duration: number }[];
+}
+
+interface BenchListing {
+  soundList(html: string, base: string, directory: string): number;
+  bareLoop(html: string): number;
+  listOrRefuse(html: string): ListOutcome;
+}
+
+type ListOutcome = { anchors: number } | { refused: string };
+
+interface BenchSearch {
+  setUp(count: number): number;
+  ours(term: string): number;
+  floor(term: string): number;
+}
+
+interface Window {
+  /** Made by the first probe installed; a figure reads only what its own probes record. */
+  __bench: BenchMarks;
+  /** Set by the listing page's script (pages/listing-page.ts); a figure waits for it. */
+  benchListing: BenchListing;
+  /** Set by the search page's script (pages/search-page.ts); a figure waits for it. */
+  benchSearch: BenchSearch;
+  gc(): void;
+}
