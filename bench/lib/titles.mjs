@@ -1,5 +1,6 @@
 // Invented sound titles for the generated catalogues: deterministic, so every run
 // lists and searches the same text. Plain JS, shared by Node and the page bundles.
+import { mulberry32 } from '../../scripts/pictures/random.mjs';
 
 const OPENERS = [
   'Grito',
@@ -63,29 +64,14 @@ const CLOSERS = [
 const TAILS = ['', '', '', '!', '?', '...', ' (versão longa)', ' ao vivo', ' remix', ' 2'];
 
 /**
- * A small seeded generator (mulberry32), so the titles are the same on every run.
- * @param {number} origin
- * @returns {() => number}
- */
-export function seeded(origin) {
-  let a = origin >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/**
  * `count` titles, each with a running number so none repeats.
  * @param {number} count
  * @param {number} [origin]
  * @returns {string[]}
  */
 export function generateTitles(count, origin = 7) {
-  const next = seeded(origin);
+  // The picture script's seeded generator, so the titles are the same on every run.
+  const next = mulberry32(origin);
   const pick = (/** @type {string[]} */ list) => list[Math.floor(next() * list.length)];
   /** @type {string[]} */
   const titles = new Array(count);

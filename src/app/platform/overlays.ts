@@ -76,28 +76,29 @@ export class Overlays {
   }
 
   /** Shows a toast; resolves once it is presented (or left out). */
-  async toast(options: ToastOptions): Promise<void> {
-    try {
-      const toast = await (await this.get()).toast.create(options);
-      await toast.present();
-    } catch (error) {
-      warn('toast', error);
-    }
+  toast(options: ToastOptions): Promise<void> {
+    return this.show('toast', (c) => c.toast.create(options));
   }
 
   /** Shows an alert; resolves once it is presented (or left out). */
-  async alert(options: AlertOptions): Promise<void> {
-    try {
-      const alert = await (await this.get()).alert.create(options);
-      await alert.present();
-    } catch (error) {
-      warn('alert', error);
-    }
+  alert(options: AlertOptions): Promise<void> {
+    return this.show('alert', (c) => c.alert.create(options));
   }
 
   /** Creates an action sheet; rejects when its code cannot be fetched. */
   async actionSheet(options: ActionSheetOptions): Promise<ActionSheet> {
     return (await this.get()).actionSheet.create(options);
+  }
+
+  private async show(
+    what: string,
+    create: (controllers: Controllers) => Promise<{ present(): Promise<void> }>,
+  ): Promise<void> {
+    try {
+      await (await create(await this.get())).present();
+    } catch (error) {
+      warn(what, error);
+    }
   }
 
   private get(): Promise<Controllers> {
