@@ -5,19 +5,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeToastController, settle } from '../testing/fake-overlays';
 import { overlaysAtHand } from '../testing/test-providers';
-import { SoundItem } from '../catalogue/records';
-
-function sound(title: string, file = `http://h/Pqp/${title}.mp3`): SoundItem {
-  return {
-    title,
-    file,
-    filename: `${title}.mp3`,
-    image_url: 'assets/gray-button-clicked.png',
-    image_unclicked_url: 'assets/gray-button-unclicked.png',
-    color: '#8a8782',
-    clicked: false,
-  };
-}
+import { listedSound, TEST_HOST } from '../testing/records';
 
 function setUp(store = new FakeKeyValueStore()) {
   const toasts = new FakeToastController();
@@ -36,7 +24,7 @@ describe('FavouritesStore', () => {
 
   it('adds then removes on two taps, with one toast each, and the store ends without the key', async () => {
     const { favourites, store, toasts } = setUp();
-    const record = sound('Buzina');
+    const record = listedSound('Buzina');
     await settle();
 
     favourites.toggleFavourite(record);
@@ -56,8 +44,8 @@ describe('FavouritesStore', () => {
 
   it('treats two sounds with one title as one favourite', async () => {
     const { favourites, toasts } = setUp();
-    const first = sound('Eita', 'http://h/Pqp/eita.mp3');
-    const second = sound('Eita', 'http://h/Frases/eita.mp3');
+    const first = listedSound('Eita', { file: `${TEST_HOST}Pqp/eita.mp3` });
+    const second = listedSound('Eita', { file: `${TEST_HOST}Frases/eita.mp3` });
     await settle();
 
     favourites.toggleFavourite(first);
@@ -79,7 +67,7 @@ describe('FavouritesStore', () => {
     ['surrounding space', '  oi  '],
   ])('keys a title with %s exactly as it stands', async (_l, title) => {
     const { favourites, store } = setUp();
-    favourites.addFavourite(sound(title));
+    favourites.addFavourite(listedSound(title));
     await settle();
     expect([...store.raw.keys()]).toEqual([`favourites:${title}`]);
   });
@@ -87,15 +75,15 @@ describe('FavouritesStore', () => {
   it('hands out the same live list every time', () => {
     const { favourites } = setUp();
     const list = favourites.getAllFavourites();
-    favourites.addFavourite(sound('x'));
+    favourites.addFavourite(listedSound('x'));
     expect(favourites.getAllFavourites()).toBe(list);
     expect(list).toHaveLength(1);
   });
 
   it('rebuilds the list from the store in its order, logging every entry and keeping only favourites', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const b = sound('b');
-    const a = { ...sound('a'), clicked: true };
+    const b = listedSound('b');
+    const a = listedSound('a', { clicked: true });
     const store = new FakeKeyValueStore({
       values: { myGlobalVar: 3, 'favourites:b': b, 'favourites:a': a },
     });
@@ -108,9 +96,12 @@ describe('FavouritesStore', () => {
   });
 
   it('keeps one record per title when a star is tapped before the load ends', async () => {
-    const held = new FakeKeyValueStore({ ready: false, values: { 'favourites:x': sound('x') } });
+    const held = new FakeKeyValueStore({
+      ready: false,
+      values: { 'favourites:x': listedSound('x') },
+    });
     const { favourites } = setUp(held);
-    const tapped = sound('x');
+    const tapped = listedSound('x');
     favourites.toggleFavourite(tapped);
 
     held.markReady();
@@ -120,10 +111,10 @@ describe('FavouritesStore', () => {
   });
 
   it.each([
-    ['a key that is not its title', { 'favourites:editado': sound('Tum') }],
+    ['a key that is not its title', { 'favourites:editado': listedSound('Tum') }],
     [
       'two keys with its title',
-      { 'favourites:Tum': sound('Tum'), 'favourites:Tum ': sound('Tum') },
+      { 'favourites:Tum': listedSound('Tum'), 'favourites:Tum ': listedSound('Tum') },
     ],
   ])(
     'removes a favourite stored under %s from every key it was loaded from',
@@ -133,7 +124,7 @@ describe('FavouritesStore', () => {
       await settle();
       expect(favourites.getAllFavourites()).toHaveLength(1);
 
-      favourites.toggleFavourite(sound('Tum'));
+      favourites.toggleFavourite(listedSound('Tum'));
       await settle();
       expect(favourites.getAllFavourites()).toEqual([]);
       for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
@@ -142,7 +133,7 @@ describe('FavouritesStore', () => {
 
   it('stores a favourite unpressed while the live record keeps its pressed state', async () => {
     const { favourites, store } = setUp();
-    const record = { ...sound('Tum'), clicked: true };
+    const record = listedSound('Tum', { clicked: true });
     favourites.addFavourite(record);
     await settle();
     expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false });
@@ -154,10 +145,10 @@ describe('FavouritesStore', () => {
     ['a text', 'oi'],
     ['null', null],
     ['a record without file', { title: 'x' }],
-    ['a record whose title is not text', { title: 3, file: 'http://h/a.mp3' }],
+    ['a record whose title is not text', { title: 3, file: `${TEST_HOST}a.mp3` }],
     ['a list', ['x']],
   ])('skips a stored favourite that is %s', async (_l, value) => {
-    const good = sound('bom');
+    const good = listedSound('bom');
     const store = new FakeKeyValueStore({
       values: { 'favourites:ruim': value, 'favourites:bom': good },
     });
@@ -172,7 +163,7 @@ describe('FavouritesStore', () => {
     store.failWrites = true;
     const { favourites, toasts } = setUp(store);
     await settle();
-    favourites.toggleFavourite(sound('x'));
+    favourites.toggleFavourite(listedSound('x'));
     await settle();
     expect(favourites.getAllFavourites()).toHaveLength(1);
     expect(toasts.shown).toHaveLength(1);

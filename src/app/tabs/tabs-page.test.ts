@@ -6,6 +6,7 @@ import { TabsPage } from './tabs-page';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { SETTINGS } from '../settings';
 import { settle } from '../testing/fake-overlays';
+import { buttonWithText } from '../testing/cards';
 import { createFakes, fakeProviders } from '../testing/test-providers';
 
 function render(values: Record<string, unknown> = {}) {
@@ -22,7 +23,7 @@ function render(values: Record<string, unknown> = {}) {
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const tabs = [...el.querySelectorAll<HTMLElement>('ion-tab-bar ion-tab-button')];
-  const shareTab = () => tabs.find((t) => t.textContent?.trim() === 'Share')!;
+  const shareTab = () => buttonWithText(el, 'Share', 'ion-tab-bar ion-tab-button');
   return { fakes, fixture, tabs, shareTab };
 }
 

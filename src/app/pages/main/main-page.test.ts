@@ -8,6 +8,8 @@ import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
 import { SETTINGS } from '../../settings';
 import { buttonTexts, settle } from '../../testing/fake-overlays';
+import { buttonWithText, caption, cardPicture, categoryCardRows } from '../../testing/cards';
+import { directoryPage } from '../../testing/records';
 import { createFakes, Fakes, fakeProviders } from '../../testing/test-providers';
 
 const ROOT = SETTINGS.catalogueRoot;
@@ -65,31 +67,15 @@ function render(fakes: Fakes) {
   return { fixture, page: fixture.componentInstance, el, fakes };
 }
 
-function button(el: HTMLElement, text: string): HTMLElement {
-  const found = [...el.querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) => b.textContent?.trim() === text,
-  );
-  if (!found) throw new Error(`No button "${text}"`);
-  return found;
-}
-
 /** The colour the user sees on a button, once Ionic has drawn the current state. */
 async function colourOf(fixture: ComponentFixture<MainPage>, text: string) {
   fixture.detectChanges();
   await nextFrame();
-  return button(fixture.nativeElement, text).getAttribute('color');
-}
-
-function cardRows(el: HTMLElement): HTMLElement[][] {
-  return [...el.querySelectorAll('.card-row')].map((row) => [
-    ...row.querySelectorAll<HTMLElement>('button.category-card'),
-  ]);
+  return buttonWithText(fixture.nativeElement, text).getAttribute('color');
 }
 
 function pool(http: HttpTestingController, targets: string[]): void {
-  http
-    .expectOne(ROOT + 'Todos')
-    .flush(targets.map((t, i) => `<a href="${t}">clip ${i}</a>`).join('\n'));
+  http.expectOne(ROOT + 'Todos').flush(directoryPage(targets.map((t, i) => [t, `clip ${i}`])));
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -144,7 +130,7 @@ describe('MainPage layout', () => {
     const { el, page, fakes } = await createDrawn();
 
     const opened: (number | string)[][] = [];
-    for (const row of cardRows(el)) {
+    for (const row of categoryCardRows(el)) {
       const slots: (number | string)[] = [];
       for (const card of row) {
         const [pushes, names, overlays] = [
@@ -164,12 +150,11 @@ describe('MainPage layout', () => {
           expect(pushed.segment).toBe('soundlist');
           slots.push(page.soundlist.indexOf(pushed.input as CategoryEntry) + 1);
         }
-        const caption = card.querySelector('.caption')!.textContent!.trim();
-        const picture = card.querySelector('img')!.getAttribute('src')!;
+        const shown = caption(card);
         const given = GIVEN[slots.at(-1)!];
-        if (given) expect([caption, picture]).toEqual(given);
-        else expect(caption).toBe(caption.toLocaleUpperCase('pt-BR'));
-        expect(caption).not.toBe('');
+        if (given) expect([shown, cardPicture(card)]).toEqual(given);
+        else expect(shown).toBe(shown.toLocaleUpperCase('pt-BR'));
+        expect(shown).not.toBe('');
       }
       opened.push(slots);
     }
@@ -197,7 +182,7 @@ describe('MainPage layout', () => {
       return push(segment, input);
     };
 
-    button(el, 'TODOS SONS').click();
+    buttonWithText(el, 'TODOS SONS').click();
     await settle();
     expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]);
 
@@ -242,7 +227,7 @@ describe('MainPage layout', () => {
       useFakeTimers();
       const { createDrawn } = setUp();
       const { el, fakes } = await createDrawn();
-      cardRows(el)[row - 1][place].click();
+      categoryCardRows(el)[row - 1][place].click();
       await vi.advanceTimersByTimeAsync(1000);
 
       const entry = fakes.navigator.pushes[0].input as CategoryEntry;
@@ -296,9 +281,9 @@ describe('MainPage random actions', () => {
   ])('with a pool of one clip "%s", plays and shares %s', async (target, url) => {
     const { el, fakes } = withPool([target]);
 
-    button(el, 'SOM ALEATÓRIO').click();
-    button(el, 'SOM ALEATÓRIO').click();
-    button(el, 'ROLETA DE ÁUDIOS').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
     await settle();
 
     expect(fakes.audio.created.map((p) => p.url)).toEqual([url, url]);
@@ -315,8 +300,8 @@ describe('MainPage random actions', () => {
     const { el, fakes } = withPool(['0.mp3', '1.mp3', '2.mp3']);
     vi.spyOn(Math, 'random').mockReturnValue(r);
 
-    button(el, 'SOM ALEATÓRIO').click();
-    button(el, 'ROLETA DE ÁUDIOS').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
     await settle();
 
     const url = `${ROOT}Todos/${index}.mp3`;
@@ -329,7 +314,7 @@ describe('MainPage random actions', () => {
     async (listing) => {
       useFakeTimers();
       const { fixture, el, fakes } = withEmptyPool(listing);
-      button(el, 'SOM ALEATÓRIO').click();
+      buttonWithText(el, 'SOM ALEATÓRIO').click();
       expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
       await settle(40);
 
@@ -345,7 +330,7 @@ describe('MainPage random actions', () => {
       const { fixture, el, fakes } = withEmptyPool(listing);
       fakes.shareSheet.hold = true;
 
-      button(el, 'ROLETA DE ÁUDIOS').click();
+      buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
       expect(await colourOf(fixture, 'ROLETA DE ÁUDIOS')).toBe('dark');
       await settle();
       expect(fakes.loading.showing.map((o) => o.options)).toEqual([
@@ -365,7 +350,7 @@ describe('MainPage random actions', () => {
     const failure = new Error('no share');
     fakes.shareSheet.nextOutcome = { ok: false, error: failure };
 
-    button(el, 'ROLETA DE ÁUDIOS').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
 
     await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.dismissed)).toEqual([true]));
     expect(console.log).toHaveBeenCalledWith(failure);
@@ -373,14 +358,14 @@ describe('MainPage random actions', () => {
 
   it('a random play counts like a card tap; a random share does not', async () => {
     const { el, fakes } = withPool(['a.mp3']);
-    button(el, 'ROLETA DE ÁUDIOS').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
     await settle(40);
     expect(fakes.store.peek('myGlobalVar')).toBeUndefined();
 
-    button(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
     await settle(40);
     expect(fakes.store.peek('myGlobalVar')).toBe(1);
-    button(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
     await settle(40);
     expect(fakes.store.peek('myGlobalVar')).toBe(2);
   });
@@ -390,10 +375,10 @@ describe('MainPage random actions', () => {
     const { fixture, el, fakes, page } = withPool(['a.mp3', 'b.mp3']);
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5);
 
-    button(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
     expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
     await vi.advanceTimersByTimeAsync(300);
-    button(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
     expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
     await vi.advanceTimersByTimeAsync(199);
     expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
@@ -418,7 +403,7 @@ describe('MainPage random actions', () => {
     const { fixture, el } = withPool(['a.mp3']);
     expect(await colourOf(fixture, text)).toBe(rest);
 
-    button(el, text).click();
+    buttonWithText(el, text).click();
     expect(await colourOf(fixture, text)).toBe(flash);
     await vi.advanceTimersByTimeAsync(499);
     expect(await colourOf(fixture, text)).toBe(flash);
@@ -429,14 +414,14 @@ describe('MainPage random actions', () => {
   it('"TODOS SONS" has no theme colour and does not flash', async () => {
     useFakeTimers();
     const { fixture, el } = withPool([]);
-    button(el, 'TODOS SONS').click();
+    buttonWithText(el, 'TODOS SONS').click();
     expect(await colourOf(fixture, 'TODOS SONS')).toBeNull();
   });
 
   it('"PESQUISAR" pushes the search page and drops its overlay at 500 ms', async () => {
     useFakeTimers();
     const { fixture, el, fakes } = withPool([]);
-    button(el, 'PESQUISAR').click();
+    buttonWithText(el, 'PESQUISAR').click();
     await settle();
     expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]);
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CategoryOfferPage, mailtoAddress } from './category-offer-page';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { SETTINGS } from '../../settings';
+import { buttonWithText } from '../../testing/cards';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 
 const STEPS = [
@@ -19,10 +20,7 @@ function render() {
   return { fakes, fixture, el: fixture.nativeElement as HTMLElement };
 }
 
-const sendButton = (el: HTMLElement) =>
-  [...el.querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) => b.textContent?.trim() === 'ENVIAR EMAIL',
-  )!;
+const sendButton = (el: HTMLElement) => buttonWithText(el, 'ENVIAR EMAIL');
 
 describe('CategoryOfferPage', () => {
   it('shows the offer and its four steps, a line each with an empty line between them', () => {

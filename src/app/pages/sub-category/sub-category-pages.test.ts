@@ -6,6 +6,7 @@ import { CsgoPage } from '../csgo/csgo-page';
 import { TropaPage } from '../tropa/tropa-page';
 import { SETTINGS } from '../../settings';
 import { settle } from '../../testing/fake-overlays';
+import { caption, cardPicture, categoryCardRows } from '../../testing/cards';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 
 type SubCategoryPage = TropaPage | CsgoPage | ChavesPage;
@@ -17,10 +18,7 @@ function render(kind: Type<SubCategoryPage>) {
   TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
   const fixture = TestBed.createComponent(kind);
   fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const rows = [...el.querySelectorAll('.card-row')].map((row) => [
-    ...row.querySelectorAll<HTMLElement>('button.category-card'),
-  ]);
+  const rows = categoryCardRows(fixture.nativeElement);
   return { fakes, page: fixture.componentInstance, rows };
 }
 
@@ -35,9 +33,6 @@ interface PageCase {
   /** Captions and pictures given by title; the other cards are content. */
   given: Record<string, [string, string]>;
 }
-
-const caption = (card: HTMLElement) => card.querySelector('.caption')!.textContent!.trim();
-const picture = (card: HTMLElement) => card.querySelector('img')!.getAttribute('src');
 
 describe.each<PageCase>([
   {
@@ -98,7 +93,7 @@ describe.each<PageCase>([
         `assets/${stem}-button-unclicked.png`,
         color,
       ]);
-      const shown = [caption(cards[i]), picture(cards[i])];
+      const shown = [caption(cards[i]), cardPicture(cards[i])];
       const expected = given[entry.title];
       if (expected) expect(shown).toEqual(expected);
       else expect(shown[0]).toBe(shown[0]!.toLocaleUpperCase('pt-BR'));
