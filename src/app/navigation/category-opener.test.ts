@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CategoryOpener } from './category-opener';
-import { settle } from '../testing/fake-overlays';
 import { categoryEntry } from '../testing/records';
 import { createFakes, fakeProviders } from '../testing/test-providers';
+import { waitWithClockStill } from '../testing/waits';
 
 describe('CategoryOpener.gotoPage', () => {
   it('serves every entry of the title in table order: two overlays, two pushes, both gone at 3000 ms', async () => {
@@ -15,9 +15,8 @@ describe('CategoryOpener.gotoPage', () => {
       categoryEntry('Dois', { sounds_url: 'Segundo' }),
     ];
 
-    await TestBed.inject(CategoryOpener).gotoPage(table, 'Dois', 'https://base.example/');
-    await settle();
-    expect(fakes.loading.showing).toHaveLength(2);
+    TestBed.inject(CategoryOpener).gotoPage(table, 'Dois', 'https://base.example/');
+    await waitWithClockStill(() => expect(fakes.loading.showing).toHaveLength(2));
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.navigator.pushes).toHaveLength(2);
@@ -40,7 +39,7 @@ describe('CategoryOpener.gotoPage', () => {
     const fakes = createFakes();
     TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
 
-    await TestBed.inject(CategoryOpener).gotoPage([categoryEntry('Dois')], title, 'b/');
+    TestBed.inject(CategoryOpener).gotoPage([categoryEntry('Dois')], title, 'b/');
     await vi.advanceTimersByTimeAsync(3000);
 
     expect(fakes.loading.overlays).toEqual([]);

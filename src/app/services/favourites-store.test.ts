@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { FavouritesStore } from './favourites-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeToastController, settle } from '../testing/fake-overlays';
+import { FakeToastController } from '../testing/fake-overlays';
 import { overlaysAtHand } from '../testing/test-providers';
 import { listedSound, TEST_HOST } from '../testing/records';
 
@@ -25,37 +25,38 @@ describe('FavouritesStore', () => {
   it('adds then removes on two taps, with one toast each, and the store ends without the key', async () => {
     const { favourites, store, toasts } = setUp();
     const record = listedSound('Buzina');
-    await settle();
+    await favourites.loaded;
 
     favourites.toggleFavourite(record);
-    await settle();
-    expect(store.peek('favourites:Buzina')).toEqual(record);
+    await vi.waitFor(() => expect(store.peek('favourites:Buzina')).toEqual(record));
     expect(favourites.getAllFavourites()[0]).toBe(record);
 
     favourites.toggleFavourite(record);
-    await settle();
-    expect(store.peek('favourites:Buzina')).toBeUndefined();
     expect(favourites.getAllFavourites()).toEqual([]);
-    expect(toasts.shown).toEqual([
-      { message: 'Adicinado aos Favoritos', duration: 2000, position: 'bottom' },
-      { message: 'Removido dos Favoritos', duration: 2000, position: 'bottom' },
-    ]);
+    await vi.waitFor(() => {
+      expect(store.peek('favourites:Buzina')).toBeUndefined();
+      expect(toasts.shown).toEqual([
+        { message: 'Adicinado aos Favoritos', duration: 2000, position: 'bottom' },
+        { message: 'Removido dos Favoritos', duration: 2000, position: 'bottom' },
+      ]);
+    });
   });
 
   it('treats two sounds with one title as one favourite', async () => {
     const { favourites, toasts } = setUp();
     const first = listedSound('Eita', { file: `${TEST_HOST}Pqp/eita.mp3` });
     const second = listedSound('Eita', { file: `${TEST_HOST}Frases/eita.mp3` });
-    await settle();
+    await favourites.loaded;
 
     favourites.toggleFavourite(first);
     favourites.toggleFavourite(second);
-    await settle();
     expect(favourites.getAllFavourites()).toEqual([]);
-    expect(toasts.shown.map((t) => t.message)).toEqual([
-      'Adicinado aos Favoritos',
-      'Removido dos Favoritos',
-    ]);
+    await vi.waitFor(() =>
+      expect(toasts.shown.map((t) => t.message)).toEqual([
+        'Adicinado aos Favoritos',
+        'Removido dos Favoritos',
+      ]),
+    );
 
     favourites.toggleFavourite(second);
     expect(favourites.getAllFavourites()[0]).toBe(second);
@@ -68,8 +69,7 @@ describe('FavouritesStore', () => {
   ])('keys a title with %s exactly as it stands', async (_l, title) => {
     const { favourites, store } = setUp();
     favourites.addFavourite(listedSound(title));
-    await settle();
-    expect([...store.raw.keys()]).toEqual([`favourites:${title}`]);
+    await vi.waitFor(() => expect([...store.raw.keys()]).toEqual([`favourites:${title}`]));
   });
 
   it('hands out the same live list every time', () => {
@@ -88,7 +88,7 @@ describe('FavouritesStore', () => {
       values: { myGlobalVar: 3, 'favourites:b': b, 'favourites:a': a },
     });
     const { favourites } = setUp(store);
-    await settle();
+    await favourites.loaded;
 
     expect(favourites.getAllFavourites()).toEqual([b, a]);
     expect(log).toHaveBeenCalledWith('myGlobalVar', 3);
@@ -105,7 +105,7 @@ describe('FavouritesStore', () => {
     favourites.toggleFavourite(tapped);
 
     held.markReady();
-    await settle();
+    await favourites.loaded;
     expect(favourites.getAllFavourites()).toEqual([tapped]);
     expect(favourites.getAllFavourites()[0]).toBe(tapped);
   });
@@ -121,13 +121,14 @@ describe('FavouritesStore', () => {
     async (_l, values) => {
       const store = new FakeKeyValueStore({ values });
       const { favourites } = setUp(store);
-      await settle();
+      await favourites.loaded;
       expect(favourites.getAllFavourites()).toHaveLength(1);
 
       favourites.toggleFavourite(listedSound('Tum'));
-      await settle();
       expect(favourites.getAllFavourites()).toEqual([]);
-      for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
+      await vi.waitFor(() => {
+        for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
+      });
     },
   );
 
@@ -135,8 +136,7 @@ describe('FavouritesStore', () => {
     const { favourites, store } = setUp();
     const record = listedSound('Tum', { clicked: true });
     favourites.addFavourite(record);
-    await settle();
-    expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false });
+    await vi.waitFor(() => expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false }));
     expect(record.clicked).toBe(true);
   });
 
@@ -153,7 +153,7 @@ describe('FavouritesStore', () => {
       values: { 'favourites:ruim': value, 'favourites:bom': good },
     });
     const { favourites } = setUp(store);
-    await settle();
+    await favourites.loaded;
     expect(favourites.getAllFavourites()).toEqual([good]);
   });
 
@@ -162,11 +162,10 @@ describe('FavouritesStore', () => {
     store.failReads = true;
     store.failWrites = true;
     const { favourites, toasts } = setUp(store);
-    await settle();
+    await favourites.loaded;
     favourites.toggleFavourite(listedSound('x'));
-    await settle();
     expect(favourites.getAllFavourites()).toHaveLength(1);
-    expect(toasts.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
   });
 
   it('finds by strict equality', () => {

@@ -3,7 +3,6 @@ import { FavouritesStore } from '../../services/favourites-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
-import { settle } from '../../testing/fake-overlays';
 import {
   cardPicture,
   cardTitles,
@@ -16,6 +15,7 @@ import {
 } from '../../testing/cards';
 import { listedSound, searchedSound, TEST_HOST } from '../../testing/records';
 import { shownIcon } from '../../testing/shown-icon';
+import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
 import { FavouritesPage, STORE_WAIT_MS } from './favourites-page';
 
 const EMPTY_TEXT = 'Não há nenhum áudio em seus favoritos';
@@ -53,7 +53,7 @@ describe('FavouritesPage', () => {
 
   it('shows the empty notice, and no cards, on an entry with no favourites', async () => {
     const { enter, notice, cards, page } = renderPage();
-    await settle();
+    await flushPromiseCallbacks();
     expect(notice().className).toBe('hide');
     expect(getComputedStyle(notice()).display).toBe('none');
 
@@ -68,7 +68,7 @@ describe('FavouritesPage', () => {
 
   it('binds the grid to the live favourites list from the first entry that finds one', async () => {
     const { enter, notice, titles, favourites, elsewhere, page, fixture } = renderPage();
-    await settle();
+    await favourites.loaded;
     await enter();
 
     // Starred on another page while the notice was shown.
@@ -98,7 +98,7 @@ describe('FavouritesPage', () => {
     });
     const { enter, notice, cards, titles } = renderPage(store);
     const entered = enter();
-    await settle();
+    await flushPromiseCallbacks();
     expect(notice().className).toBe('hide');
     expect(cards()).toEqual([]);
 
@@ -122,9 +122,10 @@ describe('FavouritesPage', () => {
 
     elsewhere.toggleFavourite(listedSound('Buzina'));
     void enter();
-    await settle();
-    expect(notice().className).toBe('hide');
-    expect(titles()).toEqual(['Buzina']);
+    await waitWithClockStill(() => {
+      expect(notice().className).toBe('hide');
+      expect(titles()).toEqual(['Buzina']);
+    });
   });
 
   it.each([
@@ -168,14 +169,15 @@ describe('FavouritesPage', () => {
     await enter();
 
     tapStar(cards()[0], fixture);
-    await settle();
     expect(cards()).toEqual([]);
     expect(favourites.getAllFavourites()).toEqual([]);
-    expect(fakes.store.peek('favourites:Buzina')).toBeUndefined();
-    expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
-      'Adicinado aos Favoritos',
-      'Removido dos Favoritos',
-    ]);
+    await vi.waitFor(() => {
+      expect(fakes.store.peek('favourites:Buzina')).toBeUndefined();
+      expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
+        'Adicinado aos Favoritos',
+        'Removido dos Favoritos',
+      ]);
+    });
     expect(notice().className).toBe('hide');
 
     await enter();
@@ -197,8 +199,7 @@ describe('FavouritesPage', () => {
     const [player] = fakes.audio.created;
     expect(player.url).toBe(`${TEST_HOST}Todos/Grito.mp3`);
     expect(player.calls).toEqual(['load', 'play']);
-    await settle(40);
-    expect(fakes.store.peek('myGlobalVar')).toBe(1);
+    await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
 
     vi.advanceTimersByTime(1000);
     fixture.detectChanges();
@@ -221,15 +222,17 @@ describe('FavouritesPage', () => {
     log.mockClear();
 
     tapShare(cards()[0], fixture);
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options.message)).toEqual([
-      'Preparando áudio para enviar...',
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.loading.showing.map((o) => o.options.message)).toEqual([
+        'Preparando áudio para enviar...',
+      ]),
+    );
     expect(fakes.shareSheet.requests).toStrictEqual([{ file: `${TEST_HOST}Pqp/Buzina.mp3` }]);
 
     fakes.shareSheet.respond(outcome);
-    await settle();
-    expect(fakes.loading.showing).toEqual([]);
-    expect(log.mock.calls).toEqual(lines);
+    await vi.waitFor(() => {
+      expect(fakes.loading.showing).toEqual([]);
+      expect(log.mock.calls).toEqual(lines);
+    });
   });
 });

@@ -7,9 +7,10 @@ import { CategoryEntry } from '../../catalogue/records';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
 import { SETTINGS } from '../../settings';
-import { buttonTexts, settle } from '../../testing/fake-overlays';
+import { buttonTexts } from '../../testing/fake-overlays';
 import { buttonWithText, caption, cardPicture, categoryCardRows } from '../../testing/cards';
 import { directoryPage } from '../../testing/records';
+import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
 import { createFakes, Fakes, fakeProviders } from '../../testing/test-providers';
 
 const ROOT = SETTINGS.catalogueRoot;
@@ -139,9 +140,9 @@ describe('MainPage layout', () => {
           fakes.loading.overlays.length,
         ];
         card.click();
-        await settle();
         if (fakes.navigator.byName.length > names) {
           // A sub-category page opens at once, with no overlay.
+          await flushPromiseCallbacks();
           expect(fakes.loading.overlays.length).toBe(overlays);
           slots.push(fakes.navigator.byName.at(-1)!);
         } else {
@@ -183,8 +184,9 @@ describe('MainPage layout', () => {
     };
 
     buttonWithText(el, 'TODOS SONS').click();
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]);
+    await waitWithClockStill(() =>
+      expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]),
+    );
 
     await vi.advanceTimersByTimeAsync(999);
     expect(fakes.navigator.pushes).toEqual([]);
@@ -240,7 +242,7 @@ describe('MainPage layout', () => {
     useFakeTimers();
     const { create } = setUp();
     const { page, fakes } = create();
-    await page.gotoPage('todos');
+    page.gotoPage('todos');
     await vi.advanceTimersByTimeAsync(3000);
     expect(fakes.loading.overlays).toEqual([]);
     expect(fakes.navigator.pushes).toEqual([]);
@@ -250,8 +252,10 @@ describe('MainPage layout', () => {
     const { create } = setUp();
     const { el, fakes } = create();
     el.querySelector<HTMLElement>('ion-card.offer-card')!.click();
-    await settle();
-    expect(fakes.navigator.pushes).toEqual([{ segment: 'offer', input: undefined }]);
+    await vi.waitFor(() =>
+      expect(fakes.navigator.pushes).toEqual([{ segment: 'offer', input: undefined }]),
+    );
+    await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
   });
 });
@@ -284,10 +288,11 @@ describe('MainPage random actions', () => {
     buttonWithText(el, 'SOM ALEATÓRIO').click();
     buttonWithText(el, 'SOM ALEATÓRIO').click();
     buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
-    await settle();
 
-    expect(fakes.audio.created.map((p) => p.url)).toEqual([url, url]);
-    expect(fakes.shareSheet.requests).toEqual([{ file: url }]);
+    await vi.waitFor(() => {
+      expect(fakes.audio.created.map((p) => p.url)).toEqual([url, url]);
+      expect(fakes.shareSheet.requests).toEqual([{ file: url }]);
+    });
     expect(console.log).toHaveBeenCalledWith(url);
   });
 
@@ -302,11 +307,12 @@ describe('MainPage random actions', () => {
 
     buttonWithText(el, 'SOM ALEATÓRIO').click();
     buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
-    await settle();
 
     const url = `${ROOT}Todos/${index}.mp3`;
-    expect(fakes.audio.created.map((p) => p.url)).toEqual([url]);
-    expect(fakes.shareSheet.requests.map((r) => r.file)).toEqual([url]);
+    await vi.waitFor(() => {
+      expect(fakes.audio.created.map((p) => p.url)).toEqual([url]);
+      expect(fakes.shareSheet.requests.map((r) => r.file)).toEqual([url]);
+    });
   });
 
   it.each(['pending', 'failed'] as const)(
@@ -316,10 +322,9 @@ describe('MainPage random actions', () => {
       const { fixture, el, fakes } = withEmptyPool(listing);
       buttonWithText(el, 'SOM ALEATÓRIO').click();
       expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
-      await settle(40);
 
+      await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
       expect(fakes.audio.created).toEqual([]);
-      expect(fakes.store.peek('myGlobalVar')).toBe(1);
     },
   );
 
@@ -332,16 +337,16 @@ describe('MainPage random actions', () => {
 
       buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
       expect(await colourOf(fixture, 'ROLETA DE ÁUDIOS')).toBe('dark');
-      await settle();
-      expect(fakes.loading.showing.map((o) => o.options)).toEqual([
-        { message: 'Preparando áudio para enviar...' },
-      ]);
+      await waitWithClockStill(() =>
+        expect(fakes.loading.showing.map((o) => o.options)).toEqual([
+          { message: 'Preparando áudio para enviar...' },
+        ]),
+      );
       expect(fakes.shareSheet.requests).toHaveLength(1);
       expect(fakes.shareSheet.requests[0].file).toBeUndefined();
 
       fakes.shareSheet.respond({ ok: true });
-      await settle();
-      expect(fakes.loading.showing).toEqual([]);
+      await waitWithClockStill(() => expect(fakes.loading.showing).toEqual([]));
     },
   );
 
@@ -359,15 +364,14 @@ describe('MainPage random actions', () => {
   it('a random play counts like a card tap; a random share does not', async () => {
     const { el, fakes } = withPool(['a.mp3']);
     buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
-    await settle(40);
+    await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.dismissed)).toEqual([true]));
+    await flushPromiseCallbacks();
     expect(fakes.store.peek('myGlobalVar')).toBeUndefined();
 
     buttonWithText(el, 'SOM ALEATÓRIO').click();
-    await settle(40);
-    expect(fakes.store.peek('myGlobalVar')).toBe(1);
+    await vi.waitFor(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
     buttonWithText(el, 'SOM ALEATÓRIO').click();
-    await settle(40);
-    expect(fakes.store.peek('myGlobalVar')).toBe(2);
+    await vi.waitFor(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
   });
 
   it('two taps on "SOM ALEATÓRIO" 300 ms apart: one 500 ms flash, the second clip pauses the first', async () => {
@@ -422,8 +426,9 @@ describe('MainPage random actions', () => {
     useFakeTimers();
     const { fixture, el, fakes } = withPool([]);
     buttonWithText(el, 'PESQUISAR').click();
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]);
+    await waitWithClockStill(() =>
+      expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]),
+    );
 
     await vi.advanceTimersByTimeAsync(499);
     expect(fakes.navigator.pushes).toEqual([]);
@@ -441,8 +446,7 @@ describe('MainPage connection check', () => {
     const { page } = create();
 
     page.ionViewDidEnter();
-    await settle();
-    expect(fakes.alerts.presented).toHaveLength(1);
+    await vi.waitFor(() => expect(fakes.alerts.presented).toHaveLength(1));
     const [alert] = fakes.alerts.presented;
     expect(alert.header).toBe('SEM INTERNET');
     expect(alert.message).toBe(
@@ -455,15 +459,14 @@ describe('MainPage connection check', () => {
     expect(fakes.appExit.calls).toBe(1);
 
     page.ionViewDidEnter();
-    await settle();
-    expect(fakes.alerts.presented).toHaveLength(2);
+    await vi.waitFor(() => expect(fakes.alerts.presented).toHaveLength(2));
   });
 
   it.each(['wifi', 'cellular', 'unknown', 'None'])('passes silently on "%s"', async (type) => {
     const { create, fakes } = setUp({ network: type });
     create().page.ionViewDidEnter();
-    await settle();
-    expect(fakes.network.calls).toBe(1);
+    await vi.waitFor(() => expect(fakes.network.calls).toBe(1));
+    await flushPromiseCallbacks();
     expect(fakes.alerts.created).toEqual([]);
   });
 });
@@ -477,13 +480,12 @@ describe('MainPage first display', () => {
     create();
     expect(console.log).toHaveBeenCalledWith('COUNTER', 0);
     expect(fakes.navigator.renewals).toBe(1);
-    await settle();
+    await flushPromiseCallbacks();
     expect(setFlag).not.toHaveBeenCalled();
 
     store.markReady();
-    await settle();
+    await vi.waitFor(() => expect(store.peek('myGlobalCounter')).toBe(1));
     expect(setFlag.mock.calls).toEqual([[1]]);
-    expect(store.peek('myGlobalCounter')).toBe(1);
 
     create();
     expect(console.log).toHaveBeenLastCalledWith('COUNTER', 1);
@@ -500,9 +502,9 @@ describe('MainPage first display', () => {
     const setFlag = vi.spyOn(state, 'setMyGlobalCounter');
 
     create();
-    await settle();
+    await flushPromiseCallbacks();
     create();
-    await settle();
+    await flushPromiseCallbacks();
 
     expect(fakes.navigator.renewals).toBe(1);
     expect(setFlag).not.toHaveBeenCalled();
@@ -572,7 +574,7 @@ describe('MainPage taking over from the static first screen', () => {
     const { create, http } = setUp();
     const { fakes } = create();
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await settle(50);
+    await flushPromiseCallbacks();
     expect(fakes.audio.created).toEqual([]);
 
     pool(http, ['a.mp3']);
@@ -588,7 +590,7 @@ describe('MainPage taking over from the static first screen', () => {
     const { fakes } = create();
 
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await settle(50);
+    await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
     expect(TestBed.inject(FirstScreen).takePendingTap()).toBe('card-1');
   });
@@ -599,7 +601,7 @@ describe('MainPage taking over from the static first screen', () => {
     const { fakes } = create();
 
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await settle(50);
+    await flushPromiseCallbacks();
     expect([fakes.loading.overlays, fakes.navigator.pushes, fakes.audio.created]).toEqual([
       [],
       [],

@@ -4,7 +4,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { SearchPage } from './search-page';
 import { DataService } from '../../services/data-service';
 import { SETTINGS } from '../../settings';
-import { settle } from '../../testing/fake-overlays';
 import {
   cardPicture,
   cardTitles,
@@ -13,6 +12,7 @@ import {
   tapShare,
   tapStar,
 } from '../../testing/cards';
+import { waitWithClockStill } from '../../testing/waits';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 
 const ROOT = SETTINGS.catalogueRoot;
@@ -217,17 +217,20 @@ describe('SearchPage', () => {
 
     tapPicture(view.card(0));
     tapStar(view.card(0));
-    await settle();
 
-    expect(view.fakes.store.peek('favourites:Grito')).toEqual({
-      title: 'Grito',
-      file: ROOT + 'Todos/grito.mp3',
-      image_url: PRESSED,
-      image_unclicked_url: IDLE,
-      color: '#e0dd0d',
-      clicked: false,
-    });
-    expect(view.fakes.toasts.shown.map((t) => t.message)).toEqual(['Adicinado aos Favoritos']);
+    await waitWithClockStill(() =>
+      expect(view.fakes.store.peek('favourites:Grito')).toEqual({
+        title: 'Grito',
+        file: ROOT + 'Todos/grito.mp3',
+        image_url: PRESSED,
+        image_unclicked_url: IDLE,
+        color: '#e0dd0d',
+        clicked: false,
+      }),
+    );
+    await waitWithClockStill(() =>
+      expect(view.fakes.toasts.shown.map((t) => t.message)).toEqual(['Adicinado aos Favoritos']),
+    );
   });
 
   it('shares the clip URL behind the overlay', async () => {
@@ -236,11 +239,12 @@ describe('SearchPage', () => {
     await searchFor(view, 'grito');
 
     tapShare(view.card(0));
-    await settle();
 
+    await waitWithClockStill(() =>
+      expect(view.fakes.loading.overlays.map((o) => [o.options.message, o.dismissed])).toEqual([
+        ['Preparando áudio para enviar...', true],
+      ]),
+    );
     expect(view.fakes.shareSheet.requests).toEqual([{ file: ROOT + 'Todos/grito.mp3' }]);
-    expect(view.fakes.loading.overlays.map((o) => [o.options.message, o.dismissed])).toEqual([
-      ['Preparando áudio para enviar...', true],
-    ]);
   });
 });

@@ -4,7 +4,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CategoryEntry, SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
-import { settle } from '../../testing/fake-overlays';
 import {
   cardPicture,
   cardTitle,
@@ -14,9 +13,11 @@ import {
   starButton,
   tapPicture,
   tapShare,
+  tapStar,
 } from '../../testing/cards';
 import { categoryEntry, directoryPage, TEST_HOST } from '../../testing/records';
 import { shownIcon } from '../../testing/shown-icon';
+import { waitWithClockStill } from '../../testing/waits';
 import { SoundlistPage } from './soundlist-page';
 
 const PRESSED = 'assets/tropa-button-clicked.png';
@@ -204,8 +205,7 @@ describe('SoundlistPage', () => {
       fixture.detectChanges();
       expect(cardPicture(card)).toBe(IDLE);
 
-      await settle(80);
-      expect(fakes.store.peek('myGlobalVar')).toBe(2);
+      await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
     });
 
     it('pauses the first card’s clip for a second card, each pressed look on its own timer', async () => {
@@ -234,8 +234,7 @@ describe('SoundlistPage', () => {
       fixture.detectChanges();
       expect([cardPicture(alfa), cardPicture(bravo)]).toEqual([IDLE, IDLE]);
 
-      await settle(80);
-      expect(fakes.store.peek('myGlobalVar')).toBe(2);
+      await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
     });
 
     it('pauses the clip when the page is left and does not resume it on return', () => {
@@ -272,19 +271,19 @@ describe('SoundlistPage', () => {
         log.mockClear();
 
         tapShare(cards()[0]);
-        await settle();
+        await vi.waitFor(() => expect(fakes.loading.showing).toHaveLength(1));
         expect(fakes.loading.overlays.map((o) => o.options)).toEqual([
           { message: 'Preparando áudio para enviar...' },
         ]);
-        expect(fakes.loading.showing).toHaveLength(1);
         expect(fakes.shareSheet.requests).toStrictEqual([
           { file: TEST_HOST + 'Tropa/Outros/a.mp3' },
         ]);
 
         fakes.shareSheet.respond(outcome);
-        await settle();
-        expect(fakes.loading.showing).toEqual([]);
-        expect(log.mock.calls).toEqual(lines);
+        await vi.waitFor(() => {
+          expect(fakes.loading.showing).toEqual([]);
+          expect(log.mock.calls).toEqual(lines);
+        });
       },
     );
   });
@@ -298,20 +297,19 @@ describe('SoundlistPage', () => {
       const icon = () => shownIcon(star());
       expect(icon()).toBe('star');
 
-      star().click();
-      fixture.detectChanges();
+      tapStar(cards()[0], fixture);
       expect(favourites.getAllFavourites()).toHaveLength(1);
       expect(favourites.getAllFavourites()[0]).toBe(page.sounds[0]);
       expect(icon()).toBe('star');
 
-      star().click();
-      fixture.detectChanges();
-      await settle();
+      tapStar(cards()[0], fixture);
       expect(favourites.getAllFavourites()).toEqual([]);
-      expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
-        'Adicinado aos Favoritos',
-        'Removido dos Favoritos',
-      ]);
+      await vi.waitFor(() =>
+        expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
+          'Adicinado aos Favoritos',
+          'Removido dos Favoritos',
+        ]),
+      );
       expect(icon()).toBe('star');
     });
   });

@@ -5,7 +5,6 @@ import { ChavesPage } from '../chaves/chaves-page';
 import { CsgoPage } from '../csgo/csgo-page';
 import { TropaPage } from '../tropa/tropa-page';
 import { SETTINGS } from '../../settings';
-import { settle } from '../../testing/fake-overlays';
 import { caption, cardPicture, categoryCardRows } from '../../testing/cards';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 
@@ -126,8 +125,7 @@ describe('"Outros" on two sub-category pages', () => {
   ])('on %s opens %s', async (_name, kind, directory, idle, color) => {
     vi.useFakeTimers();
     const { fakes, page } = render(kind);
-    await page.gotoPage('Outros');
-    await settle();
+    page.gotoPage('Outros');
     await vi.advanceTimersByTimeAsync(1000);
 
     const entry = fakes.navigator.pushes[0].input as CategoryEntry;
