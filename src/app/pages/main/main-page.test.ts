@@ -6,12 +6,12 @@ import { FirstScreen } from '../../first-screen/first-screen';
 import { CategoryEntry } from '../../catalogue/records';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
-import { SETTINGS } from '../../settings';
+import { Settings, SETTINGS } from '../../settings';
 import { buttonTexts } from '../../testing/fake-overlays';
 import { buttonWithText, caption, cardPicture, categoryCardRows } from '../../testing/cards';
 import { directoryPage } from '../../testing/records';
 import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
-import { createFakes, Fakes, fakeProviders } from '../../testing/test-providers';
+import { createFakes, Fakes, fakeProviders, settingsProvider } from '../../testing/test-providers';
 
 const ROOT = SETTINGS.catalogueRoot;
 const LOADING = { spinner: 'crescent', message: 'Carregando...Por Favor Aguarde' };
@@ -28,13 +28,20 @@ interface SetUpOptions {
   flag?: 0 | 1;
   store?: FakeKeyValueStore;
   network?: string;
+  /** Values of the settings other than the build's. */
+  settings?: Partial<Settings>;
 }
 
-function setUp({ flag = 1, store, network = 'wifi' }: SetUpOptions = {}) {
+function setUp({ flag = 1, store, network = 'wifi', settings = {} }: SetUpOptions = {}) {
   const fakes = createFakes({ store });
   fakes.network.type = network;
   TestBed.configureTestingModule({
-    providers: [...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      ...fakeProviders(fakes),
+      settingsProvider(settings),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+    ],
   });
   const state = TestBed.inject(GlobalState);
   state.myGlobalCounter = flag;
@@ -437,6 +444,23 @@ describe('MainPage random actions', () => {
     expect(fakes.navigator.pushes).toEqual([{ segment: 'search', input: undefined }]);
     expect(fakes.loading.showing).toEqual([]);
     expect(await colourOf(fixture, 'PESQUISAR')).toBe('dark');
+  });
+});
+
+describe('MainPage under another catalogue root', () => {
+  it('lists its pool and opens its categories under the root the settings give', async () => {
+    useFakeTimers();
+    const root = 'https://sons.example/raiz/';
+    const { create, http } = setUp({ settings: { catalogueRoot: root } });
+    const { el, page, fakes } = create();
+
+    http.expectOne(root + 'Todos').flush(directoryPage([['a.mp3', 'a']]));
+    await vi.waitFor(() => expect(page.soundFileNames).toEqual([root + 'Todos/a.mp3']));
+
+    buttonWithText(el, 'TODOS SONS').click();
+    await vi.advanceTimersByTimeAsync(1000);
+    const entry = fakes.navigator.pushes[0].input as CategoryEntry;
+    expect(entry.base_url + entry.sounds_url).toBe(root + 'Todos');
   });
 });
 

@@ -4,17 +4,19 @@ import { CategoryEntry } from '../../catalogue/records';
 import { ChavesPage } from '../chaves/chaves-page';
 import { CsgoPage } from '../csgo/csgo-page';
 import { TropaPage } from '../tropa/tropa-page';
-import { SETTINGS } from '../../settings';
+import { Settings, SETTINGS } from '../../settings';
 import { caption, cardPicture, categoryCardRows } from '../../testing/cards';
-import { createFakes, fakeProviders } from '../../testing/test-providers';
+import { createFakes, fakeProviders, settingsProvider } from '../../testing/test-providers';
 
 type SubCategoryPage = TropaPage | CsgoPage | ChavesPage;
 
 const ROOT = SETTINGS.catalogueRoot;
 
-function render(kind: Type<SubCategoryPage>) {
+function render(kind: Type<SubCategoryPage>, settings: Partial<Settings> = {}) {
   const fakes = createFakes();
-  TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), settingsProvider(settings)],
+  });
   const fixture = TestBed.createComponent(kind);
   fixture.detectChanges();
   const rows = categoryCardRows(fixture.nativeElement);
@@ -131,5 +133,15 @@ describe('"Outros" on two sub-category pages', () => {
     const entry = fakes.navigator.pushes[0].input as CategoryEntry;
     expect(entry.base_url + entry.sounds_url).toBe(directory);
     expect([entry.image_unclicked_url, entry.color]).toEqual([idle, color]);
+  });
+
+  it('on TropaPage opens it under the catalogue root the settings give', async () => {
+    vi.useFakeTimers();
+    const { fakes, page } = render(TropaPage, { catalogueRoot: 'https://sons.example/raiz/' });
+    page.gotoPage('Outros');
+    await vi.advanceTimersByTimeAsync(1000);
+
+    const entry = fakes.navigator.pushes[0].input as CategoryEntry;
+    expect(entry.base_url + entry.sounds_url).toBe('https://sons.example/raiz/Tropa/Outros');
   });
 });
