@@ -177,7 +177,7 @@ describe('GlobalState', () => {
     const seen: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       state.countShare();
-      // A stored 0 stays as it is: all the step does is done once its callbacks have run.
+      // The step ends within promise callbacks; from a stored 0 it must leave the count alone.
       await flushPromiseCallbacks();
       seen.push(store.peek('myGlobalShare'));
     }

@@ -65,7 +65,7 @@ describe('TabsPage', () => {
     const stored: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       shareTab().click();
-      // A stored 0 stays as it is: all the share does is done once its callbacks have run.
+      // The count's step ends within promise callbacks; from a stored 0 it must leave it alone.
       await flushPromiseCallbacks();
       stored.push(fakes.store.peek('myGlobalShare'));
     }
