@@ -4,8 +4,8 @@ import { AppRoot } from './app-root';
 import { FakeKeyValueStore } from './platform/key-value-store.fake';
 import { FakePlatformReady } from './platform/platform-ready.fake';
 import { GlobalState } from './services/global-state';
-import { settle } from './testing/fake-overlays';
 import { createFakes, fakeProviders } from './testing/test-providers';
+import { flushPromiseCallbacks } from './testing/waits';
 
 function start(options: { store?: FakeKeyValueStore; platform?: FakePlatformReady } = {}) {
   const fakes = createFakes({ store: options.store });
@@ -22,18 +22,16 @@ describe('AppRoot', () => {
     expect(state.getMyGlobalCounter()).toBe(0);
 
     store.markReady();
-    await settle();
-    expect(store.peek('myGlobalCounter')).toBe(0);
+    await vi.waitFor(() => expect(store.peek('myGlobalCounter')).toBe(0));
   });
 
   it('styles the status bar only once the platform is ready', async () => {
     const platform = new FakePlatformReady({ ready: false });
     const { fakes } = start({ platform });
-    await settle();
+    await flushPromiseCallbacks();
     expect(fakes.statusBar.calls).toBe(0);
 
     platform.resolve();
-    await settle();
-    expect(fakes.statusBar.calls).toBe(1);
+    await vi.waitFor(() => expect(fakes.statusBar.calls).toBe(1));
   });
 });

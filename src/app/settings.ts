@@ -1,7 +1,9 @@
 /**
  * The four values of the build. Each can be overridden without editing code:
  * `scripts/ng.mjs` turns the environment variables CATALOGUE_ROOT, STORE_ID,
- * STORE_LINK and CONTACT_EMAIL into the BUILD_SETTINGS define.
+ * STORE_LINK and CONTACT_EMAIL into the BUILD_SETTINGS define. The app's code reads
+ * them through the APP_SETTINGS token (app-settings.ts); this file imports nothing,
+ * as the native projects' config and the bench read it outside Angular.
  */
 export interface Settings {
   /** Absolute URL of the catalogue host's root; always ends in "/". */

@@ -1,6 +1,5 @@
 import categories from './categories.json';
 import { buttonPictures, CategoryEntry } from './records';
-import { SETTINGS } from '../settings';
 
 /** A picture card that opens a category or a sub-category page. */
 export interface CategoryCardData {
@@ -61,7 +60,7 @@ export function subCategoryCards(kind: SubCategoryKind): (CategoryCardData & { t
   }));
 }
 
-/** The base `gotoPage` writes into an entry of a sub-category page's table. */
-export function subCategoryBase(kind: SubCategoryKind): string {
-  return SETTINGS.catalogueRoot + categories.subcategories[kind].base;
+/** The base `gotoPage` writes into an entry of a sub-category page's table, under the root. */
+export function subCategoryBase(kind: SubCategoryKind, catalogueRoot: string): string {
+  return catalogueRoot + categories.subcategories[kind].base;
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
+import { flushPromiseCallbacks } from '../testing/waits';
 import { AppNavigator } from './app-navigator';
 
 /**
@@ -22,10 +23,10 @@ class HeldNavController {
     return this.hold('pop');
   }
 
-  /** Lets the oldest navigation on its way arrive. */
+  /** Lets the oldest navigation on its way arrive, and what its arrival sets off run. */
   async arrive(): Promise<void> {
     this.held.shift()?.();
-    await settle();
+    await flushPromiseCallbacks();
   }
 
   private hold(what: string, onArrival?: () => void): Promise<boolean> {
@@ -38,8 +39,6 @@ class HeldNavController {
     );
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp() {
   const nav = new HeldNavController();
@@ -65,7 +64,7 @@ describe('AppNavigator', () => {
     const { nav, navigator } = setUp();
     void navigator.push('soundlist', 'first entry');
     void navigator.push('soundlist', 'second entry');
-    await settle();
+    await flushPromiseCallbacks();
     // The second waits: started now, it would cancel the first on its way.
     expect(nav.log).toEqual(['push ["/home","soundlist",{"visit":1}]']);
 
@@ -83,7 +82,7 @@ describe('AppNavigator', () => {
     const { nav, navigator, deviceBack } = setUp();
     void navigator.push('soundlist', 'entry');
     deviceBack();
-    await settle();
+    await flushPromiseCallbacks();
     expect(nav.log).toEqual(['push ["/home","soundlist",{"visit":1}]']);
 
     await nav.arrive();

@@ -1,29 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { CategoryOpener } from './category-opener';
-import { CategoryEntry } from '../catalogue/records';
-import { settle } from '../testing/fake-overlays';
+import { categoryEntry } from '../testing/records';
 import { createFakes, fakeProviders } from '../testing/test-providers';
-
-function entry(title: string, sounds_url: string): CategoryEntry {
-  return {
-    title,
-    sounds_url,
-    image_url: 'assets/x-button-clicked.png',
-    image_unclicked_url: 'assets/x-button-unclicked.png',
-    color: '#123456',
-  };
-}
+import { waitWithClockStill } from '../testing/waits';
 
 describe('CategoryOpener.gotoPage', () => {
   it('serves every entry of the title in table order: two overlays, two pushes, both gone at 3000 ms', async () => {
     vi.useFakeTimers();
     const fakes = createFakes();
     TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
-    const table = [entry('Dois', 'Primeiro'), entry('Outro', 'Outro'), entry('Dois', 'Segundo')];
+    const table = [
+      categoryEntry('Dois', { sounds_url: 'Primeiro' }),
+      categoryEntry('Outro'),
+      categoryEntry('Dois', { sounds_url: 'Segundo' }),
+    ];
 
-    await TestBed.inject(CategoryOpener).gotoPage(table, 'Dois', 'https://base.example/');
-    await settle();
-    expect(fakes.loading.showing).toHaveLength(2);
+    TestBed.inject(CategoryOpener).gotoPage(table, 'Dois', 'https://base.example/');
+    await waitWithClockStill(() => expect(fakes.loading.showing).toHaveLength(2));
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.navigator.pushes).toHaveLength(2);
@@ -46,7 +39,7 @@ describe('CategoryOpener.gotoPage', () => {
     const fakes = createFakes();
     TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
 
-    await TestBed.inject(CategoryOpener).gotoPage([entry('Dois', 'Dois')], title, 'b/');
+    TestBed.inject(CategoryOpener).gotoPage([categoryEntry('Dois')], title, 'b/');
     await vi.advanceTimersByTimeAsync(3000);
 
     expect(fakes.loading.overlays).toEqual([]);

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable, isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../app-settings';
 
 /**
  * The installable web app's service worker (public/app-worker.js: Angular's worker, which
@@ -13,12 +13,13 @@ import { SETTINGS } from '../settings';
 @Injectable({ providedIn: 'root' })
 export class AppWorker {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
   private registered = false;
 
   register(): void {
     if (this.registered || isDevMode() || Capacitor.isNativePlatform()) return;
     this.registered = true;
-    const url = 'app-worker.js?catalogue=' + encodeURIComponent(SETTINGS.catalogueRoot);
+    const url = 'app-worker.js?catalogue=' + encodeURIComponent(this.catalogueRoot);
     this.navigator?.serviceWorker
       ?.register(url)
       .catch((error: unknown) => console.warn('Service worker not registered:', error));

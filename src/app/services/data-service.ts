@@ -12,6 +12,8 @@ export class DataService {
   private readonly listing = inject(CatalogueListing);
   private readonly changes = inject(ViewChanges);
 
+  // The build's value itself rather than APP_SETTINGS: the search bench runs this service
+  // under a stand-in injector that hands out the listing and the views alone.
   readonly base_url = SETTINGS.catalogueRoot;
   readonly sounds_url = 'Todos';
   readonly sounds: SoundItem[] = [];

@@ -3,21 +3,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { FavouritesStore } from './favourites-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeToastController, settle } from '../testing/fake-overlays';
+import { FakeToastController } from '../testing/fake-overlays';
 import { overlaysAtHand } from '../testing/test-providers';
-import { SoundItem } from '../catalogue/records';
-
-function sound(title: string, file = `http://h/Pqp/${title}.mp3`): SoundItem {
-  return {
-    title,
-    file,
-    filename: `${title}.mp3`,
-    image_url: 'assets/gray-button-clicked.png',
-    image_unclicked_url: 'assets/gray-button-unclicked.png',
-    color: '#8a8782',
-    clicked: false,
-  };
-}
+import { listedSound, TEST_HOST } from '../testing/records';
 
 function setUp(store = new FakeKeyValueStore()) {
   const toasts = new FakeToastController();
@@ -36,38 +24,39 @@ describe('FavouritesStore', () => {
 
   it('adds then removes on two taps, with one toast each, and the store ends without the key', async () => {
     const { favourites, store, toasts } = setUp();
-    const record = sound('Buzina');
-    await settle();
+    const record = listedSound('Buzina');
+    await favourites.loaded;
 
     favourites.toggleFavourite(record);
-    await settle();
-    expect(store.peek('favourites:Buzina')).toEqual(record);
+    await vi.waitFor(() => expect(store.peek('favourites:Buzina')).toEqual(record));
     expect(favourites.getAllFavourites()[0]).toBe(record);
 
     favourites.toggleFavourite(record);
-    await settle();
-    expect(store.peek('favourites:Buzina')).toBeUndefined();
     expect(favourites.getAllFavourites()).toEqual([]);
-    expect(toasts.shown).toEqual([
-      { message: 'Adicinado aos Favoritos', duration: 2000, position: 'bottom' },
-      { message: 'Removido dos Favoritos', duration: 2000, position: 'bottom' },
-    ]);
+    await vi.waitFor(() => {
+      expect(store.peek('favourites:Buzina')).toBeUndefined();
+      expect(toasts.shown).toEqual([
+        { message: 'Adicinado aos Favoritos', duration: 2000, position: 'bottom' },
+        { message: 'Removido dos Favoritos', duration: 2000, position: 'bottom' },
+      ]);
+    });
   });
 
   it('treats two sounds with one title as one favourite', async () => {
     const { favourites, toasts } = setUp();
-    const first = sound('Eita', 'http://h/Pqp/eita.mp3');
-    const second = sound('Eita', 'http://h/Frases/eita.mp3');
-    await settle();
+    const first = listedSound('Eita', { file: `${TEST_HOST}Pqp/eita.mp3` });
+    const second = listedSound('Eita', { file: `${TEST_HOST}Frases/eita.mp3` });
+    await favourites.loaded;
 
     favourites.toggleFavourite(first);
     favourites.toggleFavourite(second);
-    await settle();
     expect(favourites.getAllFavourites()).toEqual([]);
-    expect(toasts.shown.map((t) => t.message)).toEqual([
-      'Adicinado aos Favoritos',
-      'Removido dos Favoritos',
-    ]);
+    await vi.waitFor(() =>
+      expect(toasts.shown.map((t) => t.message)).toEqual([
+        'Adicinado aos Favoritos',
+        'Removido dos Favoritos',
+      ]),
+    );
 
     favourites.toggleFavourite(second);
     expect(favourites.getAllFavourites()[0]).toBe(second);
@@ -79,28 +68,27 @@ describe('FavouritesStore', () => {
     ['surrounding space', '  oi  '],
   ])('keys a title with %s exactly as it stands', async (_l, title) => {
     const { favourites, store } = setUp();
-    favourites.addFavourite(sound(title));
-    await settle();
-    expect([...store.raw.keys()]).toEqual([`favourites:${title}`]);
+    favourites.addFavourite(listedSound(title));
+    await vi.waitFor(() => expect([...store.raw.keys()]).toEqual([`favourites:${title}`]));
   });
 
   it('hands out the same live list every time', () => {
     const { favourites } = setUp();
     const list = favourites.getAllFavourites();
-    favourites.addFavourite(sound('x'));
+    favourites.addFavourite(listedSound('x'));
     expect(favourites.getAllFavourites()).toBe(list);
     expect(list).toHaveLength(1);
   });
 
   it('rebuilds the list from the store in its order, logging every entry and keeping only favourites', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const b = sound('b');
-    const a = { ...sound('a'), clicked: true };
+    const b = listedSound('b');
+    const a = listedSound('a', { clicked: true });
     const store = new FakeKeyValueStore({
       values: { myGlobalVar: 3, 'favourites:b': b, 'favourites:a': a },
     });
     const { favourites } = setUp(store);
-    await settle();
+    await favourites.loaded;
 
     expect(favourites.getAllFavourites()).toEqual([b, a]);
     expect(log).toHaveBeenCalledWith('myGlobalVar', 3);
@@ -108,44 +96,47 @@ describe('FavouritesStore', () => {
   });
 
   it('keeps one record per title when a star is tapped before the load ends', async () => {
-    const held = new FakeKeyValueStore({ ready: false, values: { 'favourites:x': sound('x') } });
+    const held = new FakeKeyValueStore({
+      ready: false,
+      values: { 'favourites:x': listedSound('x') },
+    });
     const { favourites } = setUp(held);
-    const tapped = sound('x');
+    const tapped = listedSound('x');
     favourites.toggleFavourite(tapped);
 
     held.markReady();
-    await settle();
+    await favourites.loaded;
     expect(favourites.getAllFavourites()).toEqual([tapped]);
     expect(favourites.getAllFavourites()[0]).toBe(tapped);
   });
 
   it.each([
-    ['a key that is not its title', { 'favourites:editado': sound('Tum') }],
+    ['a key that is not its title', { 'favourites:editado': listedSound('Tum') }],
     [
       'two keys with its title',
-      { 'favourites:Tum': sound('Tum'), 'favourites:Tum ': sound('Tum') },
+      { 'favourites:Tum': listedSound('Tum'), 'favourites:Tum ': listedSound('Tum') },
     ],
   ])(
     'removes a favourite stored under %s from every key it was loaded from',
     async (_l, values) => {
       const store = new FakeKeyValueStore({ values });
       const { favourites } = setUp(store);
-      await settle();
+      await favourites.loaded;
       expect(favourites.getAllFavourites()).toHaveLength(1);
 
-      favourites.toggleFavourite(sound('Tum'));
-      await settle();
+      favourites.toggleFavourite(listedSound('Tum'));
       expect(favourites.getAllFavourites()).toEqual([]);
-      for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
+      await vi.waitFor(() => {
+        for (const key of Object.keys(values)) expect(store.peek(key)).toBeUndefined();
+      });
     },
   );
 
   it('stores a favourite unpressed while the live record keeps its pressed state', async () => {
     const { favourites, store } = setUp();
-    const record = { ...sound('Tum'), clicked: true };
+    const record = listedSound('Tum', { clicked: true });
     favourites.addFavourite(record);
-    await settle();
-    expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false });
+    await vi.waitFor(() => expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false }));
     expect(record.clicked).toBe(true);
   });
 
@@ -154,15 +145,15 @@ describe('FavouritesStore', () => {
     ['a text', 'oi'],
     ['null', null],
     ['a record without file', { title: 'x' }],
-    ['a record whose title is not text', { title: 3, file: 'http://h/a.mp3' }],
+    ['a record whose title is not text', { title: 3, file: `${TEST_HOST}a.mp3` }],
     ['a list', ['x']],
   ])('skips a stored favourite that is %s', async (_l, value) => {
-    const good = sound('bom');
+    const good = listedSound('bom');
     const store = new FakeKeyValueStore({
       values: { 'favourites:ruim': value, 'favourites:bom': good },
     });
     const { favourites } = setUp(store);
-    await settle();
+    await favourites.loaded;
     expect(favourites.getAllFavourites()).toEqual([good]);
   });
 
@@ -171,11 +162,10 @@ describe('FavouritesStore', () => {
     store.failReads = true;
     store.failWrites = true;
     const { favourites, toasts } = setUp(store);
-    await settle();
-    favourites.toggleFavourite(sound('x'));
-    await settle();
+    await favourites.loaded;
+    favourites.toggleFavourite(listedSound('x'));
     expect(favourites.getAllFavourites()).toHaveLength(1);
-    expect(toasts.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
   });
 
   it('finds by strict equality', () => {

@@ -5,8 +5,9 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AppStoreOpener } from '../platform/app-store';
 import { FakeAppStoreOpener } from '../platform/app-store.fake';
-import { buttonTexts, FakeAlertController, settle } from '../testing/fake-overlays';
+import { buttonTexts, FakeAlertController } from '../testing/fake-overlays';
 import { overlaysAtHand } from '../testing/test-providers';
+import { flushPromiseCallbacks } from '../testing/waits';
 import { SETTINGS } from '../settings';
 
 function setUp(values: Record<string, unknown> = {}, ready = true) {
@@ -24,9 +25,14 @@ function setUp(values: Record<string, unknown> = {}, ready = true) {
   return { state: TestBed.inject(GlobalState), store, alerts, opener };
 }
 
+/**
+ * Counts `times` plays and lets every step they queued run to its end: the fake store and
+ * overlays answer in promise callbacks alone, so nothing is left once those have run, and
+ * the tests can say what a play did NOT do (store, prompt) as well as what it did.
+ */
 async function play(state: GlobalState, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) state.countPlay();
-  await settle(40 * times);
+  await flushPromiseCallbacks();
 }
 
 describe('GlobalState', () => {
@@ -78,8 +84,7 @@ describe('GlobalState', () => {
     await play(state);
     alerts.press('NÃO');
     expect(state.getMyGlobalAlready()).toBe(false);
-    await settle();
-    expect(store.peek('myGlobalAlready')).toBe(false);
+    await vi.waitFor(() => expect(store.peek('myGlobalAlready')).toBe(false));
 
     await play(state, 31);
     expect(store.peek('myGlobalVar')).toBe(57);
@@ -98,9 +103,10 @@ describe('GlobalState', () => {
     const { state, store, alerts, opener } = setUp({ myGlobalVar: 25 });
     await play(state);
     alerts.press('CLARO');
-    await settle();
-    expect(store.peek('myGlobalAlready')).toBe(true);
-    expect(opener.opened).toEqual([SETTINGS.storeId]);
+    await vi.waitFor(() => {
+      expect(store.peek('myGlobalAlready')).toBe(true);
+      expect(opener.opened).toEqual([SETTINGS.storeId]);
+    });
 
     await play(state, 31);
     expect(alerts.presented).toHaveLength(1);
@@ -115,8 +121,7 @@ describe('GlobalState', () => {
 
   it('counts overlapping plays one each and opens the first prompt exactly once', async () => {
     const { state, store, alerts } = setUp({ myGlobalVar: 20 });
-    for (let i = 0; i < 10; i++) state.countPlay();
-    await settle(400);
+    await play(state, 10);
     expect(store.peek('myGlobalVar')).toBe(30);
     expect(alerts.presented.map((a) => a.header)).toEqual(['BATER UM GULOSA?']);
   });
@@ -126,14 +131,15 @@ describe('GlobalState', () => {
     state.setMyGlobalCounter(0);
     state.setMyGlobalShare(3);
     expect(state.getMyGlobalCounter()).toBe(0);
-    await settle();
+    await flushPromiseCallbacks();
     expect(store.peek('myGlobalCounter')).toBe(1);
     expect(store.peek('myGlobalShare')).toBeUndefined();
 
     store.markReady();
-    await settle();
-    expect(store.peek('myGlobalCounter')).toBe(0);
-    expect(store.peek('myGlobalShare')).toBe(3);
+    await vi.waitFor(() => {
+      expect(store.peek('myGlobalCounter')).toBe(0);
+      expect(store.peek('myGlobalShare')).toBe(3);
+    });
   });
 
   it('does nothing with a play while the store is never ready', async () => {
@@ -171,7 +177,8 @@ describe('GlobalState', () => {
     const seen: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       state.countShare();
-      await settle(40);
+      // The step ends within promise callbacks; from a stored 0 it must leave the count alone.
+      await flushPromiseCallbacks();
       seen.push(store.peek('myGlobalShare'));
     }
     expect(seen).toEqual(expected);

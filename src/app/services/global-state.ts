@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AppStoreOpener } from '../platform/app-store';
 import { Overlays } from '../platform/overlays';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../app-settings';
 import { SerialQueue } from './serial-queue';
 
 interface RatingPrompt {
@@ -36,6 +36,7 @@ export class GlobalState {
   private readonly store = inject(KeyValueStore);
   private readonly appStore = inject(AppStoreOpener);
   private readonly overlays = inject(Overlays);
+  private readonly storeId = inject(APP_SETTINGS).storeId;
 
   /** Play count: the last value handed to `setMyGlobalVar` in this run. */
   myGlobalVar: number | undefined;
@@ -143,7 +144,7 @@ export class GlobalState {
   private answerRating(agreed: boolean): void {
     this.myGlobalAlready = agreed;
     this.store.set('myGlobalAlready', agreed).catch(() => undefined);
-    if (agreed) this.appStore.open(SETTINGS.storeId).catch(() => undefined);
+    if (agreed) this.appStore.open(this.storeId).catch(() => undefined);
   }
 
   private writeWhenReady(key: string, value: number): Promise<void> {

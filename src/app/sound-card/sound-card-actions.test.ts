@@ -2,7 +2,6 @@ import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ShareOutcome } from '../platform/share-sheet';
 import { StallError } from '../platform/idle-fetch';
-import { settle } from '../testing/fake-overlays';
 import { createFakes, Fakes, fakeProviders } from '../testing/test-providers';
 import { SHARE_FAILED_TEXT, SoundCardActions } from './sound-card-actions';
 
@@ -34,10 +33,11 @@ describe('SoundCardActions', () => {
   ])('takes the overlay down after %s, with toasts %j', async (_label, outcome, toasts) => {
     fakes.shareSheet.hold = true;
     const shared = actions.share(clip);
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options.message)).toEqual([
-      'Preparando áudio para enviar...',
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.loading.showing.map((o) => o.options.message)).toEqual([
+        'Preparando áudio para enviar...',
+      ]),
+    );
 
     fakes.shareSheet.respond(outcome);
     await shared;
@@ -51,14 +51,13 @@ describe('SoundCardActions', () => {
   it('gives the share up when its page goes: the overlay goes at once, no toast follows', async () => {
     fakes.shareSheet.hold = true;
     const shared = actions.share(clip);
-    await settle();
+    await vi.waitFor(() => expect(fakes.loading.showing).toHaveLength(1));
     const signal = fakes.shareSheet.cancels[0];
     expect(signal?.aborted).toBe(false);
 
     page.destroy();
-    await settle();
     expect(signal?.aborted).toBe(true);
-    expect(fakes.loading.showing).toEqual([]);
+    await vi.waitFor(() => expect(fakes.loading.showing).toEqual([]));
 
     fakes.shareSheet.respond(failure(signal?.reason));
     await shared;

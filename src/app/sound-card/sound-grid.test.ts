@@ -2,6 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SoundItem } from '../catalogue/records';
+import { cardTitle, soundCards } from '../testing/cards';
+import { listedSound, TEST_HOST } from '../testing/records';
 import { ViewChanges } from '../view-changes';
 import { RECORD_LOOK, SoundGrid } from './sound-grid';
 
@@ -10,15 +12,10 @@ const LONG = ' com um título comprido demais para caber numa linha só do cart�
 /** Titles of one, two and four or more lines, so rows differ in height. */
 function record(i: number): SoundItem {
   const tail = i % 11 === 5 ? LONG + LONG : i % 5 === 2 ? LONG : i % 4 === 1 ? ' médio demais' : '';
-  return {
-    title: `Som ${i}${tail}`,
-    file: `http://catalogo.test/Todos/${i}.mp3`,
+  return listedSound(`Som ${i}${tail}`, {
+    file: `${TEST_HOST}Todos/${i}.mp3`,
     filename: `${i}.mp3`,
-    image_url: 'assets/red-button-clicked.png',
-    image_unclicked_url: 'assets/red-button-unclicked.png',
-    color: '#b01010',
-    clicked: false,
-  };
+  });
 }
 
 const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => record(from + i));
@@ -61,7 +58,7 @@ async function render(sounds: SoundItem[], inScrollView = true) {
   const content = el.querySelector('ion-content');
   const scroller = content ? await content.getScrollElement() : undefined;
 
-  const cards = () => [...el.querySelectorAll<HTMLElement>('app-sound-card')];
+  const cards = () => soundCards(el);
   /** The records of the cards drawn, by the number in their titles. */
   const drawn = () => cards().map(numberShown);
   const inViewCards = () => {
@@ -87,8 +84,7 @@ async function render(sounds: SoundItem[], inScrollView = true) {
   return { el, scroller: scroller!, cards, drawn, inViewCards, inView, scrollTo, change };
 }
 
-const numberShown = (card: HTMLElement) =>
-  Number(/^Som (\d+)/.exec(card.querySelector('.sound-title')!.textContent!.trim())![1]);
+const numberShown = (card: HTMLElement) => Number(/^Som (\d+)/.exec(cardTitle(card))![1]);
 
 const from = (first: number, count: number) => Array.from({ length: count }, (_, k) => first + k);
 

@@ -5,8 +5,9 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TabsPage } from './tabs-page';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { SETTINGS } from '../settings';
-import { settle } from '../testing/fake-overlays';
+import { buttonWithText } from '../testing/cards';
 import { createFakes, fakeProviders } from '../testing/test-providers';
+import { flushPromiseCallbacks } from '../testing/waits';
 
 function render(values: Record<string, unknown> = {}) {
   const fakes = createFakes({ store: new FakeKeyValueStore({ values }) });
@@ -22,7 +23,7 @@ function render(values: Record<string, unknown> = {}) {
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const tabs = [...el.querySelectorAll<HTMLElement>('ion-tab-bar ion-tab-button')];
-  const shareTab = () => tabs.find((t) => t.textContent?.trim() === 'Share')!;
+  const shareTab = () => buttonWithText(el, 'Share', 'ion-tab-bar ion-tab-button');
   return { fakes, fixture, tabs, shareTab };
 }
 
@@ -44,15 +45,15 @@ describe('TabsPage', () => {
     const { fakes, shareTab } = render();
     shareTab().click();
     shareTab().click();
-    await settle();
-    expect(TestBed.inject(Router).url).toBe('/');
 
     const message = {
       message: 'Ruidalo - Audios para Whatsapp',
       file: 'www/assets/berro.gif',
       link: SETTINGS.storeLink,
     };
-    expect(fakes.shareSheet.requests).toStrictEqual([message, message]);
+    await vi.waitFor(() => expect(fakes.shareSheet.requests).toStrictEqual([message, message]));
+    await flushPromiseCallbacks();
+    expect(TestBed.inject(Router).url).toBe('/');
   });
 
   it.each([
@@ -64,7 +65,8 @@ describe('TabsPage', () => {
     const stored: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       shareTab().click();
-      await settle(40);
+      // The count's step ends within promise callbacks; from a stored 0 it must leave it alone.
+      await flushPromiseCallbacks();
       stored.push(fakes.store.peek('myGlobalShare'));
     }
     expect(stored).toEqual(counts);
@@ -76,9 +78,9 @@ describe('TabsPage', () => {
     fakes.shareSheet.nextOutcome = { ok: false, error: failure };
 
     shareTab().click();
-    await settle(40);
 
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(failure));
+    await flushPromiseCallbacks();
     expect(fakes.store.peek('myGlobalShare')).toBe(3);
-    expect(console.log).toHaveBeenCalledWith(failure);
   });
 });

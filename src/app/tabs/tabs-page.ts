@@ -9,7 +9,7 @@ import { home, share, star } from 'ionicons/icons';
 import { MainPage } from '../pages/main/main-page';
 import { GlobalState } from '../services/global-state';
 import { ShareSheet } from '../platform/share-sheet';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../app-settings';
 
 /** The app-share message: the picture is named by its path inside the app's package. */
 const APP_SHARE = {
@@ -26,6 +26,7 @@ const APP_SHARE = {
 export class TabsPage {
   private readonly state = inject(GlobalState);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly storeLink = inject(APP_SETTINGS).storeLink;
 
   readonly tab1Root: Type<unknown> = MainPage;
   /** The favourites page, by its route: its code is loaded after the first screen. */
@@ -40,7 +41,7 @@ export class TabsPage {
     const outcome = await this.shareSheet.share({
       message: APP_SHARE.message,
       file: APP_SHARE.file,
-      link: SETTINGS.storeLink,
+      link: this.storeLink,
     });
     if (outcome.ok) this.state.countShare();
     else console.log(outcome.error);

@@ -64,8 +64,3 @@ export class FakeToastController {
     };
   }
 }
-
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

@@ -27,6 +27,8 @@ import * as overlayControllers from '../platform/overlay-controllers';
 import { OVERLAY_CONTROLLERS } from '../platform/overlays';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from './fake-overlays';
 import { FakeAppNavigator } from '../navigation/app-navigator.fake';
+import { APP_SETTINGS } from '../app-settings';
+import { SETTINGS, Settings } from '../settings';
 
 /** Every platform wrapper, overlay controller and the navigator, as fakes a test can inspect. */
 export function createFakes(options: { store?: FakeKeyValueStore } = {}) {
@@ -75,3 +77,8 @@ export const overlaysAtHand: Provider = {
   provide: OVERLAY_CONTROLLERS,
   useValue: () => Promise.resolve(overlayControllers),
 };
+
+/** The build's settings with a test's own values in place of some. */
+export function settingsProvider(overrides: Partial<Settings>): Provider {
+  return { provide: APP_SETTINGS, useValue: { ...SETTINGS, ...overrides } };
+}

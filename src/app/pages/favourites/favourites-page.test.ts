@@ -1,40 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
-import { settle } from '../../testing/fake-overlays';
+import {
+  cardPicture,
+  cardTitles,
+  shareButton,
+  soundCards,
+  starButton,
+  tapPicture,
+  tapShare,
+  tapStar,
+} from '../../testing/cards';
+import { listedSound, searchedSound, TEST_HOST } from '../../testing/records';
 import { shownIcon } from '../../testing/shown-icon';
+import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
 import { FavouritesPage, STORE_WAIT_MS } from './favourites-page';
 
-const R = 'http://catalogo.test/';
 const EMPTY_TEXT = 'Não há nenhum áudio em seus favoritos';
-
-/** A record as a sound list page lists it. */
-function listed(title: string, overrides: Partial<SoundItem> = {}): SoundItem {
-  return {
-    title,
-    file: `${R}Pqp/${title}.mp3`,
-    filename: `${title}.mp3`,
-    image_url: 'assets/red-button-clicked.png',
-    image_unclicked_url: 'assets/red-button-unclicked.png',
-    color: '#b01010',
-    clicked: false,
-    ...overrides,
-  };
-}
-
-/** A record of the search index: lemon look, no `filename`, no `clicked`. */
-function searched(title: string): SoundItem {
-  return {
-    title,
-    file: `${R}Todos/${title}.mp3`,
-    image_url: 'assets/lemon-button-clicked.png',
-    image_unclicked_url: 'assets/lemon-button-unclicked.png',
-    color: '#e0dd0d',
-  };
-}
 
 function renderPage(store?: FakeKeyValueStore) {
   const fakes = createFakes({ store });
@@ -53,27 +37,9 @@ function renderPage(store?: FakeKeyValueStore) {
     fixture.detectChanges();
   };
   const notice = () => element.querySelector<HTMLElement>('ion-content > div')!;
-  const cards = () => [...element.querySelectorAll<HTMLElement>('app-sound-card')];
-  const picture = (card: HTMLElement) => card.querySelector('img')!.getAttribute('src');
-  const button = (card: HTMLElement, name: string) =>
-    card.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
-  const click = (target: HTMLElement) => {
-    target.click();
-    fixture.detectChanges();
-  };
-  return {
-    fakes,
-    favourites,
-    elsewhere,
-    fixture,
-    page,
-    enter,
-    notice,
-    cards,
-    picture,
-    button,
-    click,
-  };
+  const cards = () => soundCards(element);
+  const titles = () => cardTitles(element);
+  return { fakes, favourites, elsewhere, fixture, page, enter, notice, cards, titles };
 }
 
 const iconName = (icon: Element | null) => (icon as (HTMLElement & { name?: string }) | null)?.name;
@@ -87,7 +53,7 @@ describe('FavouritesPage', () => {
 
   it('shows the empty notice, and no cards, on an entry with no favourites', async () => {
     const { enter, notice, cards, page } = renderPage();
-    await settle();
+    await flushPromiseCallbacks();
     expect(notice().className).toBe('hide');
     expect(getComputedStyle(notice()).display).toBe('none');
 
@@ -101,12 +67,12 @@ describe('FavouritesPage', () => {
   });
 
   it('binds the grid to the live favourites list from the first entry that finds one', async () => {
-    const { enter, notice, cards, favourites, elsewhere, page, fixture } = renderPage();
-    await settle();
+    const { enter, notice, titles, favourites, elsewhere, page, fixture } = renderPage();
+    await favourites.loaded;
     await enter();
 
     // Starred on another page while the notice was shown.
-    const first = listed('Buzina');
+    const first = listedSound('Buzina');
     elsewhere.toggleFavourite(first);
     fixture.detectChanges();
     expect(notice().className).toBe('show swiper-slide');
@@ -114,37 +80,39 @@ describe('FavouritesPage', () => {
     await enter();
     expect(notice().className).toBe('hide');
     expect(page.sounds).toBe(favourites.getAllFavourites());
-    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
+    expect(titles()).toEqual(['Buzina']);
 
     // Later changes on other pages show at once, with no new entry.
-    elsewhere.toggleFavourite(searched('Grito'));
+    elsewhere.toggleFavourite(searchedSound('Grito'));
     await fixture.whenStable();
-    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina', 'Grito']);
-    elsewhere.toggleFavourite(listed('Buzina', { file: `${R}Outro/buzina.mp3` }));
+    expect(titles()).toEqual(['Buzina', 'Grito']);
+    elsewhere.toggleFavourite(listedSound('Buzina', { file: `${TEST_HOST}Outro/buzina.mp3` }));
     await fixture.whenStable();
-    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Grito']);
+    expect(titles()).toEqual(['Grito']);
   });
 
   it('on an entry before a slow store has loaded, waits for its favourites rather than saying there are none', async () => {
     const store = new FakeKeyValueStore({
       ready: false,
-      values: { 'favourites:Buzina': listed('Buzina') },
+      values: { 'favourites:Buzina': listedSound('Buzina') },
     });
-    const { enter, notice, cards } = renderPage(store);
+    const { enter, notice, cards, titles } = renderPage(store);
     const entered = enter();
-    await settle();
+    await flushPromiseCallbacks();
     expect(notice().className).toBe('hide');
     expect(cards()).toEqual([]);
 
     store.markReady();
     await entered;
     expect(notice().className).toBe('hide');
-    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
+    expect(titles()).toEqual(['Buzina']);
   });
 
   it('with a store that never answers, says there are none once the wait is over, and shows the run’s own at once', async () => {
     vi.useFakeTimers();
-    const { enter, elsewhere, notice, cards } = renderPage(new FakeKeyValueStore({ ready: false }));
+    const { enter, elsewhere, notice, titles } = renderPage(
+      new FakeKeyValueStore({ ready: false }),
+    );
     const entered = enter();
     await vi.advanceTimersByTimeAsync(STORE_WAIT_MS - 1);
     expect(notice().className).toBe('hide');
@@ -152,52 +120,64 @@ describe('FavouritesPage', () => {
     await entered;
     expect(notice().className).toBe('show swiper-slide');
 
-    elsewhere.toggleFavourite(listed('Buzina'));
+    elsewhere.toggleFavourite(listedSound('Buzina'));
     void enter();
-    await settle();
-    expect(notice().className).toBe('hide');
-    expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual(['Buzina']);
+    await waitWithClockStill(() => {
+      expect(notice().className).toBe('hide');
+      expect(titles()).toEqual(['Buzina']);
+    });
   });
 
   it.each([
-    ['a category record, idle', listed('a'), 'assets/red-button-unclicked.png', 'rgb(176, 16, 16)'],
+    [
+      'a category record, idle',
+      listedSound('a'),
+      'assets/red-button-unclicked.png',
+      'rgb(176, 16, 16)',
+    ],
     [
       'a category record, pressed',
-      listed('a', { clicked: true }),
+      listedSound('a', { clicked: true }),
       'assets/red-button-clicked.png',
       'rgb(176, 16, 16)',
     ],
-    ['a search record', searched('a'), 'assets/lemon-button-unclicked.png', 'rgb(224, 221, 13)'],
+    [
+      'a search record',
+      searchedSound('a'),
+      'assets/lemon-button-unclicked.png',
+      'rgb(224, 221, 13)',
+    ],
   ])(
     'draws %s from its own picture and colour, with the outlined star',
     async (_l, record, src, bg) => {
-      const { enter, cards, picture, button, favourites } = renderPage();
+      const { enter, cards, favourites } = renderPage();
       favourites.addFavourite(record);
       await enter();
 
       const [card] = cards();
-      expect(picture(card)).toBe(src);
-      expect(button(card, 'Enviar áudio').style.backgroundColor).toBe(bg);
-      const star = button(card, 'Favoritar ou desfavoritar');
+      expect(cardPicture(card)).toBe(src);
+      expect(shareButton(card).style.backgroundColor).toBe(bg);
+      const star = starButton(card);
       expect(star.style.backgroundColor).toBe(bg);
       expect(shownIcon(star)).toBe('star-outline');
     },
   );
 
   it('removes an un-starred card at once, keeping the notice hidden until the next entry', async () => {
-    const { enter, notice, cards, button, click, favourites, fakes } = renderPage();
-    favourites.addFavourite(listed('Buzina'));
+    const { enter, notice, cards, fixture, favourites, fakes } = renderPage();
+    favourites.addFavourite(listedSound('Buzina'));
     await enter();
 
-    click(button(cards()[0], 'Favoritar ou desfavoritar'));
-    await settle();
+    tapStar(cards()[0], fixture);
     expect(cards()).toEqual([]);
     expect(favourites.getAllFavourites()).toEqual([]);
-    expect(fakes.store.peek('favourites:Buzina')).toBeUndefined();
-    expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
-      'Adicinado aos Favoritos',
-      'Removido dos Favoritos',
-    ]);
+    await vi.waitFor(() => {
+      expect(fakes.store.peek('favourites:Buzina')).toBeUndefined();
+      expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
+        'Adicinado aos Favoritos',
+        'Removido dos Favoritos',
+      ]);
+    });
     expect(notice().className).toBe('hide');
 
     await enter();
@@ -206,25 +186,24 @@ describe('FavouritesPage', () => {
 
   it('plays like a sound list card and logs the record; leaving pauses it', async () => {
     vi.useFakeTimers();
-    const { enter, cards, picture, click, favourites, fakes, fixture, page } = renderPage();
-    const record = searched('Grito');
+    const { enter, cards, favourites, fakes, fixture, page } = renderPage();
+    const record = searchedSound('Grito');
     favourites.addFavourite(record);
     await enter();
     log.mockClear();
 
     const card = cards()[0];
-    click(card.querySelector<HTMLButtonElement>('button.wrapper')!);
+    tapPicture(card, fixture);
     expect(log).toHaveBeenCalledWith(record);
-    expect(picture(card)).toBe('assets/lemon-button-clicked.png');
+    expect(cardPicture(card)).toBe('assets/lemon-button-clicked.png');
     const [player] = fakes.audio.created;
-    expect(player.url).toBe(`${R}Todos/Grito.mp3`);
+    expect(player.url).toBe(`${TEST_HOST}Todos/Grito.mp3`);
     expect(player.calls).toEqual(['load', 'play']);
-    await settle(40);
-    expect(fakes.store.peek('myGlobalVar')).toBe(1);
+    await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
 
     vi.advanceTimersByTime(1000);
     fixture.detectChanges();
-    expect(picture(card)).toBe('assets/lemon-button-unclicked.png');
+    expect(cardPicture(card)).toBe('assets/lemon-button-unclicked.png');
 
     page.ionViewWillLeave();
     await enter();
@@ -236,22 +215,24 @@ describe('FavouritesPage', () => {
     ['success', { ok: true } as const, []],
     ['failure', { ok: false, error: 'sem app' } as const, [['sem app']]],
   ])('shares the file alone and removes the overlay on %s', async (_l, outcome, lines) => {
-    const { enter, cards, button, click, favourites, fakes } = renderPage();
-    favourites.addFavourite(listed('Buzina'));
+    const { enter, cards, fixture, favourites, fakes } = renderPage();
+    favourites.addFavourite(listedSound('Buzina'));
     await enter();
     fakes.shareSheet.hold = true;
     log.mockClear();
 
-    click(button(cards()[0], 'Enviar áudio'));
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options.message)).toEqual([
-      'Preparando áudio para enviar...',
-    ]);
-    expect(fakes.shareSheet.requests).toStrictEqual([{ file: `${R}Pqp/Buzina.mp3` }]);
+    tapShare(cards()[0], fixture);
+    await vi.waitFor(() =>
+      expect(fakes.loading.showing.map((o) => o.options.message)).toEqual([
+        'Preparando áudio para enviar...',
+      ]),
+    );
+    expect(fakes.shareSheet.requests).toStrictEqual([{ file: `${TEST_HOST}Pqp/Buzina.mp3` }]);
 
     fakes.shareSheet.respond(outcome);
-    await settle();
-    expect(fakes.loading.showing).toEqual([]);
-    expect(log.mock.calls).toEqual(lines);
+    await vi.waitFor(() => {
+      expect(fakes.loading.showing).toEqual([]);
+      expect(log.mock.calls).toEqual(lines);
+    });
   });
 });

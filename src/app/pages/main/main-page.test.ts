@@ -6,9 +6,12 @@ import { FirstScreen } from '../../first-screen/first-screen';
 import { CategoryEntry } from '../../catalogue/records';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
-import { SETTINGS } from '../../settings';
-import { buttonTexts, settle } from '../../testing/fake-overlays';
-import { createFakes, Fakes, fakeProviders } from '../../testing/test-providers';
+import { Settings, SETTINGS } from '../../settings';
+import { buttonTexts } from '../../testing/fake-overlays';
+import { buttonWithText, caption, cardPicture, categoryCardRows } from '../../testing/cards';
+import { directoryPage } from '../../testing/records';
+import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
+import { createFakes, Fakes, fakeProviders, settingsProvider } from '../../testing/test-providers';
 
 const ROOT = SETTINGS.catalogueRoot;
 const LOADING = { spinner: 'crescent', message: 'Carregando...Por Favor Aguarde' };
@@ -25,13 +28,20 @@ interface SetUpOptions {
   flag?: 0 | 1;
   store?: FakeKeyValueStore;
   network?: string;
+  /** Values of the settings other than the build's. */
+  settings?: Partial<Settings>;
 }
 
-function setUp({ flag = 1, store, network = 'wifi' }: SetUpOptions = {}) {
+function setUp({ flag = 1, store, network = 'wifi', settings = {} }: SetUpOptions = {}) {
   const fakes = createFakes({ store });
   fakes.network.type = network;
   TestBed.configureTestingModule({
-    providers: [...fakeProviders(fakes), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      ...fakeProviders(fakes),
+      settingsProvider(settings),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+    ],
   });
   const state = TestBed.inject(GlobalState);
   state.myGlobalCounter = flag;
@@ -65,31 +75,15 @@ function render(fakes: Fakes) {
   return { fixture, page: fixture.componentInstance, el, fakes };
 }
 
-function button(el: HTMLElement, text: string): HTMLElement {
-  const found = [...el.querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) => b.textContent?.trim() === text,
-  );
-  if (!found) throw new Error(`No button "${text}"`);
-  return found;
-}
-
 /** The colour the user sees on a button, once Ionic has drawn the current state. */
 async function colourOf(fixture: ComponentFixture<MainPage>, text: string) {
   fixture.detectChanges();
   await nextFrame();
-  return button(fixture.nativeElement, text).getAttribute('color');
-}
-
-function cardRows(el: HTMLElement): HTMLElement[][] {
-  return [...el.querySelectorAll('.card-row')].map((row) => [
-    ...row.querySelectorAll<HTMLElement>('button.category-card'),
-  ]);
+  return buttonWithText(fixture.nativeElement, text).getAttribute('color');
 }
 
 function pool(http: HttpTestingController, targets: string[]): void {
-  http
-    .expectOne(ROOT + 'Todos')
-    .flush(targets.map((t, i) => `<a href="${t}">clip ${i}</a>`).join('\n'));
+  http.expectOne(ROOT + 'Todos').flush(directoryPage(targets.map((t, i) => [t, `clip ${i}`])));
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -144,7 +138,7 @@ describe('MainPage layout', () => {
     const { el, page, fakes } = await createDrawn();
 
     const opened: (number | string)[][] = [];
-    for (const row of cardRows(el)) {
+    for (const row of categoryCardRows(el)) {
       const slots: (number | string)[] = [];
       for (const card of row) {
         const [pushes, names, overlays] = [
@@ -153,9 +147,9 @@ describe('MainPage layout', () => {
           fakes.loading.overlays.length,
         ];
         card.click();
-        await settle();
         if (fakes.navigator.byName.length > names) {
           // A sub-category page opens at once, with no overlay.
+          await flushPromiseCallbacks();
           expect(fakes.loading.overlays.length).toBe(overlays);
           slots.push(fakes.navigator.byName.at(-1)!);
         } else {
@@ -164,12 +158,11 @@ describe('MainPage layout', () => {
           expect(pushed.segment).toBe('soundlist');
           slots.push(page.soundlist.indexOf(pushed.input as CategoryEntry) + 1);
         }
-        const caption = card.querySelector('.caption')!.textContent!.trim();
-        const picture = card.querySelector('img')!.getAttribute('src')!;
+        const shown = caption(card);
         const given = GIVEN[slots.at(-1)!];
-        if (given) expect([caption, picture]).toEqual(given);
-        else expect(caption).toBe(caption.toLocaleUpperCase('pt-BR'));
-        expect(caption).not.toBe('');
+        if (given) expect([shown, cardPicture(card)]).toEqual(given);
+        else expect(shown).toBe(shown.toLocaleUpperCase('pt-BR'));
+        expect(shown).not.toBe('');
       }
       opened.push(slots);
     }
@@ -197,9 +190,10 @@ describe('MainPage layout', () => {
       return push(segment, input);
     };
 
-    button(el, 'TODOS SONS').click();
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]);
+    buttonWithText(el, 'TODOS SONS').click();
+    await waitWithClockStill(() =>
+      expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]),
+    );
 
     await vi.advanceTimersByTimeAsync(999);
     expect(fakes.navigator.pushes).toEqual([]);
@@ -242,7 +236,7 @@ describe('MainPage layout', () => {
       useFakeTimers();
       const { createDrawn } = setUp();
       const { el, fakes } = await createDrawn();
-      cardRows(el)[row - 1][place].click();
+      categoryCardRows(el)[row - 1][place].click();
       await vi.advanceTimersByTimeAsync(1000);
 
       const entry = fakes.navigator.pushes[0].input as CategoryEntry;
@@ -255,7 +249,7 @@ describe('MainPage layout', () => {
     useFakeTimers();
     const { create } = setUp();
     const { page, fakes } = create();
-    await page.gotoPage('todos');
+    page.gotoPage('todos');
     await vi.advanceTimersByTimeAsync(3000);
     expect(fakes.loading.overlays).toEqual([]);
     expect(fakes.navigator.pushes).toEqual([]);
@@ -265,8 +259,10 @@ describe('MainPage layout', () => {
     const { create } = setUp();
     const { el, fakes } = create();
     el.querySelector<HTMLElement>('ion-card.offer-card')!.click();
-    await settle();
-    expect(fakes.navigator.pushes).toEqual([{ segment: 'offer', input: undefined }]);
+    await vi.waitFor(() =>
+      expect(fakes.navigator.pushes).toEqual([{ segment: 'offer', input: undefined }]),
+    );
+    await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
   });
 });
@@ -296,13 +292,14 @@ describe('MainPage random actions', () => {
   ])('with a pool of one clip "%s", plays and shares %s', async (target, url) => {
     const { el, fakes } = withPool([target]);
 
-    button(el, 'SOM ALEATÓRIO').click();
-    button(el, 'SOM ALEATÓRIO').click();
-    button(el, 'ROLETA DE ÁUDIOS').click();
-    await settle();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
 
-    expect(fakes.audio.created.map((p) => p.url)).toEqual([url, url]);
-    expect(fakes.shareSheet.requests).toEqual([{ file: url }]);
+    await vi.waitFor(() => {
+      expect(fakes.audio.created.map((p) => p.url)).toEqual([url, url]);
+      expect(fakes.shareSheet.requests).toEqual([{ file: url }]);
+    });
     expect(console.log).toHaveBeenCalledWith(url);
   });
 
@@ -315,13 +312,14 @@ describe('MainPage random actions', () => {
     const { el, fakes } = withPool(['0.mp3', '1.mp3', '2.mp3']);
     vi.spyOn(Math, 'random').mockReturnValue(r);
 
-    button(el, 'SOM ALEATÓRIO').click();
-    button(el, 'ROLETA DE ÁUDIOS').click();
-    await settle();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
 
     const url = `${ROOT}Todos/${index}.mp3`;
-    expect(fakes.audio.created.map((p) => p.url)).toEqual([url]);
-    expect(fakes.shareSheet.requests.map((r) => r.file)).toEqual([url]);
+    await vi.waitFor(() => {
+      expect(fakes.audio.created.map((p) => p.url)).toEqual([url]);
+      expect(fakes.shareSheet.requests.map((r) => r.file)).toEqual([url]);
+    });
   });
 
   it.each(['pending', 'failed'] as const)(
@@ -329,12 +327,11 @@ describe('MainPage random actions', () => {
     async (listing) => {
       useFakeTimers();
       const { fixture, el, fakes } = withEmptyPool(listing);
-      button(el, 'SOM ALEATÓRIO').click();
+      buttonWithText(el, 'SOM ALEATÓRIO').click();
       expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
-      await settle(40);
 
+      await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
       expect(fakes.audio.created).toEqual([]);
-      expect(fakes.store.peek('myGlobalVar')).toBe(1);
     },
   );
 
@@ -345,18 +342,18 @@ describe('MainPage random actions', () => {
       const { fixture, el, fakes } = withEmptyPool(listing);
       fakes.shareSheet.hold = true;
 
-      button(el, 'ROLETA DE ÁUDIOS').click();
+      buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
       expect(await colourOf(fixture, 'ROLETA DE ÁUDIOS')).toBe('dark');
-      await settle();
-      expect(fakes.loading.showing.map((o) => o.options)).toEqual([
-        { message: 'Preparando áudio para enviar...' },
-      ]);
+      await waitWithClockStill(() =>
+        expect(fakes.loading.showing.map((o) => o.options)).toEqual([
+          { message: 'Preparando áudio para enviar...' },
+        ]),
+      );
       expect(fakes.shareSheet.requests).toHaveLength(1);
       expect(fakes.shareSheet.requests[0].file).toBeUndefined();
 
       fakes.shareSheet.respond({ ok: true });
-      await settle();
-      expect(fakes.loading.showing).toEqual([]);
+      await waitWithClockStill(() => expect(fakes.loading.showing).toEqual([]));
     },
   );
 
@@ -365,7 +362,7 @@ describe('MainPage random actions', () => {
     const failure = new Error('no share');
     fakes.shareSheet.nextOutcome = { ok: false, error: failure };
 
-    button(el, 'ROLETA DE ÁUDIOS').click();
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
 
     await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.dismissed)).toEqual([true]));
     expect(console.log).toHaveBeenCalledWith(failure);
@@ -373,16 +370,15 @@ describe('MainPage random actions', () => {
 
   it('a random play counts like a card tap; a random share does not', async () => {
     const { el, fakes } = withPool(['a.mp3']);
-    button(el, 'ROLETA DE ÁUDIOS').click();
-    await settle(40);
+    buttonWithText(el, 'ROLETA DE ÁUDIOS').click();
+    await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.dismissed)).toEqual([true]));
+    await flushPromiseCallbacks();
     expect(fakes.store.peek('myGlobalVar')).toBeUndefined();
 
-    button(el, 'SOM ALEATÓRIO').click();
-    await settle(40);
-    expect(fakes.store.peek('myGlobalVar')).toBe(1);
-    button(el, 'SOM ALEATÓRIO').click();
-    await settle(40);
-    expect(fakes.store.peek('myGlobalVar')).toBe(2);
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    await vi.waitFor(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
+    await vi.waitFor(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
   });
 
   it('two taps on "SOM ALEATÓRIO" 300 ms apart: one 500 ms flash, the second clip pauses the first', async () => {
@@ -390,10 +386,10 @@ describe('MainPage random actions', () => {
     const { fixture, el, fakes, page } = withPool(['a.mp3', 'b.mp3']);
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5);
 
-    button(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
     expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
     await vi.advanceTimersByTimeAsync(300);
-    button(el, 'SOM ALEATÓRIO').click();
+    buttonWithText(el, 'SOM ALEATÓRIO').click();
     expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
     await vi.advanceTimersByTimeAsync(199);
     expect(await colourOf(fixture, 'SOM ALEATÓRIO')).toBe('red3');
@@ -418,7 +414,7 @@ describe('MainPage random actions', () => {
     const { fixture, el } = withPool(['a.mp3']);
     expect(await colourOf(fixture, text)).toBe(rest);
 
-    button(el, text).click();
+    buttonWithText(el, text).click();
     expect(await colourOf(fixture, text)).toBe(flash);
     await vi.advanceTimersByTimeAsync(499);
     expect(await colourOf(fixture, text)).toBe(flash);
@@ -429,16 +425,17 @@ describe('MainPage random actions', () => {
   it('"TODOS SONS" has no theme colour and does not flash', async () => {
     useFakeTimers();
     const { fixture, el } = withPool([]);
-    button(el, 'TODOS SONS').click();
+    buttonWithText(el, 'TODOS SONS').click();
     expect(await colourOf(fixture, 'TODOS SONS')).toBeNull();
   });
 
   it('"PESQUISAR" pushes the search page and drops its overlay at 500 ms', async () => {
     useFakeTimers();
     const { fixture, el, fakes } = withPool([]);
-    button(el, 'PESQUISAR').click();
-    await settle();
-    expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]);
+    buttonWithText(el, 'PESQUISAR').click();
+    await waitWithClockStill(() =>
+      expect(fakes.loading.showing.map((o) => o.options)).toEqual([LOADING]),
+    );
 
     await vi.advanceTimersByTimeAsync(499);
     expect(fakes.navigator.pushes).toEqual([]);
@@ -450,14 +447,30 @@ describe('MainPage random actions', () => {
   });
 });
 
+describe('MainPage under another catalogue root', () => {
+  it('lists its pool and opens its categories under the root the settings give', async () => {
+    useFakeTimers();
+    const root = 'https://sons.example/raiz/';
+    const { create, http } = setUp({ settings: { catalogueRoot: root } });
+    const { el, page, fakes } = create();
+
+    http.expectOne(root + 'Todos').flush(directoryPage([['a.mp3', 'a']]));
+    await vi.waitFor(() => expect(page.soundFileNames).toEqual([root + 'Todos/a.mp3']));
+
+    buttonWithText(el, 'TODOS SONS').click();
+    await vi.advanceTimersByTimeAsync(1000);
+    const entry = fakes.navigator.pushes[0].input as CategoryEntry;
+    expect(entry.base_url + entry.sounds_url).toBe(root + 'Todos');
+  });
+});
+
 describe('MainPage connection check', () => {
   it('offline, every time the page becomes active: "SEM INTERNET", whose "OK" leaves the app', async () => {
     const { create, fakes } = setUp({ network: 'none' });
     const { page } = create();
 
     page.ionViewDidEnter();
-    await settle();
-    expect(fakes.alerts.presented).toHaveLength(1);
+    await vi.waitFor(() => expect(fakes.alerts.presented).toHaveLength(1));
     const [alert] = fakes.alerts.presented;
     expect(alert.header).toBe('SEM INTERNET');
     expect(alert.message).toBe(
@@ -470,15 +483,14 @@ describe('MainPage connection check', () => {
     expect(fakes.appExit.calls).toBe(1);
 
     page.ionViewDidEnter();
-    await settle();
-    expect(fakes.alerts.presented).toHaveLength(2);
+    await vi.waitFor(() => expect(fakes.alerts.presented).toHaveLength(2));
   });
 
   it.each(['wifi', 'cellular', 'unknown', 'None'])('passes silently on "%s"', async (type) => {
     const { create, fakes } = setUp({ network: type });
     create().page.ionViewDidEnter();
-    await settle();
-    expect(fakes.network.calls).toBe(1);
+    await vi.waitFor(() => expect(fakes.network.calls).toBe(1));
+    await flushPromiseCallbacks();
     expect(fakes.alerts.created).toEqual([]);
   });
 });
@@ -492,13 +504,12 @@ describe('MainPage first display', () => {
     create();
     expect(console.log).toHaveBeenCalledWith('COUNTER', 0);
     expect(fakes.navigator.renewals).toBe(1);
-    await settle();
+    await flushPromiseCallbacks();
     expect(setFlag).not.toHaveBeenCalled();
 
     store.markReady();
-    await settle();
+    await vi.waitFor(() => expect(store.peek('myGlobalCounter')).toBe(1));
     expect(setFlag.mock.calls).toEqual([[1]]);
-    expect(store.peek('myGlobalCounter')).toBe(1);
 
     create();
     expect(console.log).toHaveBeenLastCalledWith('COUNTER', 1);
@@ -515,9 +526,9 @@ describe('MainPage first display', () => {
     const setFlag = vi.spyOn(state, 'setMyGlobalCounter');
 
     create();
-    await settle();
+    await flushPromiseCallbacks();
     create();
-    await settle();
+    await flushPromiseCallbacks();
 
     expect(fakes.navigator.renewals).toBe(1);
     expect(setFlag).not.toHaveBeenCalled();
@@ -587,7 +598,7 @@ describe('MainPage taking over from the static first screen', () => {
     const { create, http } = setUp();
     const { fakes } = create();
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await settle(50);
+    await flushPromiseCallbacks();
     expect(fakes.audio.created).toEqual([]);
 
     pool(http, ['a.mp3']);
@@ -603,7 +614,7 @@ describe('MainPage taking over from the static first screen', () => {
     const { fakes } = create();
 
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await settle(50);
+    await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
     expect(TestBed.inject(FirstScreen).takePendingTap()).toBe('card-1');
   });
@@ -614,7 +625,7 @@ describe('MainPage taking over from the static first screen', () => {
     const { fakes } = create();
 
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await settle(50);
+    await flushPromiseCallbacks();
     expect([fakes.loading.overlays, fakes.navigator.pushes, fakes.audio.created]).toEqual([
       [],
       [],

@@ -29,7 +29,7 @@ import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { OnDemandPages } from '../../navigation/on-demand-pages';
-import { SETTINGS } from '../../settings';
+import { APP_SETTINGS } from '../../app-settings';
 import { ViewChanges } from '../../view-changes';
 import { ThemeColour } from '../../../theme/colours';
 import { OfflineAlert } from './offline-alert';
@@ -93,6 +93,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly firstScreen = inject(FirstScreen);
   private readonly onDemandPages = inject(OnDemandPages);
   private readonly appWorker = inject(AppWorker);
+  private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether this instance makes the first-display refresh, which replaces it. */
   private replaced = false;
@@ -166,7 +167,7 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   gotoPage(title: string): void {
-    return this.opener.gotoPage(this.soundlist, title, SETTINGS.catalogueRoot);
+    return this.opener.gotoPage(this.soundlist, title, this.catalogueRoot);
   }
 
   openModalPayment(): void {

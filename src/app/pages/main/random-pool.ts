@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { poolRule } from '../../catalogue/url-rules';
-import { SETTINGS } from '../../settings';
+import { APP_SETTINGS } from '../../app-settings';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 
 /**
@@ -17,7 +17,7 @@ export class RandomPool {
   private readonly destroyRef = inject(DestroyRef);
   private poolListed!: () => void;
 
-  readonly directory = SETTINGS.catalogueRoot + 'Todos';
+  readonly directory = inject(APP_SETTINGS).catalogueRoot + 'Todos';
   /** The pool's clip addresses, in listing order; empty until the listing has answered. */
   readonly files: string[] = [];
   /** Settles when the listing has answered; never when it fails. */

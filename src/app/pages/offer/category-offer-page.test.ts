@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CategoryOfferPage, mailtoAddress } from './category-offer-page';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { SETTINGS } from '../../settings';
-import { createFakes, fakeProviders } from '../../testing/test-providers';
+import { Settings, SETTINGS } from '../../settings';
+import { buttonWithText } from '../../testing/cards';
+import { createFakes, fakeProviders, settingsProvider } from '../../testing/test-providers';
 
 const STEPS = [
   '1. Envie-nos um email com uma ideia para uma nova categoria.',
@@ -11,18 +12,17 @@ const STEPS = [
   '4. Enviamos o dinheiro através do PayPal',
 ];
 
-function render() {
+function render(settings: Partial<Settings> = {}) {
   const fakes = createFakes({ store: new FakeKeyValueStore({ values: { myGlobalVar: 7 } }) });
-  TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), settingsProvider(settings)],
+  });
   const fixture = TestBed.createComponent(CategoryOfferPage);
   fixture.detectChanges();
   return { fakes, fixture, el: fixture.nativeElement as HTMLElement };
 }
 
-const sendButton = (el: HTMLElement) =>
-  [...el.querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) => b.textContent?.trim() === 'ENVIAR EMAIL',
-  )!;
+const sendButton = (el: HTMLElement) => buttonWithText(el, 'ENVIAR EMAIL');
 
 describe('CategoryOfferPage', () => {
   it('shows the offer and its four steps, a line each with an empty line between them', () => {
@@ -50,6 +50,12 @@ describe('CategoryOfferPage', () => {
 
     const link = `mailto:${SETTINGS.contactEmail}?subject=Categoria`;
     expect(fakes.links.opened).toEqual([link, link]);
+  });
+
+  it('writes the contact address the settings give into the link, encoded', () => {
+    const { el, fakes } = render({ contactEmail: 'ideias;sons@outro.example' });
+    sendButton(el).click();
+    expect(fakes.links.opened).toEqual(['mailto:ideias%3Bsons@outro.example?subject=Categoria']);
   });
 
   it('touches nothing in the store', () => {

@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ExternalLinks } from '../../platform/external-links';
 import { PictureComponent } from '../../pictures/picture';
-import { SETTINGS } from '../../settings';
+import { APP_SETTINGS } from '../../app-settings';
 
 /**
  * An address as it may stand in a mailto link: everything but the characters a
@@ -24,8 +24,9 @@ export function mailtoAddress(address: string): string {
 })
 export class CategoryOfferPage {
   private readonly links = inject(ExternalLinks);
+  private readonly contactEmail = inject(APP_SETTINGS).contactEmail;
 
   openModal(): void {
-    this.links.open('mailto:' + mailtoAddress(SETTINGS.contactEmail) + '?subject=Categoria');
+    this.links.open('mailto:' + mailtoAddress(this.contactEmail) + '?subject=Categoria');
   }
 }

@@ -4,7 +4,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { SearchPage } from './search-page';
 import { DataService } from '../../services/data-service';
 import { SETTINGS } from '../../settings';
-import { settle } from '../../testing/fake-overlays';
+import {
+  cardPicture,
+  cardTitles,
+  soundCards,
+  tapPicture,
+  tapShare,
+  tapStar,
+} from '../../testing/cards';
+import { waitWithClockStill } from '../../testing/waits';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
 
 const ROOT = SETTINGS.catalogueRoot;
@@ -28,7 +36,7 @@ function setUp() {
   const el: HTMLElement = fixture.nativeElement;
   const http = TestBed.inject(HttpTestingController);
   const bar = el.querySelector('ion-searchbar')!;
-  const cards = () => [...el.querySelectorAll<HTMLElement>('app-sound-card')];
+  const card = (i: number) => soundCards(el)[i];
 
   return {
     fakes,
@@ -47,10 +55,9 @@ function setUp() {
     },
     spinner: () => el.querySelector('ion-spinner') !== null,
     failedLine: () => el.querySelector('.listing-failed')?.textContent ?? null,
-    titles: () => cards().map((c) => c.querySelector('.sound-title')!.textContent!.trim()),
-    picture: (i: number) => cards()[i].querySelector('.wrapper img')!.getAttribute('src'),
-    tap: (i: number, part: '.wrapper' | '.sound-button.star' | '.sound-button:not(.star)') =>
-      cards()[i].querySelector<HTMLElement>(part)!.click(),
+    titles: () => cardTitles(el),
+    picture: (i: number) => cardPicture(card(i)),
+    card,
     bar,
   };
 }
@@ -181,12 +188,11 @@ describe('SearchPage', () => {
     view.listTodos();
     await searchFor(view, 'grito');
 
-    view.tap(0, '.wrapper');
-    view.fixture.detectChanges();
+    tapPicture(view.card(0), view.fixture);
     expect(view.picture(0)).toBe(PRESSED);
     expect(console.log).toHaveBeenCalledWith(PRESSED);
     await view.wait(500);
-    view.tap(0, '.wrapper');
+    tapPicture(view.card(0));
     await view.wait(499);
     expect(view.picture(0)).toBe(PRESSED);
     await view.wait(1);
@@ -209,19 +215,22 @@ describe('SearchPage', () => {
     view.listTodos();
     await searchFor(view, 'grito');
 
-    view.tap(0, '.wrapper');
-    view.tap(0, '.sound-button.star');
-    await settle();
+    tapPicture(view.card(0));
+    tapStar(view.card(0));
 
-    expect(view.fakes.store.peek('favourites:Grito')).toEqual({
-      title: 'Grito',
-      file: ROOT + 'Todos/grito.mp3',
-      image_url: PRESSED,
-      image_unclicked_url: IDLE,
-      color: '#e0dd0d',
-      clicked: false,
-    });
-    expect(view.fakes.toasts.shown.map((t) => t.message)).toEqual(['Adicinado aos Favoritos']);
+    await waitWithClockStill(() =>
+      expect(view.fakes.store.peek('favourites:Grito')).toEqual({
+        title: 'Grito',
+        file: ROOT + 'Todos/grito.mp3',
+        image_url: PRESSED,
+        image_unclicked_url: IDLE,
+        color: '#e0dd0d',
+        clicked: false,
+      }),
+    );
+    await waitWithClockStill(() =>
+      expect(view.fakes.toasts.shown.map((t) => t.message)).toEqual(['Adicinado aos Favoritos']),
+    );
   });
 
   it('shares the clip URL behind the overlay', async () => {
@@ -229,12 +238,13 @@ describe('SearchPage', () => {
     view.listTodos();
     await searchFor(view, 'grito');
 
-    view.tap(0, '.sound-button:not(.star)');
-    await settle();
+    tapShare(view.card(0));
 
+    await waitWithClockStill(() =>
+      expect(view.fakes.loading.overlays.map((o) => [o.options.message, o.dismissed])).toEqual([
+        ['Preparando áudio para enviar...', true],
+      ]),
+    );
     expect(view.fakes.shareSheet.requests).toEqual([{ file: ROOT + 'Todos/grito.mp3' }]);
-    expect(view.fakes.loading.overlays.map((o) => [o.options.message, o.dismissed])).toEqual([
-      ['Preparando áudio para enviar...', true],
-    ]);
   });
 });

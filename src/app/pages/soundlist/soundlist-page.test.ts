@@ -4,30 +4,34 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CategoryEntry, SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { createFakes, fakeProviders } from '../../testing/test-providers';
-import { settle } from '../../testing/fake-overlays';
+import {
+  cardPicture,
+  cardTitle,
+  cardTitles,
+  shareButton,
+  soundCards,
+  starButton,
+  tapPicture,
+  tapShare,
+  tapStar,
+} from '../../testing/cards';
+import { categoryEntry, directoryPage, TEST_HOST } from '../../testing/records';
 import { shownIcon } from '../../testing/shown-icon';
+import { waitWithClockStill } from '../../testing/waits';
 import { SoundlistPage } from './soundlist-page';
 
-const R = 'http://catalogo.test/';
 const PRESSED = 'assets/tropa-button-clicked.png';
 const IDLE = 'assets/tropa-button-unclicked.png';
 
+/** The Tropa page's "Outros" category, ready to be pushed: its base is written. */
 function tropaEntry(overrides: Partial<CategoryEntry> = {}): CategoryEntry {
-  return {
-    title: 'Outros',
-    sounds_url: 'Outros',
+  return categoryEntry('Outros', {
     image_url: PRESSED,
     image_unclicked_url: IDLE,
     color: '#3a5f0b',
-    base_url: R + 'Tropa/',
+    base_url: TEST_HOST + 'Tropa/',
     ...overrides,
-  };
-}
-
-/** A directory page as the host serves it: one anchor per clip. */
-function directoryPage(anchors: [target: string, content: string][]): string {
-  const items = anchors.map(([target, content]) => `<li><a href="${target}">${content}</a></li>`);
-  return `<!doctype html><html><body><ul>${items.join('')}</ul></body></html>`;
+  });
 }
 
 /** `null`: the page is reached with no navigation input. */
@@ -48,15 +52,8 @@ function renderPage(entry: CategoryEntry | null = tropaEntry()) {
     http.expectOne(page.base_url + page.sounds_url).flush(directoryPage(anchors));
     fixture.detectChanges();
   };
-  const cards = () => [...element.querySelectorAll<HTMLElement>('app-sound-card')];
-  const picture = (card: HTMLElement) => card.querySelector('img')!.getAttribute('src');
-  const button = (card: HTMLElement, name: string) =>
-    card.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
-  const tapPicture = (card: HTMLElement) => {
-    card.querySelector<HTMLButtonElement>('button.wrapper')!.click();
-    fixture.detectChanges();
-  };
-  return { fakes, http, fixture, element, page, answer, cards, picture, button, tapPicture };
+  const cards = () => soundCards(element);
+  return { fakes, http, fixture, element, page, answer, cards };
 }
 
 describe('SoundlistPage', () => {
@@ -81,35 +78,29 @@ describe('SoundlistPage', () => {
         image_unclicked_url: page.image_unclicked_url,
         color: page.color,
       }).toEqual(entry);
-      const request = http.expectOne(R + 'Tropa/Outros');
+      const request = http.expectOne(TEST_HOST + 'Tropa/Outros');
       expect(request.request.method).toBe('GET');
       expect(request.request.responseType).toBe('text');
       http.verify();
     });
 
     it('shows one card per anchor, in order, with the idle picture and colour of the page', () => {
-      const { page, answer, cards, picture, button } = renderPage();
+      const { page, answer, cards, element } = renderPage();
       answer([
         ['b.mp3', 'Bravo'],
         ['a.mp3', 'Alfa'],
         ['c.mp3', 'Charlie'],
       ]);
 
-      expect(cards().map((c) => c.querySelector('h2')!.textContent)).toEqual([
-        'Bravo',
-        'Alfa',
-        'Charlie',
-      ]);
+      expect(cardTitles(element)).toEqual(['Bravo', 'Alfa', 'Charlie']);
       for (const card of cards()) {
-        expect(picture(card)).toBe(IDLE);
-        expect(button(card, 'Enviar áudio').style.backgroundColor).toBe('rgb(58, 95, 11)');
-        expect(button(card, 'Favoritar ou desfavoritar').style.backgroundColor).toBe(
-          'rgb(58, 95, 11)',
-        );
+        expect(cardPicture(card)).toBe(IDLE);
+        expect(shareButton(card).style.backgroundColor).toBe('rgb(58, 95, 11)');
+        expect(starButton(card).style.backgroundColor).toBe('rgb(58, 95, 11)');
       }
       expect(page.sounds[0]).toEqual<SoundItem>({
         title: 'Bravo',
-        file: R + 'Tropa/Outros/b.mp3',
+        file: TEST_HOST + 'Tropa/Outros/b.mp3',
         filename: 'b.mp3',
         image_url: PRESSED,
         image_unclicked_url: IDLE,
@@ -120,11 +111,17 @@ describe('SoundlistPage', () => {
     });
 
     it.each([
-      ['a main category', R, 'Pqp', 'a.mp3', R + 'Pqp/a.mp3'],
-      ['a main category', R, 'Pqp', '/Pqp/a.mp3', R + '/Pqp/a.mp3'],
-      ['a sub-category', R + 'Tropa/', 'Outros', 'a.mp3', R + 'Tropa/Outros/a.mp3'],
-      ['a sub-category', R + 'Tropa/', 'Outros', '/a.mp3', R + 'Tropa//a.mp3'],
-      ['a sub-category', R + 'Tropa/', 'Outros', 'olá mundo.mp3', R + 'Tropa/Outros/olá mundo.mp3'],
+      ['a main category', TEST_HOST, 'Pqp', 'a.mp3', TEST_HOST + 'Pqp/a.mp3'],
+      ['a main category', TEST_HOST, 'Pqp', '/Pqp/a.mp3', TEST_HOST + '/Pqp/a.mp3'],
+      ['a sub-category', TEST_HOST + 'Tropa/', 'Outros', 'a.mp3', TEST_HOST + 'Tropa/Outros/a.mp3'],
+      ['a sub-category', TEST_HOST + 'Tropa/', 'Outros', '/a.mp3', TEST_HOST + 'Tropa//a.mp3'],
+      [
+        'a sub-category',
+        TEST_HOST + 'Tropa/',
+        'Outros',
+        'olá mundo.mp3',
+        TEST_HOST + 'Tropa/Outros/olá mundo.mp3',
+      ],
     ])('in %s (%s + %s) gives target %j the file %j', (_l, base, dir, target, file) => {
       const { page, answer } = renderPage(tropaEntry({ base_url: base, sounds_url: dir }));
       answer([[target, 'x']]);
@@ -140,7 +137,7 @@ describe('SoundlistPage', () => {
       answer([['a.mp3', content]]);
 
       const [card] = cards();
-      expect(card.querySelector('h2')!.textContent).toBe(shown);
+      expect(cardTitle(card)).toBe(shown);
       expect(card.querySelector('b')).toBeNull();
     });
 
@@ -148,7 +145,7 @@ describe('SoundlistPage', () => {
       const { http, fixture, cards, element } = renderPage();
       expect(element.querySelector('.listing-failed')).toBeNull();
       http
-        .expectOne(R + 'Tropa/Outros')
+        .expectOne(TEST_HOST + 'Tropa/Outros')
         .flush('fora do ar', { status: 503, statusText: 'Service Unavailable' });
       fixture.detectChanges();
 
@@ -165,7 +162,7 @@ describe('SoundlistPage', () => {
 
     it('aborts its listing when the page goes, so nothing of it touches the page', () => {
       const { http, fixture, page } = renderPage();
-      const request = http.expectOne(R + 'Tropa/Outros');
+      const request = http.expectOne(TEST_HOST + 'Tropa/Outros');
       fixture.destroy();
 
       expect(request.cancelled).toBe(true);
@@ -185,69 +182,67 @@ describe('SoundlistPage', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('restarts a clip tapped twice 600 ms apart; the pressed look ends 1000 ms after the first tap', async () => {
-      const { answer, cards, picture, tapPicture, fakes, fixture } = renderPage();
+      const { answer, cards, fakes, fixture } = renderPage();
       answer([['a.mp3', 'Alfa']]);
       const [card] = cards();
 
-      tapPicture(card);
-      expect(picture(card)).toBe(PRESSED);
+      tapPicture(card, fixture);
+      expect(cardPicture(card)).toBe(PRESSED);
       vi.advanceTimersByTime(600);
-      tapPicture(card);
+      tapPicture(card, fixture);
 
       const [first, second] = fakes.audio.created;
       expect(fakes.audio.created).toHaveLength(2);
-      expect(first.url).toBe(R + 'Tropa/Outros/a.mp3');
-      expect(second.url).toBe(R + 'Tropa/Outros/a.mp3');
+      expect(first.url).toBe(TEST_HOST + 'Tropa/Outros/a.mp3');
+      expect(second.url).toBe(TEST_HOST + 'Tropa/Outros/a.mp3');
       expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
       expect(second.calls).toEqual(['load', 'play']);
 
       vi.advanceTimersByTime(399);
       fixture.detectChanges();
-      expect(picture(card)).toBe(PRESSED);
+      expect(cardPicture(card)).toBe(PRESSED);
       vi.advanceTimersByTime(1);
       fixture.detectChanges();
-      expect(picture(card)).toBe(IDLE);
+      expect(cardPicture(card)).toBe(IDLE);
 
-      await settle(80);
-      expect(fakes.store.peek('myGlobalVar')).toBe(2);
+      await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
     });
 
     it('pauses the first card’s clip for a second card, each pressed look on its own timer', async () => {
-      const { answer, cards, picture, tapPicture, fakes, fixture, page } = renderPage();
+      const { answer, cards, fakes, fixture, page } = renderPage();
       answer([
         ['a.mp3', 'Alfa'],
         ['b.mp3', 'Bravo'],
       ]);
       const [alfa, bravo] = cards();
 
-      tapPicture(alfa);
+      tapPicture(alfa, fixture);
       vi.advanceTimersByTime(300);
-      tapPicture(bravo);
+      tapPicture(bravo, fixture);
 
       const [first, second] = fakes.audio.created;
       expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
-      expect(second.url).toBe(R + 'Tropa/Outros/b.mp3');
+      expect(second.url).toBe(TEST_HOST + 'Tropa/Outros/b.mp3');
       expect(second.calls).toEqual(['load', 'play']);
       expect(page.media).toBe(second);
-      expect([picture(alfa), picture(bravo)]).toEqual([PRESSED, PRESSED]);
+      expect([cardPicture(alfa), cardPicture(bravo)]).toEqual([PRESSED, PRESSED]);
 
       vi.advanceTimersByTime(700);
       fixture.detectChanges();
-      expect([picture(alfa), picture(bravo)]).toEqual([IDLE, PRESSED]);
+      expect([cardPicture(alfa), cardPicture(bravo)]).toEqual([IDLE, PRESSED]);
       vi.advanceTimersByTime(300);
       fixture.detectChanges();
-      expect([picture(alfa), picture(bravo)]).toEqual([IDLE, IDLE]);
+      expect([cardPicture(alfa), cardPicture(bravo)]).toEqual([IDLE, IDLE]);
 
-      await settle(80);
-      expect(fakes.store.peek('myGlobalVar')).toBe(2);
+      await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
     });
 
     it('pauses the clip when the page is left and does not resume it on return', () => {
-      const { answer, cards, tapPicture, fakes, page } = renderPage();
+      const { answer, cards, fakes, fixture, page } = renderPage();
       // Left before anything played: there is nothing to pause.
       expect(() => page.ionViewWillLeave()).not.toThrow();
       answer([['a.mp3', 'Alfa']]);
-      tapPicture(cards()[0]);
+      tapPicture(cards()[0], fixture);
 
       page.ionViewWillLeave();
       // Ionic calls whichever entry hooks the page has when it becomes active again.
@@ -270,50 +265,51 @@ describe('SoundlistPage', () => {
     ])(
       'sends the clip file alone behind an overlay that goes on %s',
       async (_l, outcome, lines) => {
-        const { answer, cards, button, fakes } = renderPage();
+        const { answer, cards, fakes } = renderPage();
         answer([['a.mp3', 'Alfa']]);
         fakes.shareSheet.hold = true;
         log.mockClear();
 
-        button(cards()[0], 'Enviar áudio').click();
-        await settle();
+        tapShare(cards()[0]);
+        await vi.waitFor(() => expect(fakes.loading.showing).toHaveLength(1));
         expect(fakes.loading.overlays.map((o) => o.options)).toEqual([
           { message: 'Preparando áudio para enviar...' },
         ]);
-        expect(fakes.loading.showing).toHaveLength(1);
-        expect(fakes.shareSheet.requests).toStrictEqual([{ file: R + 'Tropa/Outros/a.mp3' }]);
+        expect(fakes.shareSheet.requests).toStrictEqual([
+          { file: TEST_HOST + 'Tropa/Outros/a.mp3' },
+        ]);
 
         fakes.shareSheet.respond(outcome);
-        await settle();
-        expect(fakes.loading.showing).toEqual([]);
-        expect(log.mock.calls).toEqual(lines);
+        await vi.waitFor(() => {
+          expect(fakes.loading.showing).toEqual([]);
+          expect(log.mock.calls).toEqual(lines);
+        });
       },
     );
   });
 
   describe('star', () => {
     it('toggles the very record as a favourite, with one toast each, and always shows "star"', async () => {
-      const { answer, cards, button, fakes, fixture, page } = renderPage();
+      const { answer, cards, fakes, fixture, page } = renderPage();
       answer([['a.mp3', 'Alfa']]);
       const favourites = TestBed.inject(FavouritesStore);
-      const star = () => button(cards()[0], 'Favoritar ou desfavoritar');
+      const star = () => starButton(cards()[0]);
       const icon = () => shownIcon(star());
       expect(icon()).toBe('star');
 
-      star().click();
-      fixture.detectChanges();
+      tapStar(cards()[0], fixture);
       expect(favourites.getAllFavourites()).toHaveLength(1);
       expect(favourites.getAllFavourites()[0]).toBe(page.sounds[0]);
       expect(icon()).toBe('star');
 
-      star().click();
-      fixture.detectChanges();
-      await settle();
+      tapStar(cards()[0], fixture);
       expect(favourites.getAllFavourites()).toEqual([]);
-      expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
-        'Adicinado aos Favoritos',
-        'Removido dos Favoritos',
-      ]);
+      await vi.waitFor(() =>
+        expect(fakes.toasts.shown.map((t) => t.message)).toEqual([
+          'Adicinado aos Favoritos',
+          'Removido dos Favoritos',
+        ]),
+      );
       expect(icon()).toBe('star');
     });
   });

@@ -1,4 +1,5 @@
 import { Directive, inject } from '@angular/core';
+import { APP_SETTINGS } from '../../app-settings';
 import { CategoryOpener } from '../../navigation/category-opener';
 import {
   SubCategoryKind,
@@ -16,6 +17,7 @@ import { CategoryEntry } from '../../catalogue/records';
 @Directive()
 export abstract class SubCategoryPage {
   private readonly opener = inject(CategoryOpener);
+  private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
 
   readonly soundlist: CategoryEntry[];
   protected readonly cards: ReturnType<typeof subCategoryCards>;
@@ -33,6 +35,10 @@ export abstract class SubCategoryPage {
   }
 
   gotoPage(title: string): void {
-    return this.opener.gotoPage(this.soundlist, title, subCategoryBase(this.kind));
+    return this.opener.gotoPage(
+      this.soundlist,
+      title,
+      subCategoryBase(this.kind, this.catalogueRoot),
+    );
   }
 }

@@ -4,23 +4,22 @@ import { CategoryEntry } from '../../catalogue/records';
 import { ChavesPage } from '../chaves/chaves-page';
 import { CsgoPage } from '../csgo/csgo-page';
 import { TropaPage } from '../tropa/tropa-page';
-import { SETTINGS } from '../../settings';
-import { settle } from '../../testing/fake-overlays';
-import { createFakes, fakeProviders } from '../../testing/test-providers';
+import { Settings, SETTINGS } from '../../settings';
+import { caption, cardPicture, categoryCardRows } from '../../testing/cards';
+import { createFakes, fakeProviders, settingsProvider } from '../../testing/test-providers';
 
 type SubCategoryPage = TropaPage | CsgoPage | ChavesPage;
 
 const ROOT = SETTINGS.catalogueRoot;
 
-function render(kind: Type<SubCategoryPage>) {
+function render(kind: Type<SubCategoryPage>, settings: Partial<Settings> = {}) {
   const fakes = createFakes();
-  TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), settingsProvider(settings)],
+  });
   const fixture = TestBed.createComponent(kind);
   fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const rows = [...el.querySelectorAll('.card-row')].map((row) => [
-    ...row.querySelectorAll<HTMLElement>('button.category-card'),
-  ]);
+  const rows = categoryCardRows(fixture.nativeElement);
   return { fakes, page: fixture.componentInstance, rows };
 }
 
@@ -35,9 +34,6 @@ interface PageCase {
   /** Captions and pictures given by title; the other cards are content. */
   given: Record<string, [string, string]>;
 }
-
-const caption = (card: HTMLElement) => card.querySelector('.caption')!.textContent!.trim();
-const picture = (card: HTMLElement) => card.querySelector('img')!.getAttribute('src');
 
 describe.each<PageCase>([
   {
@@ -98,7 +94,7 @@ describe.each<PageCase>([
         `assets/${stem}-button-unclicked.png`,
         color,
       ]);
-      const shown = [caption(cards[i]), picture(cards[i])];
+      const shown = [caption(cards[i]), cardPicture(cards[i])];
       const expected = given[entry.title];
       if (expected) expect(shown).toEqual(expected);
       else expect(shown[0]).toBe(shown[0]!.toLocaleUpperCase('pt-BR'));
@@ -131,12 +127,21 @@ describe('"Outros" on two sub-category pages', () => {
   ])('on %s opens %s', async (_name, kind, directory, idle, color) => {
     vi.useFakeTimers();
     const { fakes, page } = render(kind);
-    await page.gotoPage('Outros');
-    await settle();
+    page.gotoPage('Outros');
     await vi.advanceTimersByTimeAsync(1000);
 
     const entry = fakes.navigator.pushes[0].input as CategoryEntry;
     expect(entry.base_url + entry.sounds_url).toBe(directory);
     expect([entry.image_unclicked_url, entry.color]).toEqual([idle, color]);
+  });
+
+  it('on TropaPage opens it under the catalogue root the settings give', async () => {
+    vi.useFakeTimers();
+    const { fakes, page } = render(TropaPage, { catalogueRoot: 'https://sons.example/raiz/' });
+    page.gotoPage('Outros');
+    await vi.advanceTimersByTimeAsync(1000);
+
+    const entry = fakes.navigator.pushes[0].input as CategoryEntry;
+    expect(entry.base_url + entry.sounds_url).toBe('https://sons.example/raiz/Tropa/Outros');
   });
 });
