@@ -13,6 +13,7 @@ const REAL = new Set(
     'catalogue/catalogue-listing.ts',
     'catalogue/url-rules.ts',
     'catalogue/records.ts',
+    'app-settings.ts',
     'pages/soundlist/soundlist-page-base.ts',
     'services/data-service.ts',
     'settings.ts',
@@ -26,6 +27,7 @@ export class DestroyRef {}
 export class Injector {}
 export class HttpClient {}
 export class HttpErrorResponse {}
+export class InjectionToken { constructor(name) { this.name = name; } }
 export const HttpEventType = { DownloadProgress: 3, Response: 4 };
 export function inject(token) { return globalThis.__benchInject(token); }
 `;

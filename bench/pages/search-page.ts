@@ -2,6 +2,8 @@
 // same filter over a plain string array. Built by bench/lib/bundle-pages.mjs.
 import { CatalogueListing, ListedAnchor } from '../../src/app/catalogue/catalogue-listing';
 import { DataService } from '../../src/app/services/data-service';
+import { APP_SETTINGS } from '../../src/app/app-settings';
+import { SETTINGS } from '../../src/app/settings';
 import { ViewChanges } from '../../src/app/view-changes';
 import { asMarkup, clipName, generateTitles } from '../lib/titles.mjs';
 
@@ -22,6 +24,7 @@ function setUp(count: number): { service: DataService; titles: string[] } {
   };
   scope.__benchInject = (token) => {
     if (token === CatalogueListing) return listing;
+    if (token === APP_SETTINGS) return SETTINGS;
     // No view to redraw: the bench times the search, not the screen.
     if (token === ViewChanges) return { changed: () => undefined };
     throw new Error('the search bench provides only the listing and a stand-in for the views');

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CatalogueListing } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { soundListRule } from '../catalogue/url-rules';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../app-settings';
 import { COLOURS } from '../../theme/colours';
 import { ViewChanges } from '../view-changes';
 
@@ -12,9 +12,7 @@ export class DataService {
   private readonly listing = inject(CatalogueListing);
   private readonly changes = inject(ViewChanges);
 
-  // The build's value itself rather than APP_SETTINGS: the search bench runs this service
-  // under a stand-in injector that hands out the listing and the views alone.
-  readonly base_url = SETTINGS.catalogueRoot;
+  readonly base_url = inject(APP_SETTINGS).catalogueRoot;
   readonly sounds_url = 'Todos';
   readonly sounds: SoundItem[] = [];
   /** The listing failed: the index stays empty for the run, and the search page says so. */
