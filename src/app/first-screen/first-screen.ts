@@ -26,6 +26,11 @@ export class FirstScreen {
     return this.running;
   }
 
+  /** Whether the static screen is still over the app. */
+  isShown(): boolean {
+    return this.document.getElementById('first-screen') !== null;
+  }
+
   /** The tap made on the static screen, once; undefined when there was none. */
   takePendingTap(): string | undefined {
     const tap = this.pendingTap;

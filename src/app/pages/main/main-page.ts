@@ -52,10 +52,7 @@ const FLASH_MS = 500;
 
 /** How long a random button tapped on the static first screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
-/**
- * Rows of cards drawn per task: the static first screen covers the page until all are
- * drawn, and a few rows at a time keep a slow phone's tasks short.
- */
+/** Rows of cards drawn per task while the static first screen covers the page. */
 const ROWS_PER_TASK = 4;
 
 interface GridCard extends CategoryCardData {
@@ -110,19 +107,16 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
   private readonly allRows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
-  /** The rows drawn so far: {@link ROWS_PER_TASK} with the page, as many more per task. */
-  protected readonly rows = signal<readonly (readonly GridCard[])[]>(
-    this.allRows.slice(0, ROWS_PER_TASK),
-  );
-  private readonly allRowsShown = new Promise<void>((resolve) => {
-    const more = () => {
-      const shown = this.rows().length;
-      if (shown >= this.allRows.length) return resolve();
-      this.rows.set(this.allRows.slice(0, shown + ROWS_PER_TASK));
-      setTimeout(more);
-    };
-    setTimeout(more);
-  });
+  /**
+   * Under the static first screen, which shows nothing of this page until it is all drawn,
+   * the page draws itself a piece per task (the offer card and buttons, then
+   * {@link ROWS_PER_TASK} rows at a time), so a slow phone's start is short tasks rather
+   * than one long one. Without that screen it draws all at once.
+   */
+  private readonly inPieces = this.firstScreen.isShown();
+  protected readonly topDrawn = signal(!this.inPieces);
+  protected readonly rows = signal(this.inPieces ? [] : this.allRows);
+  private readonly allDrawn = this.inPieces ? this.drawInPieces() : Promise.resolve();
 
   constructor() {
     addIcons({ infinite });
@@ -189,6 +183,18 @@ export class MainPage implements OnInit, AfterViewInit {
     this.changes.after(FLASH_MS, () => (this[button] = FLASHES[button].rest));
   }
 
+  private drawInPieces(): Promise<void> {
+    return new Promise((resolve) => {
+      const next = () => {
+        if (!this.topDrawn()) this.topDrawn.set(true);
+        else this.rows.set(this.allRows.slice(0, this.rows().length + ROWS_PER_TASK));
+        if (this.rows().length < this.allRows.length) setTimeout(next);
+        else resolve();
+      };
+      setTimeout(next);
+    });
+  }
+
   /**
    * The static first screen goes once this page has painted under it. A tap made on it
    * before the app had started is carried out by the page that stays (the refresh's fresh
@@ -197,7 +203,7 @@ export class MainPage implements OnInit, AfterViewInit {
    */
   private async takeOverFirstScreen(): Promise<void> {
     // The static screen shows every card: it goes once the page has drawn them all.
-    await this.allRowsShown;
+    await this.allDrawn;
     await this.firstScreen.takeOver(this.host);
     // What the start did not need: the pages loaded on demand, then the worker.
     void this.onDemandPages.preload().then(() => this.appWorker.register());
