@@ -2,6 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { throwError, timeout } from 'rxjs';
 import { IDLE_LIMIT_MS, StallError } from '../platform/idle-fetch';
+import { OpenElements } from './open-elements';
 
 /** One anchor of a directory page: its raw target and its inner markup. */
 export interface ListedAnchor {
@@ -25,26 +26,30 @@ export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
 const TOO_LONG = `Directory page refused: longer than ${MAX_PAGE_BYTES / 1024 / 1024} MB`;
 
+function tooDeep(): Error {
+  return new Error(`Directory page refused: elements nested more than ${MAX_NESTING} deep`);
+}
+
 /**
- * Every anchor of a directory page, in document order. The browser's parser builds
- * an inert document: nothing in it runs or loads. The target is the attribute as
- * written (no resolution against any `<base>`); an anchor without one is skipped.
- * Throws, before the parser sees it, for a page nested deeper than {@link MAX_NESTING} or
- * longer than {@link MAX_PAGE_BYTES}.
+ * Every anchor of a directory page, in document order, from one parse of the whole page.
+ * The browser's parser builds an inert document: nothing in it runs or loads. The target
+ * is the attribute as written (no resolution against any `<base>`); an anchor without one
+ * is skipped. Throws, before the parser sees it, for a page nested deeper than
+ * {@link MAX_NESTING} or longer than {@link MAX_PAGE_BYTES}.
  */
 export function parseDirectoryPage(html: string): ListedAnchor[] {
   if (html.length > MAX_PAGE_BYTES) throw new Error(TOO_LONG);
   const scan = new NestingScan(html);
   scan.advance();
-  return anchorsOf(html, scan);
+  if (scan.deepest > MAX_NESTING) throw tooDeep();
+  return anchorsOf(parse(html));
 }
 
-/** The anchors of a page whose scan is done, or the refusal of a page too deep for the parser. */
-function anchorsOf(html: string, scan: NestingScan): ListedAnchor[] {
-  if (scan.deepest > MAX_NESTING) {
-    throw new Error(`Directory page refused: elements nested more than ${MAX_NESTING} deep`);
-  }
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+function anchorsOf(doc: Document): ListedAnchor[] {
   const listed: ListedAnchor[] = [];
   for (const anchor of doc.getElementsByTagName('a')) {
     const target = anchor.getAttribute('href');
@@ -59,6 +64,23 @@ function anchorsOf(html: string, scan: NestingScan): ListedAnchor[] {
  * and listed at once.
  */
 export const SCAN_SLICE = 512 * 1024;
+
+/**
+ * How much of a page the browser parses in one task, at least where the page can be cut:
+ * 128 KB of the slowest flat shapes tried (a run of unclosed paragraphs) take about 20 ms,
+ * and a whole 8 MB page about half a second.
+ */
+export const PARSE_SLICE = 128 * 1024;
+
+/**
+ * A place where a page may be cut and the rest parsed on its own: the parser is there in
+ * a state that `open`, parsed after `<body>`, puts it in again (see {@link OpenElements}).
+ */
+export interface Cut {
+  readonly at: number;
+  /** Start tags of the elements open there, outermost first. */
+  readonly open: string;
+}
 
 // Elements that never hold others, and those a start tag of their own kind closes (so a
 // run of them stays flat), as the HTML parser treats them.
@@ -77,21 +99,32 @@ const RAW_TEXT = new Set('script style textarea title xmp iframe noembed noframe
 
 /**
  * How deep the page's elements nest, found in one pass over the text (each character is
- * looked at a bounded number of times). It follows the parser closely enough to tell a
- * flat page from a deep one: comments and raw text are skipped, an end tag closes up to
- * the nearest open element of its name, and elements that cannot nest do not count.
- * It stops counting once the depth passes {@link MAX_NESTING}. `advance` goes on up to a
- * position of the text, so a long page can be scanned over several tasks.
+ * looked at a bounded number of times). It reads the markup as the parser's tokenizer
+ * does, and follows the tree builder closely enough to tell a flat page from a deep one:
+ * comments and raw text are skipped, an end tag closes up to the nearest open element of
+ * its name, and elements that cannot nest do not count. It stops counting once the depth
+ * passes {@link MAX_NESTING}. `advance` goes on up to a position of the text, so a long
+ * page can be scanned over several tasks.
+ *
+ * On the way it notes {@link cuts}: places about every `parseSlice` characters where the
+ * page may be cut into pieces parsed one by one (see {@link PiecewiseParse}).
  */
 export class NestingScan {
   /** The deepest nesting met so far. */
   deepest = 0;
+  /** Where the page may be cut, in order, at least `parseSlice` apart. */
+  readonly cuts: Cut[] = [];
   private readonly open: string[] = [];
   private readonly openCount = new Map<string, number>();
+  private readonly tree = new OpenElements();
   private at: number;
 
-  constructor(private readonly html: string) {
+  constructor(
+    private readonly html: string,
+    private readonly parseSlice = PARSE_SLICE,
+  ) {
     this.at = html.indexOf('<');
+    this.text(0, this.at);
   }
 
   /** Whether the whole text has been looked at, or the page is already too deep. */
@@ -103,10 +136,16 @@ export class NestingScan {
   advance(limit = Infinity): boolean {
     const html = this.html;
     while (!this.done && this.at < limit) {
-      this.at = this.skipTag(this.at);
-      if (this.at !== -1) this.at = html.indexOf('<', this.at);
+      const after = this.skipTag(this.at);
+      this.at = after === -1 ? -1 : html.indexOf('<', after);
+      if (after !== -1) this.text(after, this.at);
     }
     return this.done;
+  }
+
+  /** Takes in the text from `from` up to the next "<" at `to` (-1: the end). */
+  private text(from: number, to: number): void {
+    if (this.tree.wantsText) this.tree.text(this.html, from, to === -1 ? this.html.length : to);
   }
 
   /** Takes in the markup that begins at `at` (a "<"); the position after it, or -1 to stop. */
@@ -115,28 +154,48 @@ export class NestingScan {
     if (at >= html.length - 1) return -1;
     const second = html.charCodeAt(at + 1);
     if (second === 33 /* ! */ || second === 63 /* ? */) {
-      const comment = html.startsWith('<!--', at);
-      const end = comment ? html.indexOf('-->', at + 4) : html.indexOf('>', at + 2);
-      return end === -1 ? -1 : end + (comment ? 3 : 1);
+      const end = html.startsWith('<!--', at) ? commentEnd(html, at + 4) : after(html, '>', at + 2);
+      return end === -1 ? -1 : this.tokenEnds(end);
     }
     const closing = second === 47; /* / */
     const nameStart = closing ? at + 2 : at + 1;
     const name = tagName(html, nameStart);
-    if (name === '') return at + 1; // Text, as the parser reads it.
+    if (name === '') {
+      if (!closing) return at + 1; // A "<" of the text.
+      if (html.charCodeAt(nameStart) === 62 /* > */) return this.tokenEnds(at + 3); // "</>" is dropped.
+      const end = after(html, '>', nameStart); // "</" and anything else: a comment.
+      return end === -1 ? -1 : this.tokenEnds(end);
+    }
     const end = tagEnd(html, nameStart + name.length);
     if (end === -1) return -1;
     if (closing) {
       this.closeUpTo(name);
-    } else if (RAW_TEXT.has(name)) {
-      return findEndTag(html, name, end + 1);
-    } else if (name === 'plaintext') {
-      return -1; // The rest is text.
-    } else if (!VOID.has(name) && !SELF_CLOSING_RUNS.has(name)) {
+      this.tree.end(name);
+      return this.tokenEnds(end + 1);
+    }
+    this.tree.start(name);
+    if (RAW_TEXT.has(name)) {
+      const close = findEndTag(html, name, end + 1);
+      // Script text with "<!--" in it may run past its first end tag.
+      if (name === 'script' && html.slice(end + 1, close).includes('<!--')) this.tree.lose();
+      return close;
+    }
+    if (name === 'plaintext') return -1; // The rest is text.
+    if (!VOID.has(name) && !SELF_CLOSING_RUNS.has(name)) {
       this.open.push(name);
       this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
       this.deepest = Math.max(this.deepest, this.open.length);
     }
-    return end + 1;
+    return this.tokenEnds(end + 1);
+  }
+
+  /** Notes a cut at `at`, just after a token, if the page may be cut there; returns `at`. */
+  private tokenEnds(at: number): number {
+    const last = this.cuts.length === 0 ? 0 : this.cuts[this.cuts.length - 1].at;
+    if (at - last >= this.parseSlice && at < this.html.length && this.tree.cuttable) {
+      this.cuts.push({ at, open: this.tree.startTags() });
+    }
+    return at;
   }
 
   private closeUpTo(name: string): void {
@@ -156,52 +215,132 @@ export function nestingDepth(html: string): number {
   return scan.deepest;
 }
 
+/**
+ * A tag's name as the tokenizer makes it (ASCII letters lowered, NUL as U+FFFD); '' when
+ * no letter starts it, and the "<" is text.
+ */
 function tagName(html: string, from: number): string {
-  let end = from;
-  while (end < html.length && isNameChar(html.charCodeAt(end))) end++;
   const first = html.charCodeAt(from);
-  const letter = (first >= 65 && first <= 90) || (first >= 97 && first <= 122);
-  return letter ? html.slice(from, end).toLowerCase() : '';
+  if (!((first >= 65 && first <= 90) || (first >= 97 && first <= 122))) return '';
+  let end = from;
+  let plain = true;
+  for (; end < html.length; end++) {
+    const code = html.charCodeAt(end);
+    if (!isNameChar(code)) break;
+    if (code === 0 || code > 127) plain = false;
+  }
+  const name = html.slice(from, end);
+  if (plain) return name.toLowerCase();
+  return name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()).replace(/\0/g, '\uFFFD');
 }
 
 function isNameChar(code: number): boolean {
   // Anything but white space, "/", ">" and the end of the text.
-  return (
-    code !== 32 &&
-    code !== 9 &&
-    code !== 10 &&
-    code !== 12 &&
-    code !== 13 &&
-    code !== 47 &&
-    code !== 62
-  );
+  return !isSpace(code) && code !== 47 && code !== 62;
 }
 
-/** The ">" that ends a tag, skipping quoted attribute values; -1 when the text ends first. */
+function isSpace(code: number): boolean {
+  // A carriage return is a line feed to the parser.
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
+// Where the tokenizer is between a tag's name and its ">", as far as finding the ">" goes.
+const BEFORE_ATTRIBUTE = 0;
+const ATTRIBUTE_NAME = 1;
+const AFTER_ATTRIBUTE_NAME = 2;
+const BEFORE_VALUE = 3;
+const UNQUOTED_VALUE = 4;
+const QUOTED_VALUE = 5;
+
+/** The ">" that ends a tag, its attributes read as the tokenizer reads them; -1 when the text ends first. */
 function tagEnd(html: string, from: number): number {
+  let state = BEFORE_ATTRIBUTE;
   let quote = 0;
-  let afterEquals = false;
   for (let i = from; i < html.length; i++) {
     const c = html.charCodeAt(i);
-    if (quote !== 0) {
-      if (c === quote) quote = 0;
+    if (state === QUOTED_VALUE) {
+      if (c === quote) state = BEFORE_ATTRIBUTE;
     } else if (c === 62 /* > */) {
       return i;
-    } else if (afterEquals && (c === 34 || c === 39) /* " ' */) {
-      quote = c;
-      afterEquals = false;
-    } else if (c !== 32 && c !== 9 && c !== 10 && c !== 12 && c !== 13) {
-      afterEquals = c === 61; /* = */
+    } else if (state === UNQUOTED_VALUE) {
+      if (isSpace(c)) state = BEFORE_ATTRIBUTE;
+    } else if (state === BEFORE_VALUE) {
+      if (c === 34 || c === 39 /* " ' */) {
+        state = QUOTED_VALUE;
+        quote = c;
+      } else if (!isSpace(c)) {
+        state = UNQUOTED_VALUE;
+      }
+    } else if (isSpace(c)) {
+      if (state === ATTRIBUTE_NAME) state = AFTER_ATTRIBUTE_NAME;
+    } else if (c === 47 /* / */) {
+      state = BEFORE_ATTRIBUTE;
+    } else if (c === 61 /* = */ && state !== BEFORE_ATTRIBUTE) {
+      state = BEFORE_VALUE;
+    } else {
+      state = ATTRIBUTE_NAME; // Even "=" starts a name where one is awaited.
     }
+  }
+  return -1;
+}
+
+/** The position after the next `char` from `from` on; -1 when there is none. */
+function after(html: string, char: string, from: number): number {
+  const at = html.indexOf(char, from);
+  return at === -1 ? -1 : at + 1;
+}
+
+/** The position after a comment whose text begins at `from`; -1 when the text ends first. */
+function commentEnd(html: string, from: number): number {
+  if (html.charCodeAt(from) === 62) return from + 1; // "<!-->"
+  if (html.startsWith('->', from)) return from + 2; // "<!--->"
+  for (let i = html.indexOf('--', from); i !== -1; i = html.indexOf('--', i + 1)) {
+    if (html.charCodeAt(i + 2) === 62) return i + 3; // "-->"
+    if (html.startsWith('!>', i + 2)) return i + 4; // "--!>"
   }
   return -1;
 }
 
 /** Where the end tag of a raw-text element begins; -1 when there is none. */
 function findEndTag(html: string, name: string, from: number): number {
-  const pattern = new RegExp(`</${name}[\\s/>]`, 'gi');
+  const pattern = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
   pattern.lastIndex = from;
   return pattern.exec(html)?.index ?? -1;
+}
+
+/**
+ * Parses a scanned page piece by piece, one piece per {@link step}, to the very anchors
+ * one parse of the whole page gives. The first piece is the page's start; each later one
+ * is parsed after the start tags its cut names, behind a doctype when the page has one that
+ * takes the parser out of quirks mode, so it is parsed as the whole page would be there.
+ */
+export class PiecewiseParse {
+  /** The anchors of the pieces parsed so far, in document order. */
+  readonly anchors: ListedAnchor[] = [];
+  private next = 0;
+  private doctype = '';
+
+  constructor(
+    private readonly html: string,
+    private readonly cuts: readonly Cut[],
+  ) {}
+
+  /** Parses the next piece; returns whether the whole page has been parsed. */
+  step(): boolean {
+    const i = this.next++;
+    const end = i < this.cuts.length ? this.cuts[i].at : this.html.length;
+    const piece =
+      i === 0
+        ? this.html.slice(0, end)
+        : this.doctype +
+          '<body>' +
+          this.cuts[i - 1].open +
+          this.html.slice(this.cuts[i - 1].at, end);
+    const doc = parse(piece);
+    if (i === 0) this.doctype = doc.compatMode === 'BackCompat' ? '' : '<!doctype html>';
+    for (const anchor of anchorsOf(doc)) this.anchors.push(anchor);
+    return this.next > this.cuts.length;
+  }
 }
 
 /**
@@ -214,6 +353,7 @@ export class CatalogueListing {
 
   /**
    * A listing that receives nothing for {@link IDLE_LIMIT_MS} fails like a failed request.
+   * A long page is scanned and parsed over several tasks (see {@link listInSlices}).
    * @param until when given, the request is aborted (its connection freed) when it is
    *   destroyed, and nothing of the listing touches its owner after that.
    * @param failed called once when the listing fails (an error, a stall, a refused page),
@@ -247,29 +387,20 @@ export class CatalogueListing {
         next: (event) => {
           if (event.type === HttpEventType.DownloadProgress && event.loaded > MAX_PAGE_BYTES) {
             subscription.unsubscribe();
-            fail(new Error(TOO_LONG));
+            return fail(new Error(TOO_LONG));
           }
           if (event.type !== HttpEventType.Response) return;
           const body = event.body ?? '';
           if (body.length > MAX_PAGE_BYTES) return fail(new Error(TOO_LONG));
-          const scan = new NestingScan(body);
-          const scanUpTo = (limit: number): void => {
-            if (gone) return;
-            if (!scan.advance(limit)) {
-              setTimeout(() => scanUpTo(limit + SCAN_SLICE));
-              return;
-            }
-            let anchors: ListedAnchor[];
-            try {
-              anchors = anchorsOf(body, scan);
-            } catch (error) {
-              fail(error);
-              return;
-            }
-            append(anchors);
-            console.log('Get request completed');
-          };
-          scanUpTo(SCAN_SLICE);
+          listInSlices(
+            body,
+            () => gone,
+            fail,
+            (anchors) => {
+              append(anchors);
+              console.log('Get request completed');
+            },
+          );
         },
         error: fail,
       });
@@ -278,6 +409,38 @@ export class CatalogueListing {
       subscription.unsubscribe();
     });
   }
+}
+
+/**
+ * Scans a page a slice per task, then parses it a piece per task, and hands all its
+ * anchors on in one step; a page too deep is refused. A short page is listed at once.
+ * Stops wherever it is once `gone` says the page that asked is gone.
+ */
+function listInSlices(
+  html: string,
+  gone: () => boolean,
+  fail: (error: unknown) => void,
+  done: (anchors: ListedAnchor[]) => void,
+): void {
+  const scan = new NestingScan(html);
+  let pieces: PiecewiseParse;
+  const parseNext = (): void => {
+    if (gone()) return;
+    if (!pieces.step()) setTimeout(parseNext);
+    else done(pieces.anchors);
+  };
+  const scanUpTo = (limit: number): void => {
+    if (gone()) return;
+    if (!scan.advance(limit)) {
+      setTimeout(() => scanUpTo(limit + SCAN_SLICE));
+    } else if (scan.deepest > MAX_NESTING) {
+      fail(tooDeep());
+    } else {
+      pieces = new PiecewiseParse(html, scan.cuts);
+      parseNext();
+    }
+  };
+  scanUpTo(SCAN_SLICE);
 }
 
 function describeError(error: unknown): string {
