@@ -16,7 +16,7 @@ interface BenchMarks {
 interface BenchListing {
   soundList(html: string, base: string, directory: string): number;
   bareLoop(html: string): number;
-  listOrRefuse(html: string): ListOutcome;
+  listOrRefuse(html: string): Promise<ListOutcome>;
 }
 
 type ListOutcome = { anchors: number } | { refused: string };

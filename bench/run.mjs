@@ -360,6 +360,18 @@ async function main() {
         const m = r[shape.id];
         const once = m.time.runs.length === 1 && env.runs > 1 ? ', 1 run' : '';
         const linear = shape.id === 'deep-200k';
+        // A long page is listed over many short tasks: its time is told, its longest task counts.
+        if (shape.id === 'flat-8mb') {
+          return row({
+            id: `hostile-${shape.id}`,
+            figure: `hostile ${m.label}: listed or refused`,
+            unit: 'ms',
+            ours: m.time.median,
+            note: describeOutcome(m.outcome) + once,
+            target: 'info',
+            runs: { ours: m.time.runs },
+          });
+        }
         return row({
           id: `hostile-${shape.id}`,
           figure: `hostile ${m.label}: listed or refused${linear ? ' (floor: the 100,000-deep)' : ''}`,

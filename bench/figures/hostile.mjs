@@ -1,8 +1,9 @@
 /* global window, performance */
-// Hostile page shapes: the app's own `parseDirectoryPage` (bundled like the listing figure)
-// on a 100,000- and a 200,000-deep page and on an 8 MB page of plain anchors, in the real
-// browser: the time to list the page's anchors or to refuse it (the function throws), and
-// the longest task meanwhile (Long Tasks API; 0 when none reached 50 ms).
+// Hostile page shapes: the app's own listing of an answer (scanned and parsed a slice per
+// task, bundled like the listing figure) on a 100,000- and a 200,000-deep page and on a page
+// of plain anchors just under the 8 MB the app takes, in the real browser: the time to list
+// the page's anchors or to refuse it, and the longest task meanwhile (Long Tasks API; 0 when
+// none reached 50 ms).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
@@ -12,7 +13,7 @@ import { LISTING_PAGE } from './listing.mjs';
 export const SHAPES = [
   { id: 'deep-100k', label: '100,000-deep page', depth: 100_000 },
   { id: 'deep-200k', label: '200,000-deep page', depth: 200_000 },
-  { id: 'flat-8mb', label: '8 MB page', bytes: 8 * 1024 * 1024 },
+  { id: 'flat-8mb', label: 'page just under 8 MB', bytes: 8 * 1024 * 1024 - 4096 },
 ];
 /** A shape this slow is timed once: today's parser takes tens of seconds on deep pages. */
 const ONCE_OVER_MS = 2000;
@@ -74,9 +75,9 @@ export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
           // In a task of its own, as an answer arriving from the network runs.
           /** @type {{ ms: number, outcome: ListOutcome, start: number }} */
           const { ms, outcome, start } = await new Promise((resolve) =>
-            setTimeout(() => {
+            setTimeout(async () => {
               const start = performance.now();
-              const outcome = window.benchListing.listOrRefuse(html);
+              const outcome = await window.benchListing.listOrRefuse(html);
               resolve({ ms: performance.now() - start, outcome, start });
             }),
           );

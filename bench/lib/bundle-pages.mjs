@@ -11,6 +11,7 @@ const APP = path.resolve('src/app');
 const REAL = new Set(
   [
     'catalogue/catalogue-listing.ts',
+    'catalogue/open-elements.ts',
     'catalogue/url-rules.ts',
     'catalogue/records.ts',
     'app-settings.ts',

@@ -1,9 +1,11 @@
 // The listing bench page: the sound list's own parse-to-records path beside the bare
-// parser loop, and the parse alone on hostile pages. Built by bench/lib/bundle-pages.mjs, which leaves Angular out.
+// parser loop, and the app's listing of an answer on hostile pages. Built by
+// bench/lib/bundle-pages.mjs, which leaves Angular out.
 import { Injector } from '@angular/core';
 import {
   CatalogueListing,
   ListedAnchor,
+  listInSlices,
   parseDirectoryPage,
 } from '../../src/app/catalogue/catalogue-listing';
 import { SoundlistPageBase } from '../../src/app/pages/soundlist/soundlist-page-base';
@@ -51,12 +53,16 @@ function bareLoop(html: string): number {
 }
 
 /** The app's parse on a hostile page: its anchors, or why it refused the page. */
-function listOrRefuse(html: string): { anchors: number } | { refused: string } {
-  try {
-    return { anchors: parseDirectoryPage(html).length };
-  } catch (error) {
-    return { refused: error instanceof Error ? error.message : String(error) };
-  }
+/** The app's own path for an answer: scanned and parsed a slice per task, or refused. */
+function listOrRefuse(html: string): Promise<{ anchors: number } | { refused: string }> {
+  return new Promise((resolve) =>
+    listInSlices(
+      html,
+      () => false,
+      (error) => resolve({ refused: error instanceof Error ? error.message : String(error) }),
+      (anchors) => resolve({ anchors: anchors.length }),
+    ),
+  );
 }
 
 (window as unknown as { benchListing: unknown }).benchListing = {

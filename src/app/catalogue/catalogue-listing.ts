@@ -416,7 +416,7 @@ export class CatalogueListing {
  * anchors on in one step; a page too deep is refused. A short page is listed at once.
  * Stops wherever it is once `gone` says the page that asked is gone.
  */
-function listInSlices(
+export function listInSlices(
   html: string,
   gone: () => boolean,
   fail: (error: unknown) => void,
