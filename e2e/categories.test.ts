@@ -84,8 +84,8 @@ test('TODOS SONS lists every clip of the Todos directory', async ({ page, reques
   const shown = await scrollThrough(list);
   expect(shown.titles).toEqual(anchors.map((a) => a.title));
   expect(shown.size).toEqual([String(anchors.length)]);
-  // Two main pages' pools, then the sound list itself.
-  expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Todos')).toHaveLength(3);
+  // The pool of the main page that stays, then the sound list itself.
+  expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Todos')).toHaveLength(2);
 });
 
 const SUB_CATEGORIES = [

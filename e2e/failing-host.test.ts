@@ -52,8 +52,8 @@ for (const { name, answer } of HOST_FAULTS) {
     await page.route((url) => url.href.startsWith(CATALOGUE_URL), answer);
     await openApp(page);
     const errorLines = () => t.console.filter((m) => m.text.startsWith('There was an error: '));
-    // The first main page and its fresh replacement each listed the pool.
-    await expect.poll(() => errorLines().length).toBe(2);
+    // The main page that stays listed the pool (the first of the run, replaced at once, did not).
+    await expect.poll(() => errorLines().length).toBe(1);
 
     // The random actions meet an empty pool: nothing plays, the share hands on no clip.
     await page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click();
@@ -65,14 +65,14 @@ for (const { name, answer } of HOST_FAULTS) {
     expect(await played(page)).toEqual([]);
 
     const list = await openCategory(page, 'PQP');
-    await expect.poll(() => errorLines().length).toBe(3);
+    await expect.poll(() => errorLines().length).toBe(2);
     await expect(list.locator('app-sound-card')).toHaveCount(0);
     await deviceBack(page);
 
     await page.getByRole('button', { name: 'PESQUISAR' }).click();
     const search = shown(page, 'app-search-page');
     await search.getByRole('searchbox').pressSequentially('um', { delay: 50 });
-    await expect.poll(() => errorLines().length).toBe(4);
+    await expect.poll(() => errorLines().length).toBe(3);
     await expect(search.locator('ion-spinner')).toHaveCount(0, { timeout: 5000 });
     await expect(search.locator('app-sound-card')).toHaveCount(0);
 
@@ -82,7 +82,6 @@ for (const { name, answer } of HOST_FAULTS) {
     const pages = t.requests.filter((url) => url.startsWith(CATALOGUE_URL));
     expect(pages.sort()).toEqual([
       CATALOGUE_URL + 'Pqp',
-      CATALOGUE_URL + 'Todos',
       CATALOGUE_URL + 'Todos',
       CATALOGUE_URL + 'Todos',
     ]);
@@ -98,12 +97,12 @@ test('a directory page that never answers: the overlay goes on time, the grid st
   const errors = await watchErrors(page);
   await page.route(CATALOGUE_URL + 'Gritos', () => undefined);
   await openApp(page);
-  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(1);
 
   const list = await openCategory(page, 'GRITOS');
   await expect(list.locator('app-sound-card')).toHaveCount(0);
   expect(t.lines(/^There was an error: /)).toEqual([]);
-  expect(t.lines('Get request completed')).toHaveLength(2);
+  expect(t.lines('Get request completed')).toHaveLength(1);
 
   await stillAnswers(page);
   expect(await errors()).toEqual([]);
@@ -118,7 +117,7 @@ test('a listing still in flight when its sound list is left is aborted, and the 
     void page.route(CATALOGUE_URL + 'Gritos', () => resolve());
   });
   await openApp(page);
-  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(1);
 
   await openCategory(page, 'GRITOS');
   await asked;
@@ -131,7 +130,7 @@ test('a listing still in flight when its sound list is left is aborted, and the 
   await page.unroute(CATALOGUE_URL + 'Gritos');
   const list = await openCategory(page, 'GRITOS');
   await expect(cardTitles(list)).toHaveText(['Gritos um', 'Gritos dois']);
-  expect(t.lines('Get request completed')).toHaveLength(3);
+  expect(t.lines('Get request completed')).toHaveLength(2);
   expect(t.lines(/^There was an error: /)).toEqual([]);
   expect(await errors()).toEqual([]);
 });

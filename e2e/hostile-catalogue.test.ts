@@ -90,16 +90,16 @@ function serve(page: Page, body: string | Buffer, contentType = 'text/html; char
   );
 }
 
-/** The first listing of the start (the two main pages' pools) is done. */
+/** The first listing of the start (the pool of the main page that stays) is done. */
 async function started(page: Page, t: Trace): Promise<void> {
   await openApp(page);
-  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(1);
 }
 
 /** Opens the hostile directory and waits for its listing. */
 async function openHostile(page: Page, t: Trace) {
   const list = await openCategory(page, CAPTION);
-  await expect.poll(() => t.lines('Get request completed').length).toBe(3);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
   expect(t.lines(/^There was an error: /)).toEqual([]);
   return list;
 }

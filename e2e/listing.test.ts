@@ -50,14 +50,14 @@ for (const { name, answer } of BAD_ANSWERS) {
       answer === 'abort' ? route.abort('connectionrefused') : route.fulfill(answer),
     );
     await openApp(page);
-    // The two main pages of the start (the first and its fresh replacement) list the pool.
-    await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+    // The main page that stays lists the pool (the first of the run is replaced at once).
+    await expect.poll(() => t.lines('Get request completed').length).toBe(1);
 
     const list = await openCategory(page, 'GRITOS');
     await expect.poll(() => t.lines(/^There was an error: /).length).toBe(1);
     expect(t.console.find((m) => m.text.startsWith('There was an error: '))?.type).toBe('error');
     await expect(list.locator('app-sound-card')).toHaveCount(0);
-    expect(t.lines('Get request completed')).toHaveLength(2);
+    expect(t.lines('Get request completed')).toHaveLength(1);
   });
 }
 
@@ -67,10 +67,10 @@ test('a directory page without anchors gives an empty grid and no error', async 
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Em breve</p>' }),
   );
   await openApp(page);
-  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(1);
 
   const list = await openCategory(page, 'GRITOS');
-  await expect.poll(() => t.lines('Get request completed').length).toBe(3);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
   await expect(list.locator('app-sound-card')).toHaveCount(0);
   expect(t.lines(/^There was an error: /)).toEqual([]);
 });

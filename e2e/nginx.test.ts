@@ -207,7 +207,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
     // Every file the build precompressed comes compressed; a file too small to shrink has none.
     const plain = [...encodings].filter(([, encoding]) => encoding === 'none').map(([f]) => f);
     expect(plain.filter((file) => existsSync(join(SITE, file + '.gz')))).toEqual([]);
-    await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+    await expect.poll(() => t.lines('Get request completed').length).toBe(1);
     const list = await openCategory(page, 'PQP');
     await expect(cardTitles(list)).toHaveText(anchors.map((a) => a.title));
     await playButton(list, anchors[0].title).click();

@@ -129,7 +129,7 @@ test('50 random plays in a row on the main page while a sound list plays: one cl
     }),
   );
   await openApp(page);
-  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(1);
   const list = await openCategory(page, 'NOVELA');
   await playButton(list, 'Novela um').click();
   await deviceBack(page);

@@ -114,7 +114,7 @@ for (const { choice, copied } of SHEET_ANSWERS) {
 
 /** Waits for the random pool of the main page now on screen (the second listing of the start). */
 async function poolListed(page: Page, t: ReturnType<typeof trace>): Promise<void> {
-  await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+  await expect.poll(() => t.lines('Get request completed').length).toBe(1);
   await expect(mainPage(page)).toBeVisible();
 }
 

@@ -92,7 +92,7 @@ test.describe('a listing', () => {
     const errors = await watchErrors(page);
     host.fail('Gritos', { kind: 'hang' });
     await openApp(page);
-    await expect.poll(() => t.lines('Get request completed').length).toBe(2);
+    await expect.poll(() => t.lines('Get request completed').length).toBe(1);
 
     const list = await openCategory(page, 'GRITOS');
     const opened = Date.now();
@@ -195,11 +195,12 @@ test.describe('a directory page nested deep', () => {
     // Before the pre-scan the browser's parser held each start for about 26 s, past the
     // time openApp waits for the main page to settle.
     await openApp(page);
-    await expect.poll(() => errorLines(t)).toHaveLength(2);
+    // The pool of the main page that stays; the first of the run, replaced at once, lists none.
+    await expect.poll(() => errorLines(t)).toHaveLength(1);
     expect(errorLines(t)[0]).toMatch(/^There was an error: Directory page refused: .*nested/);
 
     const list = await openCategory(page, 'TODOS SONS');
-    await expect.poll(() => errorLines(t)).toHaveLength(3);
+    await expect.poll(() => errorLines(t)).toHaveLength(2);
     await expect(list.locator('app-sound-card')).toHaveCount(0);
     await deviceBack(page);
     const xingamentos = await openCategory(page, 'XINGAMENTOS');

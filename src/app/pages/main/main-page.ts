@@ -130,6 +130,9 @@ export class MainPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.refreshOnFirstDisplay();
+    // The first main page of a run is replaced at once by a fresh one: only the page that
+    // stays lists the pool, so a start asks for "Todos" once.
+    if (!this.replaced) this.randomPool.list();
   }
 
   ngAfterViewInit(): void {

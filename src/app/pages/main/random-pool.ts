@@ -23,7 +23,8 @@ export class RandomPool {
   /** Settles when the listing has answered; never when it fails. */
   readonly listed = new Promise<void>((resolve) => (this.poolListed = resolve));
 
-  constructor() {
+  /** Lists the pool; the page calls it once it knows it stays. */
+  list(): void {
     this.listing.list(
       this.directory,
       (anchors) => {
