@@ -17,22 +17,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundlePages } from './lib/bundle-pages.mjs';
-import { buildCatalogues, LIST_SIZE, TODOS_SIZE } from './lib/catalogues.mjs';
-import { APP_BLOCK, nginxOnPath, startNginx } from '../hosting/local-nginx.mjs';
+import { buildCatalogues } from './lib/catalogues.mjs';
 import { precompress } from '../scripts/host-files.mjs';
 import { APP_OUT, buildApp, freePort, launchChromium, serve } from './lib/environment.mjs';
-import { errorRow, printTable, row, toMb } from './lib/report.mjs';
-import { MB } from './lib/stats.mjs';
-import { measureFirstTap } from './figures/first-tap.mjs';
-import { describeOutcome, measureHostile, SHAPES } from './figures/hostile.mjs';
-import { measureInitialJs } from './figures/initial-js.mjs';
-import { measureLighthouse } from './figures/lighthouse.mjs';
-import { measureListing } from './figures/listing.mjs';
-import { measureOpenings } from './figures/openings.mjs';
-import { measureSearch, SEARCH_SIZE } from './figures/search.mjs';
-import { measureStartup, writeFloorPage } from './figures/startup.mjs';
-import { measureTap } from './figures/tap.mjs';
-import { measureTodos } from './figures/todos.mjs';
+import { errorRow, printTable } from './lib/report.mjs';
+import { writeFloorPage } from './figures/startup.mjs';
+import * as firstTap from './groups/first-tap.mjs';
+import * as hostile from './groups/hostile.mjs';
+import * as initialJs from './groups/initial-js.mjs';
+import * as lighthouse from './groups/lighthouse.mjs';
+import * as listing from './groups/listing.mjs';
+import * as openings from './groups/openings.mjs';
+import * as search from './groups/search.mjs';
+import * as startup from './groups/startup.mjs';
+import * as tap from './groups/tap.mjs';
+import * as todos from './groups/todos.mjs';
+
+/** The groups measured against the demo catalogue, in the order of the table. */
+const SMALL_CATALOGUE_GROUPS = [initialJs, lighthouse, startup, firstTap, tap, openings];
+/** Then those measured against the big catalogue. */
+const BIG_CATALOGUE_GROUPS = [listing, hostile, search, todos];
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
@@ -72,16 +76,16 @@ const details = {};
 
 /**
  * Runs one group of figures; an error becomes an "error" row and the run goes on.
- * @param {string} name
- * @param {string} figure
- * @param {() => Promise<{ details: unknown, rows: import('./lib/report.mjs').Row[] }>} measure
+ * @param {import('./groups/group.mjs').Group} g
+ * @param {import('./lib/environment.mjs').BenchEnv} env
+ * @param {import('./groups/group.mjs').Extras} extras
  */
-async function group(name, figure, measure) {
+async function group({ name, figure, measure }, env, extras) {
   if (!wanted(name)) return;
   progress(`${name}…`);
   const t = Date.now();
   try {
-    const result = await measure();
+    const result = await measure(env, extras);
     details[name] = result.details;
     rows.push(...result.rows);
   } catch (error) {
@@ -118,210 +122,8 @@ async function main() {
     const floor = await writeFloorPage(env);
     precompress(path.join(siteRoot, '_bench'));
 
-    await group('initial-js', 'initial JavaScript', async () => {
-      const r = measureInitialJs(APP_OUT);
-      const subPages = ['chaves-page', 'csgo-page', 'tropa-page'];
-      const lazy = subPages.filter((p) => r.pages[p] === 'lazy').length;
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'initial-js',
-            figure: 'initial JavaScript, gzipped',
-            unit: 'KB',
-            ours: r.gzippedKb,
-            target: '≤ 185 KB',
-            ok: (v) => v <= 185,
-          }),
-          row({
-            id: 'lazy-pages',
-            figure: 'sub-category pages in lazy chunks',
-            unit: '',
-            ours: `${lazy} of ${subPages.length}`,
-            target: 'all lazy',
-            ok: () => lazy === subPages.length,
-          }),
-        ],
-      };
-    });
-
-    await group('lighthouse', 'Lighthouse', async () => {
-      // nginx serves the build (and the floor page beside it) only for these runs.
-      let nginx;
-      let pages = app.url;
-      let server = 'no nginx here: served by the catalogue host tool';
-      if (nginxOnPath()) {
-        nginx = await startNginx([
-          {
-            block: APP_BLOCK,
-            port: await freePort(),
-            root: siteRoot,
-            cspInclude: path.join(APP_OUT, 'nginx-csp.conf'),
-          },
-        ]);
-        pages = nginx.urls[0];
-        server = 'nginx, shipped block';
-      } else {
-        progress(`Lighthouse: ${server}`);
-      }
-      let r;
-      try {
-        r = await measureLighthouse({
-          appUrl: pages,
-          floorUrl: new URL(floor.floorPath, pages).href,
-          server,
-          runs: 3,
-        });
-      } finally {
-        await nginx?.stop();
-      }
-      /**
-       * @param {string} id
-       * @param {import('./figures/lighthouse.mjs').Metric} metric
-       * @param {string} figure
-       * @param {string} unit
-       * @param {string} target
-       * @param {import('./lib/report.mjs').RowInput['ok']} [ok]
-       */
-      const lighthouse = (id, metric, figure, unit, target, ok) =>
-        row({
-          id: `lighthouse-${id}`,
-          figure: `Lighthouse mobile, median of 3: ${figure}`,
-          unit,
-          ours: r.ours[metric],
-          floor: r.floor[metric],
-          note: id === 'score' ? server : undefined,
-          target,
-          ok,
-          runs: {
-            ours: r.ours.runs.map((x) => x[metric]),
-            floor: r.floor.runs.map((x) => x[metric]),
-          },
-        });
-      return {
-        details: r,
-        rows: [
-          lighthouse(
-            'score',
-            'score',
-            'Performance',
-            'score',
-            '≥ 95 (at least 90)',
-            (v) => v >= 95,
-          ),
-          lighthouse(
-            'lcp',
-            'lcp',
-            'Largest Contentful Paint',
-            'ms',
-            '≤ 2000 ms and ≤ 1.25x floor',
-            (v, ratio) => v <= 2000 && ratio <= 1.25,
-          ),
-          lighthouse('tbt', 'tbt', 'Total Blocking Time', 'ms', '≤ 150 ms', (v) => v <= 150),
-          lighthouse('cls', 'cls', 'Cumulative Layout Shift', 'cls', '≤ 0.01', (v) => v <= 0.01),
-          lighthouse('fcp', 'fcp', 'First Contentful Paint', 'ms', 'info'),
-        ],
-      };
-    });
-
-    await group('startup', 'cold start', async () => {
-      const r = await measureStartup({ ...env, floor });
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'startup',
-            figure: `cold start to the main screen's ${r.cards} pictures seen, nothing over them`,
-            unit: 'ms',
-            ours: r.ours.median,
-            floor: r.floor.median,
-            target: '≤ 1.5x floor',
-            ok: (_, ratio) => ratio <= 1.5,
-            runs: { ours: r.ours.runs, floor: r.floor.runs },
-          }),
-        ],
-      };
-    });
-
-    await group('first-tap', 'first tap', async () => {
-      const r = await measureFirstTap({
-        ...env,
-        firstCard: floor.firstCard,
-        runs: Math.min(RUNS, 3),
-      });
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'first-tap',
-            figure: 'first tap on a category card that starts its overlay',
-            unit: 'ms',
-            ours: r.tap.median,
-            note: `overlay ${r.tapToOverlay.median.toFixed(0)} ms after the tap`,
-            target: 'info',
-            runs: { ours: r.tap.runs },
-          }),
-        ],
-      };
-    });
-
-    await group('tap', 'tap to sound', async () => {
-      const r = await measureTap({ ...env, ...list, listSize: LIST_SIZE });
-      const noDownload = (/** @type {string} */ s) => s === 'http cache' || s === 'no request';
-      const sources = [...new Set(r.ours.repeatSources)].join(', ');
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'tap-cold',
-            figure: 'tap to playing, clip never fetched',
-            unit: 'ms',
-            ours: r.ours.cold.median,
-            floor: r.floor.cold.median,
-            target: '< 100 ms',
-            ok: (v) => v < 100,
-            runs: { ours: r.ours.cold.runs, floor: r.floor.cold.runs },
-          }),
-          row({
-            id: 'tap-repeat',
-            figure: 'tap to playing, repeat of the same clip',
-            unit: 'ms',
-            ours: r.ours.repeat.median,
-            floor: r.floor.repeat.median,
-            note: sources,
-            target: '< 100 ms, not downloaded again',
-            ok: (v) => v < 100 && r.ours.repeatSources.every(noDownload),
-            runs: { ours: r.ours.repeat.runs, floor: r.floor.repeat.runs },
-          }),
-          row({
-            id: 'tap-reload',
-            figure: 'tap to playing, same clip after a reload',
-            unit: 'ms',
-            ours: r.afterReload.ms,
-            note: r.afterReload.source,
-            target: 'from the HTTP cache',
-            ok: () => r.afterReload.source === 'http cache',
-          }),
-        ],
-      };
-    });
-
-    await group('openings', '50 openings', async () => {
-      const r = await measureOpenings({ ...env, ...list, listSize: LIST_SIZE });
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'openings-heap',
-            figure: `JS heap growth, ${r.times} openings of a ${r.listSize}-sound list`,
-            unit: 'MB',
-            ours: toMb(r.growth),
-            target: '≤ 5 MB',
-            ok: () => r.growth <= 5 * MB,
-          }),
-        ],
-      };
-    });
+    const extras = { floor, list, progress };
+    for (const g of SMALL_CATALOGUE_GROUPS) await group(g, env, extras);
 
     // The big catalogue on the same port (the build knows only that root).
     await catalogue.close();
@@ -329,164 +131,7 @@ async function main() {
     catalogue = await serve(sites.big, { port });
     open.push(catalogue);
 
-    await group('listing', 'listing', async () => {
-      const r = await measureListing({
-        ...env,
-        runs: Math.max(15, RUNS * 3),
-        directoryUrl: catalogueRoot + 'Todos',
-        directory: 'Todos',
-      });
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'listing',
-            figure: `listing of a ${r.anchors.toLocaleString('en')}-anchor page, parse to records`,
-            unit: 'ms',
-            ours: r.ours.median,
-            floor: r.floor.median,
-            target: '≤ 1.3x floor',
-            ok: (_, ratio) => ratio <= 1.3,
-            runs: { ours: r.ours.runs, floor: r.floor.runs },
-          }),
-        ],
-      };
-    });
-
-    await group('hostile', 'hostile page shapes', async () => {
-      const r = await measureHostile({ ...env, runs: Math.min(RUNS, 3) });
-      const deep = r['deep-100k'].time.median;
-      const shapeRows = SHAPES.map((shape) => {
-        const m = r[shape.id];
-        const once = m.time.runs.length === 1 && env.runs > 1 ? ', 1 run' : '';
-        const linear = shape.id === 'deep-200k';
-        // A long page is listed over many short tasks: its time is told, its longest task counts.
-        if (shape.id === 'flat-8mb') {
-          return row({
-            id: `hostile-${shape.id}`,
-            figure: `hostile ${m.label}: listed or refused`,
-            unit: 'ms',
-            ours: m.time.median,
-            note: describeOutcome(m.outcome) + once,
-            target: 'info',
-            runs: { ours: m.time.runs },
-          });
-        }
-        return row({
-          id: `hostile-${shape.id}`,
-          figure: `hostile ${m.label}: listed or refused${linear ? ' (floor: the 100,000-deep)' : ''}`,
-          unit: 'ms',
-          ours: m.time.median,
-          floor: linear ? deep : undefined,
-          note: describeOutcome(m.outcome) + once,
-          target: linear ? '≤ 200 ms, ≤ 2.5x floor (linear)' : '≤ 200 ms',
-          ok: (v, ratio) => v <= 200 && (!linear || ratio <= 2.5),
-          runs: { ours: m.time.runs },
-        });
-      });
-      const longest = Math.max(...SHAPES.map((shape) => r[shape.id].longestTask.median));
-      return {
-        details: r,
-        rows: [
-          ...shapeRows,
-          row({
-            id: 'hostile-longest-task',
-            figure: 'hostile pages: longest task',
-            unit: 'ms',
-            ours: longest,
-            target: '≤ 200 ms',
-            ok: (v) => v <= 200,
-          }),
-        ],
-      };
-    });
-
-    await group('search', 'search', async () => {
-      const r = await measureSearch({ ...env, runs: Math.max(7, RUNS) });
-      const titles = SEARCH_SIZE.toLocaleString('en');
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'search',
-            figure: `search over ${titles} titles, median of ${r.terms.length} queries`,
-            unit: 'ms',
-            ours: r.ours.median,
-            floor: r.floor.median,
-            target: '≤ 20 ms',
-            ok: (v) => v <= 20,
-          }),
-          row({
-            id: 'search-slowest',
-            figure: `search over ${titles} titles, slowest query "${r.slowest.term}"`,
-            unit: 'ms',
-            ours: r.slowest.ours,
-            floor: r.slowest.floor,
-            target: '≤ 20 ms',
-            ok: (v) => v <= 20,
-          }),
-        ],
-      };
-    });
-
-    await group('todos', 'Todos', async () => {
-      const r = await measureTodos({
-        ...env,
-        runs: Math.min(RUNS, 3),
-        todosUrl: catalogueRoot + 'Todos',
-      });
-      const n = TODOS_SIZE.toLocaleString('en');
-      if (r.cards !== TODOS_SIZE) throw new Error(`the Todos list showed ${r.cards} cards`);
-      return {
-        details: r,
-        rows: [
-          row({
-            id: 'todos-first-cards',
-            figure: `Todos of ${n}: first cards after the answer`,
-            unit: 'ms',
-            ours: r.firstCardAfterAnswer.median,
-            target: '≤ 500 ms',
-            ok: (v) => v <= 500,
-            runs: { ours: r.firstCardAfterAnswer.runs },
-          }),
-          row({
-            id: 'todos-render-task',
-            figure: `Todos of ${n}: longest task, answer to first cards`,
-            unit: 'ms',
-            ours: r.longestTaskToFirstCard.median,
-            target: 'info',
-            runs: { ours: r.longestTaskToFirstCard.runs },
-          }),
-          row({
-            id: 'todos-scroll',
-            figure: `Todos of ${n}: longest task scrolling to the end`,
-            unit: 'ms',
-            ours: r.longestTaskScrolling.median,
-            note: r.reachedEnd ? undefined : 'end not reached',
-            target: '≤ 100 ms',
-            ok: (v) => v <= 100 && r.reachedEnd,
-            runs: { ours: r.longestTaskScrolling.runs },
-          }),
-          row({
-            id: 'todos-scroll-frame',
-            figure: `Todos of ${n}: longest frame scrolling to the end`,
-            unit: 'ms',
-            ours: r.longestFrameScrolling.median,
-            target: 'info',
-            runs: { ours: r.longestFrameScrolling.runs },
-          }),
-          row({
-            id: 'todos-heap',
-            figure: `Todos of ${n}: JS heap with the list shown`,
-            unit: 'MB',
-            ours: toMb(r.heap.median),
-            target: '≤ 150 MB',
-            ok: (v) => v <= 150,
-            runs: { ours: r.heap.runs.map(toMb) },
-          }),
-        ],
-      };
-    });
+    for (const g of BIG_CATALOGUE_GROUPS) await group(g, env, extras);
 
     const results = {
       date: new Date().toISOString(),

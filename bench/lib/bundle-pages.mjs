@@ -11,6 +11,9 @@ const APP = path.resolve('src/app');
 const REAL = new Set(
   [
     'catalogue/catalogue-listing.ts',
+    'catalogue/directory-page.ts',
+    'catalogue/nesting-scan.ts',
+    'catalogue/sliced-listing.ts',
     'catalogue/open-elements.ts',
     'catalogue/url-rules.ts',
     'catalogue/records.ts',

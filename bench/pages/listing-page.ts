@@ -2,12 +2,9 @@
 // parser loop, and the app's listing of an answer on hostile pages. Built by
 // bench/lib/bundle-pages.mjs, which leaves Angular out.
 import { Injector } from '@angular/core';
-import {
-  CatalogueListing,
-  ListedAnchor,
-  listInSlices,
-  parseDirectoryPage,
-} from '../../src/app/catalogue/catalogue-listing';
+import { CatalogueListing } from '../../src/app/catalogue/catalogue-listing';
+import { ListedAnchor, parseDirectoryPage } from '../../src/app/catalogue/directory-page';
+import { listInSlices } from '../../src/app/catalogue/sliced-listing';
 import { SoundlistPageBase } from '../../src/app/pages/soundlist/soundlist-page-base';
 import { ViewChanges } from '../../src/app/view-changes';
 

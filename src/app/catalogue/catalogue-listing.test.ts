@@ -7,17 +7,10 @@ import {
 } from '@angular/common/http/testing';
 import { HttpEventType } from '@angular/common/http';
 import { DestroyRef } from '@angular/core';
-import {
-  CatalogueListing,
-  ListedAnchor,
-  MAX_NESTING,
-  MAX_PAGE_BYTES,
-  NestingScan,
-  PARSE_SLICE,
-  parseDirectoryPage,
-  PiecewiseParse,
-  SCAN_SLICE,
-} from './catalogue-listing';
+import { CatalogueListing } from './catalogue-listing';
+import { ListedAnchor, MAX_PAGE_BYTES, parseDirectoryPage } from './directory-page';
+import { MAX_NESTING, NestingScan, PARSE_SLICE } from './nesting-scan';
+import { PiecewiseParse, SCAN_SLICE } from './sliced-listing';
 import { IDLE_LIMIT_MS } from '../platform/idle-fetch';
 
 const deep = (depth: number, open = '<div>', close = '') =>

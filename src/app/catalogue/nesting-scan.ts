@@ -1,0 +1,251 @@
+import { OpenElements } from './open-elements';
+
+/**
+ * The deepest nesting a directory page may have. The browser's parser takes time growing
+ * with the square of the depth (100,000 levels hold the app for about 14 s) and stops
+ * nesting past 512 levels itself; a real directory page is a flat list.
+ */
+export const MAX_NESTING = 512;
+
+/**
+ * How much of a page the browser parses in one task, at least where the page can be cut:
+ * 128 KB of the slowest flat shapes tried (a run of unclosed paragraphs) take about 20 ms,
+ * and a whole 8 MB page about half a second.
+ */
+export const PARSE_SLICE = 128 * 1024;
+
+/**
+ * A place where a page may be cut and the rest parsed on its own: the parser is there in
+ * a state that `open`, parsed after `<body>`, puts it in again (see {@link OpenElements}).
+ */
+export interface Cut {
+  readonly at: number;
+  /** Start tags of the elements open there, outermost first. */
+  readonly open: string;
+}
+
+// Elements that never hold others, and those a start tag of their own kind closes (so a
+// run of them stays flat), as the HTML parser treats them.
+const VOID = new Set(
+  'area base basefont bgsound br col embed frame hr img input keygen link meta param source track wbr'.split(
+    ' ',
+  ),
+);
+const SELF_CLOSING_RUNS = new Set(
+  'a p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp rtc colgroup caption'.split(
+    ' ',
+  ),
+);
+// Their content is text up to their own end tag.
+const RAW_TEXT = new Set('script style textarea title xmp iframe noembed noframes'.split(' '));
+
+/**
+ * How deep the page's elements nest, found in one pass over the text (each character is
+ * looked at a bounded number of times). It reads the markup as the parser's tokenizer
+ * does, and follows the tree builder closely enough to tell a flat page from a deep one:
+ * comments and raw text are skipped, an end tag closes up to the nearest open element of
+ * its name, and elements that cannot nest do not count. It stops counting once the depth
+ * passes {@link MAX_NESTING}. `advance` goes on up to a position of the text, so a long
+ * page can be scanned over several tasks.
+ *
+ * On the way it notes {@link cuts}: places about every `parseSlice` characters where the
+ * page may be cut into pieces parsed one by one (see `PiecewiseParse` in sliced-listing.ts).
+ */
+export class NestingScan {
+  /** The deepest nesting met so far. */
+  deepest = 0;
+  /** Where the page may be cut, in order, at least `parseSlice` apart. */
+  readonly cuts: Cut[] = [];
+  private readonly open: string[] = [];
+  private readonly openCount = new Map<string, number>();
+  private readonly tree = new OpenElements();
+  private at: number;
+
+  constructor(
+    private readonly html: string,
+    private readonly parseSlice = PARSE_SLICE,
+  ) {
+    this.at = html.indexOf('<');
+    this.text(0, this.at);
+  }
+
+  /** Whether the whole text has been looked at, or the page is already too deep. */
+  get done(): boolean {
+    return this.at === -1 || this.deepest > MAX_NESTING;
+  }
+
+  /** Scans the tags that begin before `limit`; returns `done`. */
+  advance(limit = Infinity): boolean {
+    const html = this.html;
+    while (!this.done && this.at < limit) {
+      const after = this.skipTag(this.at);
+      this.at = after === -1 ? -1 : html.indexOf('<', after);
+      if (after !== -1) this.text(after, this.at);
+    }
+    return this.done;
+  }
+
+  /** Takes in the text from `from` up to the next "<" at `to` (-1: the end). */
+  private text(from: number, to: number): void {
+    if (this.tree.wantsText) this.tree.text(this.html, from, to === -1 ? this.html.length : to);
+  }
+
+  /** Takes in the markup that begins at `at` (a "<"); the position after it, or -1 to stop. */
+  private skipTag(at: number): number {
+    const html = this.html;
+    if (at >= html.length - 1) return -1;
+    const second = html.charCodeAt(at + 1);
+    if (second === 33 /* ! */ || second === 63 /* ? */) {
+      const end = html.startsWith('<!--', at) ? commentEnd(html, at + 4) : after(html, '>', at + 2);
+      return end === -1 ? -1 : this.tokenEnds(end);
+    }
+    const closing = second === 47; /* / */
+    const nameStart = closing ? at + 2 : at + 1;
+    const name = tagName(html, nameStart);
+    if (name === '') {
+      if (!closing) return at + 1; // A "<" of the text.
+      if (html.charCodeAt(nameStart) === 62 /* > */) return this.tokenEnds(at + 3); // "</>" is dropped.
+      const end = after(html, '>', nameStart); // "</" and anything else: a comment.
+      return end === -1 ? -1 : this.tokenEnds(end);
+    }
+    const end = tagEnd(html, nameStart + name.length);
+    if (end === -1) return -1;
+    if (closing) {
+      this.closeUpTo(name);
+      this.tree.end(name);
+      return this.tokenEnds(end + 1);
+    }
+    this.tree.start(name);
+    if (RAW_TEXT.has(name)) {
+      const close = findEndTag(html, name, end + 1);
+      // Script text with "<!--" in it may run past its first end tag.
+      if (name === 'script' && html.slice(end + 1, close).includes('<!--')) this.tree.lose();
+      return close;
+    }
+    if (name === 'plaintext') return -1; // The rest is text.
+    if (!VOID.has(name) && !SELF_CLOSING_RUNS.has(name)) {
+      this.open.push(name);
+      this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
+      this.deepest = Math.max(this.deepest, this.open.length);
+    }
+    return this.tokenEnds(end + 1);
+  }
+
+  /** Notes a cut at `at`, just after a token, if the page may be cut there; returns `at`. */
+  private tokenEnds(at: number): number {
+    const last = this.cuts.length === 0 ? 0 : this.cuts[this.cuts.length - 1].at;
+    if (at - last >= this.parseSlice && at < this.html.length && this.tree.cuttable) {
+      this.cuts.push({ at, open: this.tree.startTags() });
+    }
+    return at;
+  }
+
+  private closeUpTo(name: string): void {
+    if (!this.openCount.get(name)) return; // Closes nothing: the parser ignores it.
+    for (;;) {
+      const closed = this.open.pop() as string;
+      this.openCount.set(closed, (this.openCount.get(closed) ?? 1) - 1);
+      if (closed === name) return;
+    }
+  }
+}
+
+/** How deep the page nests, scanned in one go (see {@link NestingScan}). */
+export function nestingDepth(html: string): number {
+  const scan = new NestingScan(html);
+  scan.advance();
+  return scan.deepest;
+}
+
+/**
+ * A tag's name as the tokenizer makes it (ASCII letters lowered, NUL as U+FFFD); '' when
+ * no letter starts it, and the "<" is text.
+ */
+function tagName(html: string, from: number): string {
+  const first = html.charCodeAt(from);
+  if (!((first >= 65 && first <= 90) || (first >= 97 && first <= 122))) return '';
+  let end = from;
+  let plain = true;
+  for (; end < html.length; end++) {
+    const code = html.charCodeAt(end);
+    if (!isNameChar(code)) break;
+    if (code === 0 || code > 127) plain = false;
+  }
+  const name = html.slice(from, end);
+  if (plain) return name.toLowerCase();
+  return name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()).replace(/\0/g, '\uFFFD');
+}
+
+function isNameChar(code: number): boolean {
+  // Anything but white space, "/", ">" and the end of the text.
+  return !isSpace(code) && code !== 47 && code !== 62;
+}
+
+function isSpace(code: number): boolean {
+  // A carriage return is a line feed to the parser.
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
+// Where the tokenizer is between a tag's name and its ">", as far as finding the ">" goes.
+const BEFORE_ATTRIBUTE = 0;
+const ATTRIBUTE_NAME = 1;
+const AFTER_ATTRIBUTE_NAME = 2;
+const BEFORE_VALUE = 3;
+const UNQUOTED_VALUE = 4;
+const QUOTED_VALUE = 5;
+
+/** The ">" that ends a tag, its attributes read as the tokenizer reads them; -1 when the text ends first. */
+function tagEnd(html: string, from: number): number {
+  let state = BEFORE_ATTRIBUTE;
+  let quote = 0;
+  for (let i = from; i < html.length; i++) {
+    const c = html.charCodeAt(i);
+    if (state === QUOTED_VALUE) {
+      if (c === quote) state = BEFORE_ATTRIBUTE;
+    } else if (c === 62 /* > */) {
+      return i;
+    } else if (state === UNQUOTED_VALUE) {
+      if (isSpace(c)) state = BEFORE_ATTRIBUTE;
+    } else if (state === BEFORE_VALUE) {
+      if (c === 34 || c === 39 /* " ' */) {
+        state = QUOTED_VALUE;
+        quote = c;
+      } else if (!isSpace(c)) {
+        state = UNQUOTED_VALUE;
+      }
+    } else if (isSpace(c)) {
+      if (state === ATTRIBUTE_NAME) state = AFTER_ATTRIBUTE_NAME;
+    } else if (c === 47 /* / */) {
+      state = BEFORE_ATTRIBUTE;
+    } else if (c === 61 /* = */ && state !== BEFORE_ATTRIBUTE) {
+      state = BEFORE_VALUE;
+    } else {
+      state = ATTRIBUTE_NAME; // Even "=" starts a name where one is awaited.
+    }
+  }
+  return -1;
+}
+
+/** The position after the next `char` from `from` on; -1 when there is none. */
+function after(html: string, char: string, from: number): number {
+  const at = html.indexOf(char, from);
+  return at === -1 ? -1 : at + 1;
+}
+
+/** The position after a comment whose text begins at `from`; -1 when the text ends first. */
+function commentEnd(html: string, from: number): number {
+  if (html.charCodeAt(from) === 62) return from + 1; // "<!-->"
+  if (html.startsWith('->', from)) return from + 2; // "<!--->"
+  for (let i = html.indexOf('--', from); i !== -1; i = html.indexOf('--', i + 1)) {
+    if (html.charCodeAt(i + 2) === 62) return i + 3; // "-->"
+    if (html.startsWith('!>', i + 2)) return i + 4; // "--!>"
+  }
+  return -1;
+}
+
+/** Where the end tag of a raw-text element begins; -1 when there is none. */
+function findEndTag(html: string, name: string, from: number): number {
+  const pattern = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
+  pattern.lastIndex = from;
+  return pattern.exec(html)?.index ?? -1;
+}
