@@ -18,7 +18,7 @@ export interface SoundItem {
   title: string;
   /** Absolute URL of the clip, computed once when listed. */
   file: string;
-  /** The target as written; absent on search items. */
+  /** The target as written; absent on search items. Nothing reads it: stored favourites hold it. */
   filename?: string;
   image_url: string;
   image_unclicked_url: string;

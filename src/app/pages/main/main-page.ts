@@ -96,7 +96,10 @@ export class MainPage implements OnInit, AfterViewInit {
   private replaced = false;
   private readonly changes = inject(ViewChanges);
 
-  /** The random pool's directory and its clips (the pool's own list, filled as it answers). */
+  /**
+   * The random pool's directory and its clips (the pool's own list, filled as it answers),
+   * under the page's long-standing names; the app itself reads them from `RandomPool`.
+   */
   readonly main_url = this.randomPool.directory;
   readonly soundFileNames: string[] = this.randomPool.files;
   color1 = FLASHES.color1.rest;
