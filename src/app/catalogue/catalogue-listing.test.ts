@@ -12,6 +12,7 @@ import { ListedAnchor, MAX_PAGE_BYTES, parseDirectoryPage } from './directory-pa
 import { MAX_NESTING, NestingScan, PARSE_SLICE } from './nesting-scan';
 import { PiecewiseParse, SCAN_SLICE } from './sliced-listing';
 import { IDLE_LIMIT_MS } from '../platform/idle-fetch';
+import { mulberry32 } from '../../../scripts/pictures/random.mjs';
 
 const deep = (depth: number, open = '<div>', close = '') =>
   open.repeat(depth) + '<a href="fundo.mp3">Fundo</a>' + close.repeat(depth);
@@ -122,16 +123,6 @@ function flatPage(bytes: number): string {
     size += line.length;
   }
   return parts.join('') + '</ul></body></html>';
-}
-
-/** Seeded numbers in [0, 1): the same pages every run. */
-function seeded(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
 }
 
 type Random = () => number;
@@ -347,7 +338,8 @@ function randomPage(random: Random): string {
 
 describe('parsing a page in pieces', () => {
   it('gives the very anchors one parse of the whole page gives, on seeded random pages', () => {
-    const random = seeded(20240611);
+    // The project's seeded generator: the same pages every run.
+    const random = mulberry32(20240611);
     let cuts = 0;
     let cutsInside = 0;
     for (let i = 0; i < 400; i++) {
