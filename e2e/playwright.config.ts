@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { QUIET_CHROMIUM_FLAGS } from '../scripts/find-chromium.mjs';
 import { APP_URL, WORK_DIR } from './ports';
 
 export default defineConfig({
@@ -23,15 +24,7 @@ export default defineConfig({
     launchOptions: {
       // Debian's Chromium; Playwright's own browser download is not used.
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...QUIET_CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
     },
   },
   webServer: {

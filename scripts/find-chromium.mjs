@@ -46,6 +46,19 @@ export function findProgram(programs, env = process.env, systemDirs = SYSTEM_DIR
 }
 
 /** A program the tests need is not there; the message says what to do. */
+/**
+ * Chromium's switches for every test and measurement: no GPU, no QUIC, and none of its own
+ * background traffic (first-run pages, component updates, sync) beside the app's.
+ */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export class MissingTools extends Error {}
 
 /**

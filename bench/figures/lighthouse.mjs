@@ -8,19 +8,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/find-chromium.mjs';
 import { median } from '../lib/stats.mjs';
 
 const CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
 const CHROME_FLAGS = [
   '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_FLAGS,
   // Chromium refuses to start its sandbox as root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

@@ -6,7 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/find-chromium.mjs';
 import { precompress, writeNginxCsp } from '../../scripts/host-files.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -94,12 +94,7 @@ export async function launchChromium() {
       '--enable-precise-memory-info',
       '--js-flags=--expose-gc',
       '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_FLAGS,
     ],
   });
 }
