@@ -7,6 +7,7 @@ interface BenchMarks {
   mainScreenShown?: number;
   tapAt?: number;
   overlayAt?: number;
+  cardShownAt?: number;
   firstCard?: number;
   clicks: number[];
   playing: { src: string; asked: number; at: number }[];
@@ -35,4 +36,6 @@ interface Window {
   /** Set by the search page's script (pages/search-page.ts); a figure waits for it. */
   benchSearch: BenchSearch;
   gc(): void;
+  /** Exposed by the first-tap figure: the screen shows a category card. */
+  __benchScreenShown(): Promise<void>;
 }

@@ -7,10 +7,10 @@
 // with a non-zero code.
 //
 //   --save           write the table to bench/results.json (a full run only)
-//   BENCH_RUNS=5     runs per figure (Todos, first tap and Lighthouse take 3: each run is long)
-//   BENCH_ONLY=a,b   only these groups (initial-js, lighthouse, startup, first-tap, tap,
-//                    openings, listing, hostile, search, todos); the table then goes to
-//                    .bench/results-partial.json
+//   BENCH_RUNS=5     runs per figure (Todos and first tap take at most 3, Lighthouse always 5)
+//   BENCH_ONLY=a,b   only these groups (initial-js, lighthouse, startup, start-tasks,
+//                    first-tap, tap, openings, listing, hostile, search, todos); the table
+//                    then goes to .bench/results-partial.json
 //   BENCH_KEEP=1     keep the build in .bench/app afterwards
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -30,11 +30,20 @@ import * as listing from './groups/listing.mjs';
 import * as openings from './groups/openings.mjs';
 import * as search from './groups/search.mjs';
 import * as startup from './groups/startup.mjs';
+import * as startTasks from './groups/start-tasks.mjs';
 import * as tap from './groups/tap.mjs';
 import * as todos from './groups/todos.mjs';
 
 /** The groups measured against the demo catalogue, in the order of the table. */
-const SMALL_CATALOGUE_GROUPS = [initialJs, lighthouse, startup, firstTap, tap, openings];
+const SMALL_CATALOGUE_GROUPS = [
+  initialJs,
+  lighthouse,
+  startup,
+  startTasks,
+  firstTap,
+  tap,
+  openings,
+];
 /** Then those measured against the big catalogue. */
 const BIG_CATALOGUE_GROUPS = [listing, hostile, search, todos];
 

@@ -1,86 +1,184 @@
-/* global window */
-// First tap: navigation start to the first tap on a category card that starts its loading
-// overlay. One tap per cold load, at the centre of the first category card (where it sits
-// on the settled main screen): a tap the page cannot act on yet (nothing there, or markup
-// without the app behind it that the app does not carry out) starts no overlay. The tap's
-// delay after the navigation is searched by halving between a delay that works and one
-// that does not, down to STEP_MS; the figure is the tap's own time stamp (when the
-// browser took the touch, not when the page got round to it) of the earliest tap that
-// worked.
-import { freshPage } from '../lib/environment.mjs';
-import { overlayProbe } from '../lib/probes.mjs';
-import { median, sleep } from '../lib/stats.mjs';
+/* global window, document */
+// The first tap on a phone's first visit, on DevTools' "Slow 4G" network with a 4x slower
+// CPU, each load cold (a fresh context):
+// - a tap on the first category card (where the settled main screen has it) 1.5 s after the
+//   navigation started: the time its loading overlay is painted (the static screen's or the
+//   app's, whichever shows first), beside the floor: the static floor page's main screen
+//   complete (all its pictures seen) on the same network, measured alternately;
+// - a tap made in the task after the first frame that shows that card: is it kept (an
+//   overlay shows) and carried out (the app opens the category's sound list, asking for
+//   its listing once)?
+import { freshPage, slowPhone } from '../lib/environment.mjs';
+import { cardShownProbe, mainScreenProbe, overlayProbe } from '../lib/probes.mjs';
+import { machineLoad, median, sleep } from '../lib/stats.mjs';
 
-const STEP_MS = 20;
-/** A tap that started no overlay within this time did not work. */
-const OVERLAY_WAIT_MS = 4000;
-/** Surely late enough: the app has started long before. */
-const LATE_MS = 4000;
-
-/** @typedef {{ x: number, y: number }} Point */
+/** When the tap goes down, after the navigation started. */
+export const TAP_AT_MS = 1500;
+/** A tap whose overlay has not shown by then was lost. */
+const OVERLAY_WAIT_MS = 20_000;
+/** Time given to the app, after the overlay, to open the sound list. */
+const CARRY_OUT_WAIT_MS = 20_000;
 
 /**
- * One cold load with one tap `delay` ms after the navigation committed.
- * @param {import('playwright').Browser} browser
- * @param {string} appUrl
- * @param {Point} point
- * @param {number} delay
+ * @typedef {{ x: number, y: number }} Point
+ * @typedef {{ tapAt?: number, overlayAt?: number, opened: boolean, listings: string[] }} TapRun
  */
-async function tapOnce(browser, appUrl, point, delay) {
-  const { context, page } = await freshPage(browser);
-  try {
-    await page.addInitScript(overlayProbe);
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await sleep(delay);
-    await page.mouse.click(point.x, point.y);
-    const started = await page
-      .waitForFunction(() => window.__bench.overlayAt !== undefined, undefined, {
-        timeout: OVERLAY_WAIT_MS,
-      })
+
+/**
+ * Waits for the tap's overlay, then for the sound list it opens, and tells what the page
+ * did: times in the page's clock (navigation start is 0) and the listings asked for.
+ * @param {import('playwright').Page} page
+ * @param {string[]} listings
+ * @returns {Promise<TapRun>}
+ */
+async function outcome(page, listings) {
+  const shown = await page
+    .waitForFunction(() => window.__bench.overlayAt !== undefined, undefined, {
+      timeout: OVERLAY_WAIT_MS,
+      polling: 100,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  const opened =
+    shown &&
+    (await page
+      .locator('app-soundlist-page app-sound-card')
+      .first()
+      .waitFor({ timeout: CARRY_OUT_WAIT_MS })
       .then(
         () => true,
         () => false,
-      );
-    const marks = await page.evaluate(() => window.__bench);
-    return { delay, started, tapAt: marks.tapAt, overlayAt: marks.overlayAt };
+      ));
+  // Time for a second, wrong, carrying out to ask for its listing too.
+  if (opened) await sleep(1000);
+  const marks = await page.evaluate(() => window.__bench);
+  return { tapAt: marks.tapAt, overlayAt: marks.overlayAt, opened, listings: [...listings] };
+}
+
+/**
+ * A fresh slow phone on `url`, noting the catalogue listings it asks for (Todos, which
+ * the main page lists for itself, left out).
+ * @param {import('playwright').Browser} browser
+ * @param {string} catalogueRoot
+ */
+async function slowPage(browser, catalogueRoot) {
+  const { context, page } = await freshPage(browser);
+  await slowPhone(context, page);
+  /** @type {string[]} */
+  const listings = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(catalogueRoot) && !url.slice(catalogueRoot.length).startsWith('Todos'))
+      listings.push(url.slice(catalogueRoot.length));
+  });
+  return { context, page, listings };
+}
+
+/**
+ * A tap at TAP_AT_MS after the navigation started.
+ * @param {import('../lib/environment.mjs').BenchEnv} env
+ * @param {Point} point
+ */
+async function tapOnTime({ browser, appUrl, catalogueRoot }, point) {
+  const { context, page, listings } = await slowPage(browser, catalogueRoot);
+  try {
+    await page.addInitScript(overlayProbe);
+    const started = Date.now();
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await sleep(TAP_AT_MS - (Date.now() - started));
+    await page.mouse.click(point.x, point.y);
+    return await outcome(page, listings);
   } finally {
     await context.close();
   }
 }
 
 /**
- * The earliest working tap of one search.
- * @param {import('playwright').Browser} browser
- * @param {string} appUrl
+ * A tap as soon as the screen shows the card.
+ * @param {import('../lib/environment.mjs').BenchEnv} env
  * @param {Point} point
  */
-async function search(browser, appUrl, point) {
-  const late = await tapOnce(browser, appUrl, point, LATE_MS);
-  if (!late.started) throw new Error(`a tap ${LATE_MS} ms after the start opened no overlay`);
-  let works = late;
-  let fails = 0;
-  const tries = [late];
-  while (works.delay - fails > STEP_MS) {
-    const mid = Math.round((works.delay + fails) / 2);
-    const tap = await tapOnce(browser, appUrl, point, mid);
-    tries.push(tap);
-    if (tap.started) works = tap;
-    else fails = mid;
+async function tapOnSight({ browser, appUrl, catalogueRoot }, point) {
+  const { context, page, listings } = await slowPage(browser, catalogueRoot);
+  try {
+    await page.addInitScript(overlayProbe);
+    await page.addInitScript(cardShownProbe, point);
+    /** @type {() => void} */
+    let tap = () => undefined;
+    /** @type {Promise<void>} */
+    const tapped = new Promise((resolve, reject) => {
+      tap = () => void page.mouse.click(point.x, point.y).then(resolve, reject);
+    });
+    // The binding answers the page at once; the tap is sent meanwhile.
+    await page.exposeBinding('__benchScreenShown', () => tap());
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await Promise.race([
+      tapped,
+      sleep(OVERLAY_WAIT_MS).then(() => {
+        throw new Error(`no category card shown at ${point.x}, ${point.y}`);
+      }),
+    ]);
+    const run = await outcome(page, listings);
+    const cardShownAt = await page.evaluate(() => window.__bench.cardShownAt);
+    return { ...run, cardShownAt };
+  } finally {
+    await context.close();
   }
-  return { ...works, tries: tries.length };
 }
 
-/** @param {import('../lib/environment.mjs').BenchEnv & { firstCard: Point }} env */
-export async function measureFirstTap({ browser, appUrl, firstCard, runs }) {
-  const found = [];
-  for (let i = 0; i < runs; i++) found.push(await search(browser, appUrl, firstCard));
-  const taps = found.map((f) => f.tapAt);
-  // NaN where a time is missing, which the median leaves out.
-  const overlays = found.map((f) => (f.overlayAt ?? NaN) - (f.tapAt ?? NaN));
+/**
+ * The floor: the static page's main screen complete on the same slow phone.
+ * @param {import('playwright').Browser} browser
+ * @param {import('./startup.mjs').FloorPage} floor
+ */
+async function floorRun(browser, floor) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await slowPhone(context, page);
+    await page.addInitScript(mainScreenProbe, { stems: floor.stems });
+    await page.goto(floor.floorUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench.mainScreenShown !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return /** @type {number} */ (await page.evaluate(() => window.__bench.mainScreenShown));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Kept: an overlay showed. Carried out: the sound list opened, its listing asked for once. */
+const carriedOut = (/** @type {TapRun} */ r) => r.opened && r.listings.length === 1;
+
+/**
+ * @param {import('../lib/environment.mjs').BenchEnv & { floor: import('./startup.mjs').FloorPage }} env
+ */
+export async function measureFirstTap(env) {
+  const point = env.floor.firstCard;
+  const onTime = [];
+  const floor = [];
+  const onSight = [];
+  const loads = [];
+  for (let i = 0; i < env.runs; i++) {
+    loads.push(machineLoad());
+    onTime.push(await tapOnTime(env, point));
+    floor.push(await floorRun(env.browser, env.floor));
+    onSight.push(await tapOnSight(env, point));
+  }
+  // NaN where an overlay never showed: the median leaves it out, the verdict does not.
+  const answered = onTime.map((r) => r.overlayAt ?? NaN);
   return {
-    point: firstCard,
-    tap: { median: median(taps), runs: taps },
-    tapToOverlay: { median: median(overlays), runs: overlays },
-    searches: found,
+    point,
+    answered: { median: median(answered), runs: answered, all: onTime.every(carriedOut) },
+    floor: { median: median(floor), runs: floor },
+    onSight: {
+      kept: onSight.every((r) => r.overlayAt !== undefined),
+      carriedOut: onSight.every(carriedOut),
+      runs: onSight,
+    },
+    onTime,
+    loads,
   };
 }

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/find-chromium.mjs';
-import { median } from '../lib/stats.mjs';
+import { machineLoad, median } from '../lib/stats.mjs';
 
 const CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
@@ -30,7 +30,8 @@ const METRICS = {
 
 /**
  * @typedef {'score' | keyof typeof METRICS} Metric
- * @typedef {Record<Metric, number> & { warnings: string[] }} LighthouseRun
+ * @typedef {Record<Metric, number> & { warnings: string[], load: number }} LighthouseRun the
+ *   metrics of one run and the machine's load as it began
  * @typedef {Record<Metric, number> & { runs: LighthouseRun[] }} Summary the medians of the runs
  */
 
@@ -40,6 +41,7 @@ const METRICS = {
  * @returns {Promise<LighthouseRun>}
  */
 function lighthouseOnce(url, outFile) {
+  const load = machineLoad();
   const chromePath = findChromium();
   if (!chromePath) throw new Error('no Chromium found: set CHROME_PATH or install chromium');
   return new Promise((resolve, reject) => {
@@ -77,6 +79,7 @@ function lighthouseOnce(url, outFile) {
         run[key] = report.audits[audit].numericValue;
       }
       run.warnings = report.runWarnings;
+      run.load = load;
       resolve(/** @type {LighthouseRun} */ (run));
     });
   });

@@ -1,8 +1,9 @@
 import { row } from '../lib/report.mjs';
-import { measureFirstTap } from '../figures/first-tap.mjs';
+import { measureFirstTap, TAP_AT_MS } from '../figures/first-tap.mjs';
+import { loadNote, range } from '../lib/stats.mjs';
 
 export const name = 'first-tap';
-export const figure = 'first tap';
+export const figure = 'first tap on slow 4G';
 
 /**
  * @param {import('./group.mjs').Env} env
@@ -10,22 +11,47 @@ export const figure = 'first tap';
  * @returns {Promise<import('./group.mjs').GroupResult>}
  */
 export async function measure(env, { floor }) {
-  const r = await measureFirstTap({
-    ...env,
-    firstCard: floor.firstCard,
-    runs: Math.min(env.runs, 3),
-  });
+  const r = await measureFirstTap({ ...env, floor, runs: Math.min(env.runs, 3) });
+  const lost = r.answered.runs.filter((v) => !Number.isFinite(v)).length;
+  const yesNo = (/** @type {boolean} */ v) => (v ? 'yes' : 'no');
   return {
     details: r,
     rows: [
       row({
         id: 'first-tap',
-        figure: 'first tap on a category card that starts its overlay',
+        figure: `first tap answered on slow 4G, 4x CPU: a category card tapped at ${TAP_AT_MS / 1000} s, to its overlay painted (floor: the static page's main screen complete)`,
         unit: 'ms',
-        ours: r.tap.median,
-        note: `overlay ${r.tapToOverlay.median.toFixed(0)} ms after the tap`,
-        target: 'info',
-        runs: { ours: r.tap.runs },
+        ours: lost ? NaN : r.answered.median,
+        floor: r.floor.median,
+        note: `${range(r.answered.runs)}, floor ${range(r.floor.runs)}${lost ? `, ${lost} lost` : ''}, ${loadNote(r.loads)}`,
+        target: '≤ 1.5x floor and ≤ 5000 ms',
+        ok: (v, ratio) => v <= 5000 && ratio <= 1.5,
+        runs: { ours: r.answered.runs, floor: r.floor.runs },
+      }),
+      row({
+        id: 'first-tap-carried-out',
+        figure: 'that tap carried out (its sound list opened, listed once)',
+        unit: '',
+        ours: yesNo(r.answered.all),
+        target: 'yes',
+        ok: () => r.answered.all,
+      }),
+      row({
+        id: 'tap-on-sight-kept',
+        figure: 'a card tapped in the first frame that shows it, slow 4G: kept (an overlay shows)',
+        unit: '',
+        ours: yesNo(r.onSight.kept),
+        note: `shown at ${range(r.onSight.runs.map((x) => x.cardShownAt))}`,
+        target: 'yes',
+        ok: () => r.onSight.kept,
+      }),
+      row({
+        id: 'tap-on-sight-carried-out',
+        figure: 'that tap carried out (its sound list opened, listed once)',
+        unit: '',
+        ours: yesNo(r.onSight.carriedOut),
+        target: 'yes',
+        ok: () => r.onSight.carriedOut,
       }),
     ],
   };

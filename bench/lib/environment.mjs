@@ -118,3 +118,33 @@ export async function heapAfterGc(cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/**
+ * A phone on a slow mobile network, as DevTools' "Slow 4G" preset and its 4x CPU slowdown
+ * make it: every request waits 562.5 ms, answers come at 1.47 Mbit/s, scripts run four
+ * times slower. Set before the page's navigation.
+ */
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.47 * 1e6) / 8,
+  uploadThroughput: (0.675 * 1e6) / 8,
+};
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * Slows a page down to a phone's pace: its CPU always, its network too unless `network`
+ * is false.
+ * @param {import('playwright').BrowserContext} context
+ * @param {import('playwright').Page} page
+ * @param {{ network?: boolean }} [options]
+ */
+export async function slowPhone(context, page, { network = true } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return cdp;
+}

@@ -68,21 +68,72 @@ export function mainScreenProbe({ stems }) {
   requestAnimationFrame(frame);
 }
 
-/** When the user's first tap went down, and when the first loading overlay was started. */
+/**
+ * When the user's first tap went down, and the first painted frame after it that shows a
+ * loading overlay: the app's `ion-loading`, or any visible text "Carregando" (an overlay
+ * drawn by the static screen, whatever its markup). Frames are watched only after the tap.
+ */
 export function overlayProbe() {
   const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
-  window.addEventListener('pointerdown', (e) => (marks.tapAt ??= e.timeStamp), true);
-  new window.MutationObserver((records, observer) => {
-    for (const r of records) {
-      for (const node of r.addedNodes) {
-        if (node.nodeName === 'ION-LOADING') {
-          marks.overlayAt = performance.now();
-          observer.disconnect();
-          return;
-        }
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
+  const afterPaint = (/** @type {(time: number) => void} */ record) => {
+    const channel = new window.MessageChannel();
+    channel.port1.onmessage = () => record(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const visible = (/** @type {Element | null} */ el) =>
+    el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const overlayShown = () => {
+    for (const loading of document.querySelectorAll('ion-loading'))
+      if (visible(loading)) return true;
+    const walker = document.createTreeWalker(document.body, window.NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.nodeValue?.includes('Carregando') && visible(node.parentElement)) return true;
+    return false;
+  };
+  const frame = () => {
+    if (overlayShown()) afterPaint((t) => (marks.overlayAt = t));
+    else requestAnimationFrame(frame);
+  };
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (marks.tapAt !== undefined) return;
+      marks.tapAt = e.timeStamp;
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+}
+
+/**
+ * Calls the page's `__benchScreenShown` binding after the first painted frame in which
+ * a tap at (x, y) lands on a category card (of the static screen or of the app).
+ * @param {{ x: number, y: number }} point
+ */
+export function cardShownProbe({ x, y }) {
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
+  const frame = () => {
+    const hit = document.elementFromPoint(x, y);
+    if (hit?.closest('.category-card, app-category-card')) {
+      const channel = new window.MessageChannel();
+      channel.port1.onmessage = () => {
+        marks.cardShownAt = performance.now();
+        void window.__benchScreenShown();
+      };
+      channel.port2.postMessage(0);
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Every long task (over 50 ms) from the start. */
+export function longTaskProbe() {
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
+  marks.longTasks = [];
+  new window.PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      marks.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 /**

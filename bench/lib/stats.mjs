@@ -1,4 +1,5 @@
 // Small helpers for the figures: medians, waiting in the page, units.
+import os from 'node:os';
 
 /**
  * The median of the finite values (a run that measured nothing gives undefined or NaN);
@@ -24,3 +25,23 @@ export function round(value, digits = 1) {
 
 /** @type {(ms: number) => Promise<void>} */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * "min-max ms" of the finite values, or "none" when there are none.
+ * @param {readonly (number | null | undefined)[]} values
+ */
+export function range(values, unit = 'ms', digits = 0) {
+  const finite = /** @type {number[]} */ (values.filter((v) => Number.isFinite(v)));
+  if (finite.length === 0) return 'none';
+  const f = (/** @type {number} */ v) => v.toFixed(digits);
+  return `${f(Math.min(...finite))}-${f(Math.max(...finite))}${unit ? ' ' + unit : ''}`;
+}
+
+/** The machine's load: its one-minute load average, beside the number of its CPUs. */
+export const machineLoad = () => os.loadavg()[0];
+
+/**
+ * How loaded the machine was over a figure's runs, from one `machineLoad()` per run.
+ * @param {readonly number[]} loads
+ */
+export const loadNote = (loads) => `load ${range(loads, '', 1)} on ${os.cpus().length} CPUs`;
