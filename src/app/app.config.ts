@@ -61,6 +61,8 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
       // Ionic's custom-elements build: no hydration step hides the components.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      // The root component is created in a task of its own, after the injector's.
+      return new Promise<void>((resolve) => setTimeout(resolve));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,4 +1,4 @@
-import { Component, inject, Type } from '@angular/core';
+import { Component, inject, signal, Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -32,8 +32,15 @@ export class TabsPage {
   /** The favourites page, by its route: its code is loaded after the first screen. */
   readonly tab2Root = 'favourites';
 
+  /**
+   * The tab bar comes a task after the tab page and its first page: the static screen
+   * shows a bar meanwhile, and the start is cut into shorter tasks.
+   */
+  readonly barShown = signal(false);
+
   constructor() {
     addIcons({ home, star, share });
+    setTimeout(() => this.barShown.set(true));
   }
 
   /** The app share: offers the app to other apps and counts each completed share. */
