@@ -9,7 +9,7 @@ import { buttonWithText } from '../testing/cards';
 import { createFakes, fakeProviders } from '../testing/test-providers';
 import { flushPromiseCallbacks } from '../testing/waits';
 
-function render(values: Record<string, unknown> = {}) {
+async function render(values: Record<string, unknown> = {}) {
   const fakes = createFakes({ store: new FakeKeyValueStore({ values }) });
   TestBed.configureTestingModule({
     providers: [
@@ -22,6 +22,9 @@ function render(values: Record<string, unknown> = {}) {
   const fixture = TestBed.createComponent(TabsPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
+  // The bar is drawn in the task after the page's.
+  expect(el.querySelector('ion-tab-bar')).toBeNull();
+  await vi.waitFor(() => expect(el.querySelectorAll('ion-tab-bar ion-tab-button')).toHaveLength(3));
   const tabs = [...el.querySelectorAll<HTMLElement>('ion-tab-bar ion-tab-button')];
   const shareTab = () => buttonWithText(el, 'Share', 'ion-tab-bar ion-tab-button');
   return { fakes, fixture, tabs, shareTab };
@@ -30,8 +33,8 @@ function render(values: Record<string, unknown> = {}) {
 describe('TabsPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
-  it('shows the tabs Home, Favoritos and Share with their icons, in order', () => {
-    const { tabs } = render();
+  it('shows the tabs Home, Favoritos and Share with their icons, in order', async () => {
+    const { tabs } = await render();
     expect(
       tabs.map((t) => [t.textContent?.trim(), t.querySelector('ion-icon')?.getAttribute('name')]),
     ).toEqual([
@@ -42,7 +45,7 @@ describe('TabsPage', () => {
   });
 
   it('hands the share sheet the app message, picture and store link, with no subject, on every tap, opening no page', async () => {
-    const { fakes, shareTab } = render();
+    const { fakes, shareTab } = await render();
     shareTab().click();
     shareTab().click();
 
@@ -61,7 +64,7 @@ describe('TabsPage', () => {
     ['5', [6, 7], { myGlobalShare: 5 }],
     ['0', [0, 0], { myGlobalShare: 0 }],
   ])('with a stored share count %s, two completed shares store %j', async (_l, counts, values) => {
-    const { fakes, shareTab } = render(values);
+    const { fakes, shareTab } = await render(values);
     const stored: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       shareTab().click();
@@ -73,7 +76,7 @@ describe('TabsPage', () => {
   });
 
   it('a failed share leaves the count and logs the failure', async () => {
-    const { fakes, shareTab } = render({ myGlobalShare: 3 });
+    const { fakes, shareTab } = await render({ myGlobalShare: 3 });
     const failure = new DOMException('cancelled', 'AbortError');
     fakes.shareSheet.nextOutcome = { ok: false, error: failure };
 
