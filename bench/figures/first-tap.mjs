@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window */
 // The first tap on a phone's first visit, on DevTools' "Slow 4G" network with a 4x slower
 // CPU, each load cold (a fresh context):
 // - a tap on the first category card (where the settled main screen has it) 1.5 s after the
