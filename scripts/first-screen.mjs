@@ -2,9 +2,10 @@
 // styles, written into the built index.html so a phone shows them at first paint, before
 // any script has run. It is drawn from the app's own tables (categories.json) and styles
 // (src/app/pages/main/first-screen.scss, built from the partials the app uses); the app
-// replaces it once its own main page has painted, and public/first-screen.js keeps a tap
-// made on it meanwhile for the app to carry out (src/app/first-screen/first-screen.ts).
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// replaces it once its own main page has painted, and scripts/first-screen-keeper.js, inline
+// in the page, keeps a tap made on it meanwhile for the app to carry out
+// (src/app/first-screen/first-screen.ts) and says so when the app cannot start.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,12 +16,17 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CATEGORIES = join(root, 'src/app/catalogue/categories.json');
 const PICTURES = join(root, 'src/app/pictures/pictures.json');
 const STYLES = join(root, 'src/app/pages/main/first-screen.scss');
+const KEEPER = join(root, 'scripts/first-screen-keeper.js');
 
 /** Where src/index.html wants the screen; left as it is by the development server. */
 export const PLACEHOLDER = '<!-- first-screen -->';
 /** The picture the screen's largest paint is: preloaded before anything else. */
 export const OFFER_PICTURE = 'assets/image4.jpg';
 const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
+/** The text of the app's loading overlay (src/app/navigation/category-opener.ts). */
+export const LOADING_TEXT = 'Carregando...Por Favor Aguarde';
+export const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
+export const RETRY_TEXT = 'Tentar de novo';
 
 /**
  * What the screen reads of categories.json: the main table, the grid's rows (an entry's
@@ -69,7 +75,7 @@ export function readTables() {
 /**
  * The cards of the main grid, row by row, as the main page builds them.
  * @param {Categories} categories
- * @returns {(Card & { large: boolean })[][]}
+ * @returns {(Card & { large: boolean, opensPage: boolean })[][]}
  */
 export function gridRows(categories) {
   return categories.mainGrid.map((row) =>
@@ -77,11 +83,11 @@ export function gridRows(categories) {
       if (typeof slot === 'string') {
         const card = categories.subcategoryCards[slot];
         if (!card) throw new Error(`no sub-category card ${slot}`);
-        return { ...card, large: slot === 'TropaPage' };
+        return { ...card, large: slot === 'TropaPage', opensPage: true };
       }
       const entry = categories.main[slot - 1];
       if (!entry?.caption || !entry.picture) throw new Error(`no card for entry ${slot}`);
-      return { caption: entry.caption, picture: entry.picture, large: false };
+      return { caption: entry.caption, picture: entry.picture, large: false, opensPage: false };
     }),
   );
 }
@@ -97,7 +103,9 @@ export function firstScreenMarkup({ categories, pictures }) {
       const cells = row.map((card) => {
         const tap = TAPS.card(index++);
         const large = card.large ? ' large' : '';
-        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy"';
+        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy" fetchpriority="low"';
+        // A category opens behind the loading overlay, a sub-category page at once.
+        const answer = card.opensPage ? '' : ' data-loading';
         const img = picture(
           pictures,
           card.picture,
@@ -105,7 +113,7 @@ export function firstScreenMarkup({ categories, pictures }) {
           ` alt="" decoding="async"${loading}`,
         );
         return (
-          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}">` +
+          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}"${answer}>` +
           `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
         );
       });
@@ -137,17 +145,29 @@ export function firstScreenMarkup({ categories, pictures }) {
 <div class="content">
 <button type="button" tabindex="-1" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
-<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}">ROLETA DE ÁUDIOS</button>
-<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}">SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}">PESQUISAR</button></div>
-<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}">${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}" data-flash>ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}" data-flash>SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
+<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}" data-loading>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows}
 </div>
 </div>
 <nav class="tab-bar">${tabs}</nav>
-</div>`;
+</div>
+${LOADING_MARKUP}
+<div id="first-screen-failure" role="alert" hidden><div class="failure-card"><p>${FAILURE_TEXT}</p><button type="button" id="first-screen-retry">${RETRY_TEXT}</button></div></div>`;
 }
+
+/**
+ * The app's loading overlay as Ionic draws it (backdrop, wrapper, crescent spinner, text),
+ * shown by the tap keeper over the screen for a tap the app answers with it, until the
+ * app's own overlay stands in its place. Hidden from assistive technology as the screen is.
+ */
+const LOADING_MARKUP =
+  '<div id="first-screen-loading" aria-hidden="true" hidden><div class="backdrop"></div>' +
+  '<div class="wrapper"><svg class="spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>' +
+  `<div class="text">${LOADING_TEXT}</div></div></div>`;
 
 /**
  * The preload of the offer banner, the screen's largest picture: its first modern source
@@ -171,11 +191,62 @@ export function firstScreenStyles() {
 }
 
 /**
- * Writes the screen into a built index.html: the preload and the styles into the head,
- * the tap keeper as an async script, the markup where the placeholder stands. The app's
- * own stylesheet moves from the head to just after the screen: the screen has its styles
+ * The tap keeper, as index.html carries it inline (the policy allows it by its hash):
+ * without its comments and indentation, which every first visit would download.
+ */
+export function keeperScript() {
+  return readFileSync(KEEPER, 'utf8')
+    .replace(/\/\*[^]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/^\s+/gm, '')
+    .trim();
+}
+
+/**
+ * The chunks the start may ask for, in the order to ask for them: every module the main
+ * script imports, however deep, then what it can import later (its overlays, Ionic's
+ * helpers and page transitions, the device plugins' web versions) but the pages loaded
+ * on demand, which wait until the first screen is shown. Asked for together, ahead of
+ * the pictures, they come in one round rather than one level of imports after another.
+ * @param {string} browserDir
+ * @param {string} mainScript the main script's file name
+ */
+export function startChunks(browserDir, mainScript) {
+  const code = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
+  const imports = (/** @type {string} */ file, /** @type {RegExp} */ pattern) =>
+    [...code(file).matchAll(pattern)].map((m) => m[1]);
+  const statics = (/** @type {string} */ file) =>
+    imports(file, /(?:import|export)\s*(?:[\w$*{},\s]*from\s*)?["']\.\/([\w.-]+\.js)["']/g);
+  const dynamics = (/** @type {string} */ file) =>
+    imports(file, /import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g);
+  const isPage = (/** @type {string} */ file) =>
+    /selectors:\[\["app-[\w-]+-page"\]\]/.test(code(file));
+  const present = new Set(readdirSync(browserDir));
+
+  /** @type {Set<string>} */
+  const chunks = new Set();
+  const addWithImports = (/** @type {string} */ file) => {
+    if (chunks.has(file) || !present.has(file)) return;
+    chunks.add(file);
+    for (const imported of statics(file)) addWithImports(imported);
+  };
+  addWithImports(mainScript);
+  for (const file of [...chunks]) {
+    for (const later of dynamics(file)) if (!isPage(later)) addWithImports(later);
+  }
+  chunks.delete(mainScript);
+  return [...chunks];
+}
+
+/**
+ * Writes the screen into a built index.html. The head gets, in this order: the offer
+ * banner's preload (the largest paint), the tap keeper, inline (listening before any of
+ * the app's scripts can load or fail), the app's main script with a preload of every
+ * chunk its start needs (so the code is asked for before the card pictures, which the
+ * markup asks for), and the screen's styles. The markup goes where
+ * the placeholder stands, followed by the app's own stylesheet: the screen has its styles
  * inline, and a stylesheet in the head would hold its first paint (and its pictures'
- * requests) until it has arrived. The app's scripts still run only once it has.
+ * requests) until it has arrived.
  * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
@@ -183,23 +254,21 @@ export function writeFirstScreen(indexFile) {
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
   const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
   if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
+  const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
+  if (!mainScript) throw new Error(`no module script in ${indexFile}`);
+  const preloads = startChunks(dirname(indexFile), mainScript[1])
+    .map((chunk) => `<link rel="modulepreload" href="${escape(chunk)}">`)
+    .join('\n');
   const tables = readTables();
   const head =
-    `${offerPreload(tables.pictures)}\n` +
-    `<style id="first-screen-styles">${firstScreenStyles()}</style>\n` +
-    `<script src="first-screen.js" async></script>\n`;
-  // The app's scripts and their preloads after the screen too: the screen's pictures are
-  // asked for first (module scripts run once the document is parsed wherever they stand).
-  const scripts = [
-    ...html.matchAll(
-      /<link rel="modulepreload"[^>]*>|<script src="[^"]*" type="module"><\/script>/g,
-    ),
-  ].map((m) => m[0]);
-  let updated = html.replace(stylesheet, () => head);
-  for (const script of scripts) updated = updated.replace(script, '');
-  updated = updated.replace(PLACEHOLDER, () =>
-    [firstScreenMarkup(tables), stylesheet, ...scripts].join('\n'),
-  );
+    `${offerPreload(tables.pictures)}\n<script>${keeperScript()}</script>\n` +
+    `${mainScript[0]}\n${preloads}\n` +
+    `<style id="first-screen-styles">${firstScreenStyles()}</style>\n`;
+  const updated = html
+    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+    .replace(mainScript[0], '')
+    .replace(stylesheet, () => head)
+    .replace(PLACEHOLDER, () => `${firstScreenMarkup(tables)}\n${stylesheet}`);
   writeFileSync(indexFile, updated);
 }
 

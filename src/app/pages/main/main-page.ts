@@ -214,15 +214,14 @@ export class MainPage implements OnInit, AfterViewInit {
     // What the start did not need: the pages loaded on demand, then the worker.
     void this.onDemandPages.preload().then(() => this.appWorker.register());
     if (this.replaced) return;
-    const tap = this.firstScreen.takePendingTap();
-    if (tap === undefined) return;
-    if (tap === 'button-0' || tap === 'button-1') {
-      await Promise.race([
-        this.randomPool.listed,
-        new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS)),
-      ]);
-    }
-    this.firstScreen.elementFor(tap, this.host)?.click();
+    await this.firstScreen.carryOutTap(this.host, (tap) =>
+      tap === 'button-0' || tap === 'button-1'
+        ? Promise.race([
+            this.randomPool.listed,
+            new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS)),
+          ])
+        : Promise.resolve(),
+    );
   }
 
   /**
