@@ -96,8 +96,10 @@ export class FirstScreen {
     }
     const scrolled = screen.querySelector('.content')?.scrollTop ?? 0;
     const content = page?.querySelector('ion-content');
-    if (scrolled && content) await content.scrollToPoint(0, scrolled, 0);
-    await nextFrame();
+    if (scrolled && content) {
+      await content.scrollToPoint(0, scrolled, 0);
+      await nextFrame();
+    }
     this.pendingTap = screen.dataset['pendingTap'];
     screen.remove();
     // What the static screen said when the app seemed not to start is no longer true.
