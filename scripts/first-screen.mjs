@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gridRows } from '../src/app/pages/main/main-grid.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);
@@ -29,14 +30,8 @@ export const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
 export const RETRY_TEXT = 'Tentar de novo';
 
 /**
- * What the screen reads of categories.json: the main table, the grid's rows (an entry's
- * number in the main table, 1-based, or a sub-category card's name) and those cards.
- * @typedef {{
- *   main: { caption?: string, picture?: string }[],
- *   mainGrid: (number | string)[][],
- *   subcategoryCards: Record<string, Card>,
- * }} Categories
- * @typedef {{ caption: string, picture: string }} Card
+ * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs).
+ * @typedef {import('../src/app/pages/main/main-grid.mjs').GridTables} Categories
  * @typedef {{ type: string, srcset: string, sizes?: string }} PictureSource
  * @typedef {{ width?: number, height?: number, sources?: PictureSource[] }} PictureEntry
  * @typedef {Record<string, PictureEntry | undefined>} Pictures
@@ -73,26 +68,6 @@ export function readTables() {
 }
 
 /**
- * The cards of the main grid, row by row, as the main page builds them.
- * @param {Categories} categories
- * @returns {(Card & { large: boolean, opensPage: boolean })[][]}
- */
-export function gridRows(categories) {
-  return categories.mainGrid.map((row) =>
-    row.map((slot) => {
-      if (typeof slot === 'string') {
-        const card = categories.subcategoryCards[slot];
-        if (!card) throw new Error(`no sub-category card ${slot}`);
-        return { ...card, large: slot === 'TropaPage', opensPage: true };
-      }
-      const entry = categories.main[slot - 1];
-      if (!entry?.caption || !entry.picture) throw new Error(`no card for entry ${slot}`);
-      return { caption: entry.caption, picture: entry.picture, large: false, opensPage: false };
-    }),
-  );
-}
-
-/**
  * The screen's markup: the offer card, the four buttons, the cards and the tab bar.
  * @param {Tables} tables
  */
@@ -105,7 +80,7 @@ export function firstScreenMarkup({ categories, pictures }) {
         const large = card.large ? ' large' : '';
         const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy" fetchpriority="low"';
         // A category opens behind the loading overlay, a sub-category page at once.
-        const answer = card.opensPage ? '' : ' data-loading';
+        const answer = 'category' in card.opens ? ' data-loading' : '';
         const img = picture(
           pictures,
           card.picture,

@@ -5,6 +5,16 @@ const DRAWN_LIMIT_MS = 1500;
 /** The longest the static loading overlay waits for the app's own to stand in its place. */
 const LOADING_LIMIT_MS = 3000;
 
+/** How a main page hands over from the static screen (`FirstScreen.handOver`). */
+export interface HandOver {
+  /** Settles once the page has drawn all that the static screen shows. */
+  readonly drawn: Promise<void>;
+  /** False for a page about to be replaced: the tap is left to its successor. */
+  readonly carriesOutTap: boolean;
+  /** What a kept tap waits for before it is carried out. */
+  readonly ready?: (tap: string) => Promise<unknown> | undefined;
+}
+
 /**
  * The static first screen the production build writes into index.html
  * (scripts/first-screen.mjs): shown at first paint, it is removed once the app's own main
@@ -13,6 +23,9 @@ const LOADING_LIMIT_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly document = inject(DOCUMENT);
+  private firstShown!: () => void;
+  /** Settles once the app's own main screen is shown, the static one gone. */
+  readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
   private page: HTMLElement | undefined;
   private pendingTap: string | undefined;
   /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
@@ -28,6 +41,17 @@ export class FirstScreen {
     this.page = page;
     this.running ??= this.replaceScreen();
     return this.running;
+  }
+
+  /**
+   * The main page `page` takes over from the static screen once it is drawn and painted,
+   * then carries out the tap kept on the screen, if it stays.
+   */
+  async handOver(page: HTMLElement, { drawn, carriesOutTap, ready }: HandOver): Promise<void> {
+    await drawn;
+    await this.takeOver(page);
+    this.firstShown();
+    if (carriesOutTap) await this.carryOutTap(page, ready);
   }
 
   /** Whether the static screen is still over the app. */
@@ -48,7 +72,7 @@ export class FirstScreen {
    * shown for it stays until the app's own overlay has come in under it, so the user sees
    * one overlay throughout.
    */
-  async carryOutTap(page: HTMLElement, ready?: (tap: string) => Promise<unknown>): Promise<void> {
+  async carryOutTap(page: HTMLElement, ready?: HandOver['ready']): Promise<void> {
     const tap = this.takePendingTap();
     const loading = this.staticLoading;
     this.staticLoading = undefined;
@@ -173,6 +197,14 @@ function sameSpinnerPhase(staticLoading: HTMLElement, appLoading: HTMLElement): 
   const to = appLoading.querySelector('ion-spinner')?.shadowRoot?.querySelector('svg');
   const animation = to?.getAnimations()[0];
   if (from && animation) animation.currentTime = from.currentTime;
+}
+
+/** Runs `draw` once per task until it says it has drawn all; settles then. */
+export function drawInTasks(draw: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => (draw() ? setTimeout(next) : resolve());
+    setTimeout(next);
+  });
 }
 
 /** Resolves in the task after the browser paints its next frame. */
