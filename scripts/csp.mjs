@@ -11,7 +11,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { keeperScript } from './first-screen.mjs';
+import { keeperScript } from './first-screen-keeper.mjs';
 
 /** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */
 export function contentSecurityPolicy(catalogueRoot) {

@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gridRows } from '../src/app/pages/main/main-grid.mjs';
+import { keeperScript } from './first-screen-keeper.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);
@@ -17,7 +18,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CATEGORIES = join(root, 'src/app/catalogue/categories.json');
 const PICTURES = join(root, 'src/app/pictures/pictures.json');
 const STYLES = join(root, 'src/app/pages/main/first-screen.scss');
-const KEEPER = join(root, 'scripts/first-screen-keeper.js');
 
 /** Where src/index.html wants the screen; left as it is by the development server. */
 export const PLACEHOLDER = '<!-- first-screen -->';
@@ -163,18 +163,6 @@ export function offerPreload(pictures) {
 export function firstScreenStyles() {
   const sass = /** @type {typeof import('sass')} */ (requireModule('sass'));
   return sass.compile(STYLES, { style: 'compressed' }).css;
-}
-
-/**
- * The tap keeper, as index.html carries it inline (the policy allows it by its hash):
- * without its comments and indentation, which every first visit would download.
- */
-export function keeperScript() {
-  return readFileSync(KEEPER, 'utf8')
-    .replace(/\/\*[^]*?\*\//g, '')
-    .replace(/^\s*\/\/.*$/gm, '')
-    .replace(/^\s+/gm, '')
-    .trim();
 }
 
 /**
