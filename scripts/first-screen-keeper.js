@@ -10,7 +10,8 @@
 (function () {
   var START_LIMIT_MS = 10000;
   var FLASH_MS = 500;
-  var APP_SCRIPT = 'script[type=module][src], link[rel=modulepreload]';
+  // The overlay's code, asked for by a tap, is no script the start needs.
+  var APP_SCRIPT = 'script[type=module][src], link[rel=modulepreload]:not([data-for-tap])';
   var arrived = 0;
   var failed = false;
   /** @type {ReturnType<typeof setTimeout> | undefined} */
@@ -46,6 +47,21 @@
     if (loading && target.hasAttribute('data-loading')) {
       if (iosLook()) loading.classList.add('ios');
       loading.hidden = false;
+      askForCode(loading);
+    }
+  }
+
+  /** The overlay's code, asked for once, so the app has it when it carries out the tap. */
+  function askForCode(/** @type {HTMLElement} */ loading) {
+    var code = (loading.dataset.code || '').split(' ');
+    loading.removeAttribute('data-code');
+    for (var i = 0; i < code.length; i++) {
+      if (!code[i]) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = code[i];
+      link.setAttribute('data-for-tap', '');
+      document.head.appendChild(link);
     }
   }
 

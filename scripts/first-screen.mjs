@@ -68,10 +68,13 @@ export function readTables() {
 }
 
 /**
- * The screen's markup: the offer card, the four buttons, the cards and the tab bar.
+ * The screen's markup: the offer card, the four buttons, the cards and the tab bar, the
+ * loading overlay (with the code the tap keeper asks for when it shows it) and the message
+ * for an app that cannot start.
  * @param {Tables} tables
+ * @param {string[]} loadingCode
  */
-export function firstScreenMarkup({ categories, pictures }) {
+export function firstScreenMarkup({ categories, pictures }, loadingCode = []) {
   let index = 0;
   const rows = gridRows(categories)
     .map((row, rowIndex) => {
@@ -130,7 +133,7 @@ ${rows}
 </div>
 <nav class="tab-bar">${tabs}</nav>
 </div>
-${LOADING_MARKUP}
+${loadingMarkup(loadingCode)}
 <div id="first-screen-failure" role="alert" hidden><div class="failure-card"><p>${FAILURE_TEXT}</p><button type="button" id="first-screen-retry">${RETRY_TEXT}</button></div></div>`;
 }
 
@@ -139,10 +142,14 @@ ${LOADING_MARKUP}
  * shown by the tap keeper over the screen for a tap the app answers with it, until the
  * app's own overlay stands in its place. Hidden from assistive technology as the screen is.
  */
-const LOADING_MARKUP =
-  '<div id="first-screen-loading" aria-hidden="true" hidden><div class="backdrop"></div>' +
-  '<div class="wrapper"><svg class="spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>' +
-  `<div class="text">${LOADING_TEXT}</div></div></div>`;
+function loadingMarkup(/** @type {string[]} */ code) {
+  const chunks = escape(code.join(' '));
+  return (
+    `<div id="first-screen-loading" aria-hidden="true" data-code="${chunks}" hidden><div class="backdrop"></div>` +
+    '<div class="wrapper"><svg class="spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>' +
+    `<div class="text">${LOADING_TEXT}</div></div></div>`
+  );
+}
 
 /**
  * The preload of the offer banner, the screen's largest picture: its first modern source
@@ -166,11 +173,14 @@ export function firstScreenStyles() {
 }
 
 /**
- * The chunks the start may ask for, in the order to ask for them: every module the main
- * script imports, however deep, then what it can import later (its overlays, Ionic's
- * helpers and page transitions, the device plugins' web versions) but the pages loaded
- * on demand, which wait until the first screen is shown. Asked for together, ahead of
- * the pictures, they come in one round rather than one level of imports after another.
+ * The chunks to ask for ahead of the pictures, and those a tap on the static screen asks
+ * for. `preloads`: every module the main script imports, however deep; asked for together
+ * they come in one round rather than one level of imports after another. (The small chunks
+ * the start imports later, Ionic's helpers and the device plugins' web versions, would
+ * take the first visit over its budget of scripts: scripts/check-bundle-size.mjs.) `loading`: the loading
+ * overlay's code, which is asked for only once a tap on the screen shows the overlay, so a
+ * first visit that makes none does not pay for it up front. The pages loaded on demand
+ * wait until the first screen is shown.
  * @param {string} browserDir
  * @param {string} mainScript the main script's file name
  */
@@ -184,21 +194,30 @@ export function startChunks(browserDir, mainScript) {
     imports(file, /import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g);
   const isPage = (/** @type {string} */ file) =>
     /selectors:\[\["app-[\w-]+-page"\]\]/.test(code(file));
+  const isLoadingOverlay = (/** @type {string} */ file) => /\["ion-loading",/.test(code(file));
   const present = new Set(readdirSync(browserDir));
 
-  /** @type {Set<string>} */
-  const chunks = new Set();
-  const addWithImports = (/** @type {string} */ file) => {
-    if (chunks.has(file) || !present.has(file)) return;
-    chunks.add(file);
-    for (const imported of statics(file)) addWithImports(imported);
+  /** @param {Set<string>} into @param {string} file */
+  const addWithImports = (into, file) => {
+    if (into.has(file) || !present.has(file)) return;
+    into.add(file);
+    for (const imported of statics(file)) addWithImports(into, imported);
   };
-  addWithImports(mainScript);
-  for (const file of [...chunks]) {
-    for (const later of dynamics(file)) if (!isPage(later)) addWithImports(later);
-  }
-  chunks.delete(mainScript);
-  return [...chunks];
+  /** @type {Set<string>} */
+  const graph = new Set();
+  addWithImports(graph, mainScript);
+  const later = [...new Set([...graph].flatMap(dynamics))].filter(
+    (file) => !graph.has(file) && !isPage(file),
+  );
+  const loadingFile = later.find(isLoadingOverlay);
+  /** @type {Set<string>} */
+  const loading = new Set();
+  if (loadingFile) addWithImports(loading, loadingFile);
+  graph.delete(mainScript);
+  return {
+    preloads: [...graph],
+    loading: [...loading].filter((file) => !graph.has(file)),
+  };
 }
 
 /**
@@ -219,7 +238,8 @@ export function writeFirstScreen(indexFile) {
   if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
   const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
   if (!mainScript) throw new Error(`no module script in ${indexFile}`);
-  const preloads = startChunks(dirname(indexFile), mainScript[1])
+  const chunks = startChunks(dirname(indexFile), mainScript[1]);
+  const preloads = chunks.preloads
     .map((chunk) => `<link rel="modulepreload" href="${escape(chunk)}">`)
     .join('\n');
   const tables = readTables();
@@ -231,7 +251,7 @@ export function writeFirstScreen(indexFile) {
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(mainScript[0], '')
     .replace(stylesheet, () => head)
-    .replace(PLACEHOLDER, () => `${firstScreenMarkup(tables)}\n${stylesheet}`);
+    .replace(PLACEHOLDER, () => `${firstScreenMarkup(tables, chunks.loading)}\n${stylesheet}`);
   writeFileSync(indexFile, updated);
 }
 
