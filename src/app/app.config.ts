@@ -24,6 +24,7 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
+import { provideAfterFirstScreen } from './first-screen/after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -47,6 +48,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The installable web app's service worker is registered once the first screen is
     // shown (platform/app-worker.ts).
+    provideAfterFirstScreen(),
   ],
 };
 

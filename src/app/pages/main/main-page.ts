@@ -9,31 +9,24 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { infinite } from 'ionicons/icons';
 import { CategoryOpener, LOADING_TEXT } from '../../navigation/category-opener';
-import {
-  CategoryCardData,
-  MAIN_CARDS,
-  MAIN_GRID,
-  mainCategoryTable,
-  SUB_CATEGORY_CARDS,
-} from '../../catalogue/category-tables';
+import categories from '../../catalogue/categories.json';
+import { mainCategoryTable, SUB_CATEGORY_CARDS } from '../../catalogue/category-tables';
 import { CategoryEntry } from '../../catalogue/records';
 import { CategoryCard } from '../../category-card/category-card';
 import { PictureComponent } from '../../pictures/picture';
-import { FirstScreen } from '../../first-screen/first-screen';
-import { AppWorker } from '../../platform/app-worker';
+import { drawInTasks, FirstScreen } from '../../first-screen/first-screen';
 import { AudioPlayer } from '../../platform/audio-player';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Overlays } from '../../platform/overlays';
 import { SplashScreenControl } from '../../platform/splash-screen';
 import { GlobalState } from '../../services/global-state';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AppNavigator } from '../../navigation/app-navigator';
-import { OnDemandPages } from '../../navigation/on-demand-pages';
 import { APP_SETTINGS } from '../../app-settings';
 import { ViewChanges } from '../../view-changes';
 import { ThemeColour } from '../../../theme/colours';
 import { OfflineAlert } from './offline-alert';
 import { RandomPool } from './random-pool';
+import { GridCard, gridRows } from './main-grid.mjs';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 type FlashingButton = 'color1' | 'color2' | 'color3';
@@ -52,13 +45,11 @@ const FLASH_MS = 500;
 
 /** How long a random button tapped on the static first screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
+/** The static first screen's ids of the random buttons (scripts/first-screen.mjs). */
+const RANDOM_TAPS = ['button-0', 'button-1'];
 /** Rows of cards drawn per task while the static first screen covers the page. */
 const ROWS_PER_TASK = 4;
-
-interface GridCard extends CategoryCardData {
-  readonly opens: { kind: 'category'; title: string } | { kind: 'page'; name: SubCategoryPage };
-  readonly large: boolean;
-}
+const ALL_ROWS: readonly (readonly GridCard[])[] = gridRows(categories);
 
 @Component({
   selector: 'app-main-page',
@@ -79,17 +70,13 @@ interface GridCard extends CategoryCardData {
 })
 export class MainPage implements OnInit, AfterViewInit {
   private readonly state = inject(GlobalState);
-  private readonly store = inject(KeyValueStore);
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
   private readonly offlineAlert = inject(OfflineAlert);
   private readonly splash = inject(SplashScreenControl);
   private readonly opener = inject(CategoryOpener);
-  private readonly actions = inject(SoundCardActions);
   private readonly randomPool = inject(RandomPool);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly onDemandPages = inject(OnDemandPages);
-  private readonly appWorker = inject(AppWorker);
   private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether this instance makes the first-display refresh, which replaces it. */
@@ -109,7 +96,6 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly searchPage = 'search';
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
-  private readonly allRows: readonly (readonly GridCard[])[] = buildRows(this.soundlist);
   /**
    * Under the static first screen, which shows nothing of this page until it is all drawn,
    * the page draws itself a piece per task (the offer card and buttons, then
@@ -118,8 +104,7 @@ export class MainPage implements OnInit, AfterViewInit {
    */
   private readonly inPieces = this.firstScreen.isShown();
   protected readonly topDrawn = signal(!this.inPieces);
-  protected readonly rows = signal(this.inPieces ? [] : this.allRows);
-  private readonly allDrawn = this.inPieces ? this.drawInPieces() : Promise.resolve();
+  protected readonly rows = signal(this.inPieces ? [] : ALL_ROWS);
 
   constructor() {
     addIcons({ infinite });
@@ -128,7 +113,7 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   get media(): AudioPlayer | undefined {
-    return this.actions.player.media;
+    return this.randomPool.media;
   }
 
   ngOnInit(): void {
@@ -139,7 +124,14 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.takeOverFirstScreen();
+    // The page that stays carries out a tap kept on the static screen; the random buttons
+    // wait for the pool first.
+    void this.firstScreen.handOver(this.host, {
+      drawn: this.inPieces ? drawInTasks(() => this.drawPiece()) : Promise.resolve(),
+      carriesOutTap: !this.replaced,
+      ready: (tap) =>
+        RANDOM_TAPS.includes(tap) ? this.randomPool.listedWithin(POOL_WAIT_MS) : undefined,
+    });
   }
 
   ionViewDidEnter(): void {
@@ -178,9 +170,9 @@ export class MainPage implements OnInit, AfterViewInit {
     return this.offlineAlert.showIfOffline();
   }
 
-  protected open(card: GridCard): void {
-    if (card.opens.kind === 'category') this.gotoPage(card.opens.title);
-    else void this.navigator.pushByName(card.opens.name);
+  protected open({ opens }: GridCard): void {
+    if ('category' in opens) this.gotoPage(opens.category);
+    else void this.navigator.pushByName(opens.page as SubCategoryPage);
   }
 
   /** The button's flash colour now, its resting colour again after `FLASH_MS`. */
@@ -189,75 +181,23 @@ export class MainPage implements OnInit, AfterViewInit {
     this.changes.after(FLASH_MS, () => (this[button] = FLASHES[button].rest));
   }
 
-  private drawInPieces(): Promise<void> {
-    return new Promise((resolve) => {
-      const next = () => {
-        if (!this.topDrawn()) this.topDrawn.set(true);
-        else this.rows.set(this.allRows.slice(0, this.rows().length + ROWS_PER_TASK));
-        if (this.rows().length < this.allRows.length) setTimeout(next);
-        else resolve();
-      };
-      setTimeout(next);
-    });
+  /** Draws the next piece; says whether there is more. */
+  private drawPiece(): boolean {
+    if (!this.topDrawn()) this.topDrawn.set(true);
+    else this.rows.set(ALL_ROWS.slice(0, this.rows().length + ROWS_PER_TASK));
+    return this.rows().length < ALL_ROWS.length;
   }
 
   /**
-   * The static first screen goes once this page has painted under it. A tap made on it
-   * before the app had started is carried out by the page that stays (the refresh's fresh
-   * one), through the element the user would have tapped; the random buttons wait for
-   * the pool (a few seconds at most, as its listing may fail).
-   */
-  private async takeOverFirstScreen(): Promise<void> {
-    // The static screen shows every card: it goes once the page has drawn them all.
-    await this.allDrawn;
-    await this.firstScreen.takeOver(this.host);
-    // What the start did not need: the pages loaded on demand, then the worker.
-    void this.onDemandPages.preload().then(() => this.appWorker.register());
-    if (this.replaced) return;
-    const tap = this.firstScreen.takePendingTap();
-    if (tap === undefined) return;
-    if (tap === 'button-0' || tap === 'button-1') {
-      await Promise.race([
-        this.randomPool.listed,
-        new Promise((resolve) => setTimeout(resolve, POOL_WAIT_MS)),
-      ]);
-    }
-    this.firstScreen.elementFor(tap, this.host)?.click();
-  }
-
-  /**
-   * Once per run the Home tab's root is replaced by a fresh main page. The flag is
-   * set in memory before the replacement, so the fresh page never refreshes again,
-   * however slow or broken the store is.
+   * Once per run the Home tab's root is replaced by a fresh main page. The flag is noted
+   * before the replacement, so the fresh page never refreshes again.
    */
   private refreshOnFirstDisplay(): void {
     const flag = this.state.getMyGlobalCounter();
     console.log('COUNTER', flag);
     if (flag !== 0) return;
     this.replaced = true;
-    this.state.myGlobalCounter = 1;
+    this.state.noteFirstDisplayRefreshed();
     void this.navigator.renewHomeRoot();
-    this.store.get('myGlobalCounter').then(
-      () => this.state.setMyGlobalCounter(1),
-      () => undefined,
-    );
   }
-}
-
-function buildRows(table: readonly CategoryEntry[]): GridCard[][] {
-  return MAIN_GRID.map((row) =>
-    row.map((slot): GridCard => {
-      if (typeof slot === 'string') {
-        return {
-          ...SUB_CATEGORY_CARDS[slot],
-          opens: { kind: 'page', name: slot },
-          large: slot === 'TropaPage',
-        };
-      }
-      const { title } = table[slot - 1];
-      const card = MAIN_CARDS.get(title);
-      if (!card) throw new Error(`No card for category ${title}`);
-      return { ...card, opens: { kind: 'category', title }, large: false };
-    }),
-  );
 }
