@@ -19,7 +19,7 @@ export async function measure(env, { floor }) {
     rows: [
       row({
         id: 'first-tap',
-        figure: `first tap answered on slow 4G, 4x CPU: a category card tapped at ${TAP_AT_MS / 1000} s, to its overlay painted (floor: the static page's main screen complete)`,
+        figure: `slow 4G, 4x CPU: a card tapped at ${TAP_AT_MS / 1000} s, answered (its overlay painted)`,
         unit: 'ms',
         ours: lost ? NaN : r.answered.median,
         floor: r.floor.median,
@@ -38,7 +38,7 @@ export async function measure(env, { floor }) {
       }),
       row({
         id: 'tap-on-sight-kept',
-        figure: 'a card tapped in the first frame that shows it, slow 4G: kept (an overlay shows)',
+        figure: 'slow 4G, 4x CPU: a card tapped as soon as it shows, kept (an overlay shows)',
         unit: '',
         ours: yesNo(r.onSight.kept),
         note: `shown at ${range(r.onSight.runs.map((x) => x.cardShownAt))}`,
