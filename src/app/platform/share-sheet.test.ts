@@ -421,6 +421,7 @@ describe('ShareSheet', () => {
       ['the sheet fails', [SHARE_FAILED_TEXT], 'Unable to share'],
     ])('on a card, when %s, shows toasts %j and logs no error', async (_label, toasts, message) => {
       const fakes = createFakes();
+      // This sheet over the fake device, in place of the kit's fake sheet.
       TestBed.configureTestingModule({ providers: [...fakeProviders(fakes), ShareSheet] });
       device.shareError = new Error(message);
       const error = vi.spyOn(console, 'error');
