@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TabsPage } from './tabs/tabs-page';
 import { GlobalState } from './services/global-state';
 import { PlatformReady } from './platform/platform-ready';
 import { StatusBarControl } from './platform/status-bar';
@@ -10,11 +11,16 @@ import { StatusBarControl } from './platform/status-bar';
   imports: [IonApp, IonRouterOutlet],
   template: '<ion-app><ion-router-outlet /></ion-app>',
 })
-/** The one stack's root page, `TabsPage`, is put there by the router (app.routes.ts). */
 export class AppRoot {
   private readonly platform = inject(PlatformReady);
   private readonly state = inject(GlobalState);
   private readonly statusBar = inject(StatusBarControl);
+
+  /**
+   * The root of the one stack. Read by nothing: the router puts `TabsPage` there
+   * (app.routes.ts); kept so the shell names its root page where a reader looks for it.
+   */
+  readonly rootPage: Type<unknown> = TabsPage;
 
   constructor() {
     // Only the status bar waits for the platform; the tabs come up at once.

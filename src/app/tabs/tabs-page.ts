@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { home, share, star } from 'ionicons/icons';
+import { MainPage } from '../pages/main/main-page';
 import { GlobalState } from '../services/global-state';
 import { ShareSheet } from '../platform/share-sheet';
 import { APP_SETTINGS } from '../app-settings';
@@ -26,6 +27,12 @@ export class TabsPage {
   private readonly state = inject(GlobalState);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storeLink = inject(APP_SETTINGS).storeLink;
+
+  // The tabs' roots, read by nothing: tabs.routes.ts puts these pages in place; kept so
+  // the shell names what each tab opens on.
+  readonly tab1Root: Type<unknown> = MainPage;
+  /** The favourites page, by its route: its code is loaded after the first screen. */
+  readonly tab2Root = 'favourites';
 
   constructor() {
     addIcons({ home, star, share });
