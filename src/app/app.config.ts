@@ -24,6 +24,7 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
+import { nextTask } from './timing';
 import { provideAfterFirstScreen } from './first-screen/after-first-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -64,7 +65,7 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
       // The root component is created in a task of its own, after the injector's.
-      return new Promise<void>((resolve) => setTimeout(resolve));
+      return nextTask();
     }),
     provideComponentInputBinding(),
     AngularDelegate,

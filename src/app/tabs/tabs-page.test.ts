@@ -31,8 +31,6 @@ async function render(values: Record<string, unknown> = {}) {
 }
 
 describe('TabsPage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it('shows the tabs Home, Favoritos and Share with their icons, in order', async () => {
     const { tabs } = await render();
     expect(
