@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs `ng build` or `ng serve` with the four build settings taken from the
+// Runs `ng build` or `ng serve` with the build settings taken from the
 // environment, so a build can point elsewhere without editing code:
 //   CATALOGUE_ROOT=https://cdn.example/sons/ node scripts/ng.mjs build
 import { spawn } from 'node:child_process';
@@ -14,6 +14,7 @@ const [command = 'build', ...rest] = process.argv.slice(2);
 const fromEnv = {
   catalogueRoot: process.env['CATALOGUE_ROOT'],
   storeId: process.env['STORE_ID'],
+  appStoreId: process.env['APP_STORE_ID'],
   storeLink: process.env['STORE_LINK'],
   contactEmail: process.env['CONTACT_EMAIL'],
 };

@@ -1,10 +1,10 @@
-import { AppStoreOpener } from './app-store';
+import { AppStoreOpener, StoreListing } from './app-store';
 
-/** Stand-in for {@link AppStoreOpener} that records the app ids asked for. */
+/** Stand-in for {@link AppStoreOpener} that records the listings asked for. */
 export class FakeAppStoreOpener implements Pick<AppStoreOpener, keyof AppStoreOpener> {
-  readonly opened: string[] = [];
+  readonly opened: StoreListing[] = [];
 
-  async open(appId: string): Promise<void> {
-    this.opened.push(appId);
+  async open(app: StoreListing): Promise<void> {
+    this.opened.push(app);
   }
 }

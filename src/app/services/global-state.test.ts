@@ -105,7 +105,9 @@ describe('GlobalState', () => {
     alerts.press('CLARO');
     await vi.waitFor(() => {
       expect(store.peek('myGlobalAlready')).toBe(true);
-      expect(opener.opened).toEqual([SETTINGS.storeId]);
+      expect(opener.opened).toEqual([
+        { storeId: SETTINGS.storeId, appStoreId: SETTINGS.appStoreId },
+      ]);
     });
 
     await play(state, 31);
