@@ -43,14 +43,19 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1366, height: 800 },
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+
+for (const { device, viewport, ...options } of [
+  { device: 'a phone', viewport: { width: 390, height: 844 } },
+  { device: 'a desktop', viewport: { width: 1366, height: 800 } },
+  // Ionic would pick its iOS look here by itself.
+  { device: 'an iPhone', viewport: { width: 390, height: 844 }, userAgent: IPHONE, hasTouch: true },
 ]) {
-  test(`at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
+  test(`on ${device} at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport, ...options, serviceWorkers: 'block' });
     const copy = await context.newPage();
     // No script of the app runs: the screen as the first paint shows it.
     await copy.route(/\/(main|chunk)-[\w-]+\.js$/, (route) => route.abort());

@@ -351,3 +351,51 @@ test('the main page refreshes itself once per load, never on a return', async ({
     .toEqual(['COUNTER 0', 'COUNTER 1', 'COUNTER 0', 'COUNTER 1']);
   await expect(page.locator('app-main-page')).toHaveCount(1);
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+
+/** A finger dragged from the screen's left edge most of the way across, as iOS's back. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 340; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 340);
+}
+
+for (const { device, options, swipes } of [
+  { device: 'an iPhone', options: { userAgent: IPHONE, hasTouch: true }, swipes: true },
+  { device: 'an Android phone', options: { hasTouch: true }, swipes: false },
+]) {
+  test(`on ${device} the back swipe from the screen's edge is ${swipes ? 'on' : 'off'}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await openApp(page);
+    await openCategory(page, 'PQP');
+    const outlet = page.locator('ion-tabs ion-router-outlet');
+    await expect
+      .poll(() =>
+        outlet.evaluate((el) => (el as HTMLElement & { swipeGesture?: boolean }).swipeGesture),
+      )
+      .toBe(swipes);
+
+    // The browser's own swipe back (overscroll) aside: the app's gesture alone is tried.
+    await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
+    await edgeSwipe(page);
+    if (swipes) {
+      await expect(page.locator('app-soundlist-page')).toHaveCount(0);
+      await expectScreen(page, 'main');
+    } else {
+      await page.waitForTimeout(500);
+      await expectScreen(page, 'PQP');
+    }
+    await context.close();
+  });
+}
