@@ -97,7 +97,7 @@ for (const reloaded of RELOADED_PAGES) {
     page,
   }) => {
     const t = trace(page);
-    await openApp(page);
+    await openAppFromOtherPage(page);
     await reloaded.open(page);
     await expect(shown(page, reloaded.selector)).toBeVisible();
 
@@ -108,6 +108,11 @@ for (const reloaded of RELOADED_PAGES) {
     // The screen answers taps again.
     await tab(page, 'Favoritos').click();
     await expect(shown(page, 'app-favourites-page')).toBeVisible();
+    // The earlier run's entries are no dead backs.
+    await page.goBack();
+    await expectMainPage(page);
+    await page.goBack();
+    await expectScreen(page, 'outside');
   });
 }
 

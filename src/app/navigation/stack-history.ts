@@ -52,6 +52,9 @@ export class StackHistory extends PathLocationStrategy {
     super(history, inject(APP_BASE_HREF, { optional: true }) ?? undefined);
     this.history = history;
     this.shown = { state: history.getState(), url: currentUrl(history) };
+    // A reload of an entry above the app's first: the run starts at the main page, so the
+    // first sync goes back down to the first entry, rather than leave dead backs below.
+    this.position = positionOf(this.shown.state) ?? 0;
     this.write();
     history.onPopState((event) => this.traversed(event.state));
   }
@@ -91,8 +94,8 @@ export class StackHistory extends PathLocationStrategy {
 
   /** The browser moved to another of the app's entries. */
   private traversed(state: unknown): void {
-    const to = (state as Record<string, unknown> | null)?.[POSITION];
-    if (typeof to !== 'number') return;
+    const to = positionOf(state);
+    if (to === undefined) return;
     const from = this.landing ?? this.position;
     this.landing = undefined;
     this.position = to;
@@ -121,6 +124,11 @@ export class StackHistory extends PathLocationStrategy {
   private marked(state: unknown): Record<string, unknown> {
     return { ...(state as Record<string, unknown> | null), [POSITION]: this.position };
   }
+}
+
+function positionOf(state: unknown): number | undefined {
+  const position = (state as Record<string, unknown> | null)?.[POSITION];
+  return typeof position === 'number' ? position : undefined;
 }
 
 function currentUrl(history: PlatformLocation): string {
