@@ -6,6 +6,7 @@ import {
   cardTitles,
   categoryCard,
   deviceBack,
+  IPHONE_USER_AGENT,
   mainPage,
   openApp,
   openCategory,
@@ -377,9 +378,6 @@ test('the main page refreshes itself once per load, never on a return', async ({
   await expect(page.locator('app-main-page')).toHaveCount(1);
 });
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
-
 /** A finger dragged from the screen's left edge most of the way across, as iOS's back. */
 async function edgeSwipe(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -394,7 +392,7 @@ async function edgeSwipe(page: Page): Promise<void> {
 }
 
 for (const { device, options, swipes } of [
-  { device: 'an iPhone', options: { userAgent: IPHONE, hasTouch: true }, swipes: true },
+  { device: 'an iPhone', options: { userAgent: IPHONE_USER_AGENT, hasTouch: true }, swipes: true },
   { device: 'an Android phone', options: { hasTouch: true }, swipes: false },
 ]) {
   test(`on ${device} the back swipe from the screen's edge is ${swipes ? 'on' : 'off'}`, async ({

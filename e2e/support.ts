@@ -250,3 +250,7 @@ export async function scrollToEnd(pageLocator: Locator): Promise<void> {
       (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
 }
+
+/** Safari on an iPhone, as it names itself: Ionic takes the device for iOS. */
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
