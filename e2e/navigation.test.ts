@@ -400,7 +400,7 @@ for (const { device, options, swipes } of [
   }) => {
     const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await openApp(page);
+    await openAppFromOtherPage(page);
     await openCategory(page, 'PQP');
     const outlet = page.locator('ion-tabs ion-router-outlet');
     await expect
@@ -415,6 +415,9 @@ for (const { device, options, swipes } of [
     if (swipes) {
       await expect(page.locator('app-soundlist-page')).toHaveCount(0);
       await expectScreen(page, 'main');
+      // The history followed the swipe: the next back leaves the app.
+      await page.goBack();
+      await expectScreen(page, 'outside');
     } else {
       await page.waitForTimeout(500);
       await expectScreen(page, 'PQP');
