@@ -22,7 +22,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
-import { ionicLook } from './ionic-look';
+import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
 
