@@ -29,8 +29,6 @@ function openOn(platform: string, userAgent: string, maxTouchPoints: number, app
 }
 
 describe('AppStoreOpener', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     ['the Android app', 'android', ANDROID, 5, PLAY_APP],
     // The app's platform decides, not the web view's user agent.

@@ -26,8 +26,6 @@ function handlerOn(platform: string, fails = false) {
 }
 
 describe('BackButtonHandler', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('on Android takes the back as an event and switches the handler only when it changes', () => {
     const { handler, calls } = handlerOn('android');
     handler.setEnabled(true);
@@ -45,7 +43,7 @@ describe('BackButtonHandler', () => {
   });
 
   it('warns when the plugin refuses the switch', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn');
     const { handler } = handlerOn('android', true);
     handler.setEnabled(false);
     await vi.waitFor(() =>
