@@ -1,6 +1,6 @@
 // Invented sound titles for the generated catalogues: deterministic, so every run
 // lists and searches the same text. Plain JS, shared by Node and the page bundles.
-import { mulberry32 } from '../../scripts/pictures/random.mjs';
+import { mulberry32 } from '../../scripts/seeded-random.mjs';
 
 const OPENERS = [
   'Grito',
@@ -70,7 +70,7 @@ const TAILS = ['', '', '', '!', '?', '...', ' (versão longa)', ' ao vivo', ' re
  * @returns {string[]}
  */
 export function generateTitles(count, origin = 7) {
-  // The picture script's seeded generator, so the titles are the same on every run.
+  // The project's seeded generator, so the titles are the same on every run.
   const next = mulberry32(origin);
   const pick = (/** @type {string[]} */ list) => list[Math.floor(next() * list.length)];
   /** @type {string[]} */

@@ -12,7 +12,7 @@ import { ListedAnchor, MAX_PAGE_BYTES, parseDirectoryPage } from './directory-pa
 import { MAX_NESTING, NestingScan, PARSE_SLICE } from './nesting-scan';
 import { PiecewiseParse, SCAN_SLICE } from './sliced-listing';
 import { IDLE_LIMIT_MS } from '../platform/idle-fetch';
-import { mulberry32 } from '../../../scripts/pictures/random.mjs';
+import { mulberry32 } from '../../../scripts/seeded-random.mjs';
 
 const deep = (depth: number, open = '<div>', close = '') =>
   open.repeat(depth) + '<a href="fundo.mp3">Fundo</a>' + close.repeat(depth);
