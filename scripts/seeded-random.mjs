@@ -1,4 +1,5 @@
 // @ts-check
+/* global TextEncoder */
 // Seeded numbers for everything generated in the project (pictures, demo clip voices,
 // bench catalogues, test pages), so each comes out identical on every run.
 
