@@ -81,6 +81,20 @@ export function generateTitles(count, origin = 7) {
   return titles;
 }
 
+/**
+ * `count` short titles ("Sirene #12"), each with a running number so none repeats.
+ * @param {number} count
+ * @param {number} [origin]
+ * @returns {string[]}
+ */
+export function shortTitles(count, origin = 5) {
+  const next = mulberry32(origin);
+  return Array.from(
+    { length: count },
+    (_, i) => `${OPENERS[Math.floor(next() * OPENERS.length)]} #${i + 1}`,
+  );
+}
+
 /** A title as a directory page's anchor holds it (its inner markup). @param {string} title */
 export function asMarkup(title) {
   return title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
