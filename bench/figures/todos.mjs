@@ -73,6 +73,28 @@ function scrollToEnd(steps) {
 }
 
 /**
+ * The longest task the page's main thread ran in a trace, in ms: every task, where the
+ * Long Tasks API tells only those of 50 ms and more.
+ * @param {Buffer} trace
+ */
+function longestMainThreadTask(trace) {
+  /** @type {{ name: string, ph: string, pid: number, tid: number, dur?: number, args?: { name?: string } }[]} */
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+/**
  * A directory page of `count` short titles, as the catalogue host writes one.
  * @param {number} count
  */
@@ -143,7 +165,9 @@ async function oneRun(browser, appUrl, todosUrl, steps, options = {}) {
 
     if (profile) await cdp.send('Profiler.enable');
     if (profile) await cdp.send('Profiler.start');
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
     const scroll = await page.evaluate(scrollToEnd, steps);
+    const trace = await browser.stopTracing();
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       mkdirSync(path.dirname(profile), { recursive: true });
@@ -165,6 +189,7 @@ async function oneRun(browser, appUrl, todosUrl, steps, options = {}) {
       clickToFirstCard: shown.firstCard - shown.click,
       longestTaskToFirstCard: longest(shown.answer - 1, shown.firstCard),
       longestTaskScrolling: longest(scroll.start, scroll.end),
+      longestTracedTaskScrolling: longestMainThreadTask(trace),
       longestFrameScrolling: scroll.longestFrame,
       reachedEnd: scroll.atEnd,
       scrollHeight: scroll.height,
@@ -219,7 +244,7 @@ export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, st
         ? path.resolve('.bench/profiles', `todos-${SCALING_SIZES[k]}-run${i + 1}.cpuprofile`)
         : undefined;
       const r = await oneRun(browser, appUrl, todosUrl, steps, { answer: pages[k], profile });
-      longest[k].push(r.longestTaskScrolling);
+      longest[k].push(r.longestTracedTaskScrolling);
       shown[k].push(r.cards);
     }
   }
