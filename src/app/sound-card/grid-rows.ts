@@ -148,21 +148,27 @@ export class GridRows {
     for (let i = row + 1; i < tree.length; i += i & -i) tree[i] += delta;
   }
 
-  /** Room for `rows` rows, the trees rebuilt at the new size. */
+  /** Room for `rows` rows, the trees rebuilt at the new size (in one pass, each node once). */
   private reserve(rows: number): void {
     if (rows <= this.measured.length) return;
     let size = Math.max(64, this.measured.length);
     while (size < rows) size *= 2;
     const measured = new Float64Array(size);
     measured.set(this.measured);
-    this.measured = measured;
-    this.heightSums = new Float64Array(size + 1);
-    this.measuredCounts = new Float64Array(size + 1);
-    for (let row = 0; row < size; row++) {
-      if (measured[row] === 0) continue;
-      this.add(this.heightSums, row, measured[row]);
-      this.add(this.measuredCounts, row, 1);
+    const heightSums = new Float64Array(size + 1);
+    const measuredCounts = new Float64Array(size + 1);
+    for (let i = 1; i <= size; i++) {
+      heightSums[i] += measured[i - 1];
+      measuredCounts[i] += measured[i - 1] === 0 ? 0 : 1;
+      const parent = i + (i & -i);
+      if (parent <= size) {
+        heightSums[parent] += heightSums[i];
+        measuredCounts[parent] += measuredCounts[i];
+      }
     }
+    this.measured = measured;
+    this.heightSums = heightSums;
+    this.measuredCounts = measuredCounts;
   }
 }
 
