@@ -71,8 +71,8 @@ describe('GridRows', () => {
     rows.record(1, 400);
     expect(rows.estimate).toBe(250);
     rows.forget();
-    expect(rows.has(0)).toBe(false);
     expect(rows.estimate).toBe(250);
+    // The rows measured before count no more.
     rows.record(7, 90);
     expect(rows.estimate).toBe(90);
   });

@@ -64,10 +64,6 @@ export class GridRows {
     this.add(this.heightSums, row, height - old);
   }
 
-  has(row: number): boolean {
-    return row < this.measured.length && this.measured[row] !== 0;
-  }
-
   /** Every row is to be measured again (the cards changed width); the estimate stays. */
   forget(): void {
     this.previous = this.estimate;
