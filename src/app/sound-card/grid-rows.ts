@@ -52,6 +52,7 @@ export class GridRows {
     return this.count > 0 ? this.sum / this.count : this.previous;
   }
 
+  /** A row's height as drawn; more than 0 (a row with no box is not measured). */
   record(row: number, height: number): void {
     this.reserve(row + 1);
     const old = this.measured[row];
