@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
+import { writeLazyChunks } from './lazy-chunks.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -52,6 +53,7 @@ child.on('exit', (code, signal) => {
   if (code === 0 && production) {
     const index = join(outputPath(rest), 'browser', 'index.html');
     writeFirstScreen(index);
+    writeLazyChunks(index);
     // The policy names the catalogue root, a value of the build: written once it is built
     // (and last, as it brings the worker's hash of index.html up to date).
     applyContentSecurityPolicy(index, root);
