@@ -172,6 +172,30 @@ test.describe('a deploy under an open tab', () => {
       await context.close();
     });
   }
+
+  test('a version the worker can no longer serve reloads the app once', async ({ browser }) => {
+    const context = await openContext(browser, site.url, true, undefined);
+    const page = await context.newPage();
+    await installWorker(page);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    // A file of the version gone from the worker's cache, the browser's and the host.
+    await page.evaluate(async (url) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+    }, site.url + 'favicon.ico');
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    rmSync(join(SITE, 'favicon.ico'));
+
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => void fetch('favicon.ico'));
+    await reloaded;
+    await expect(page.locator('app-main-page app-category-card').first()).toBeVisible();
+    await page.waitForTimeout(2000);
+    expect(lines.filter((l) => l.includes('reloading'))).toEqual([
+      expect.stringMatching(/^Service worker cannot serve this version of the app; reloading:/),
+    ]);
+    await context.close();
+  });
 });
 
 async function openContext(
