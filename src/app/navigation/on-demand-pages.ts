@@ -21,9 +21,10 @@ export class OnDemandPages {
   private preloading: Promise<void> | undefined;
 
   /**
-   * Fetches, once, the code of every page loaded on demand and of the overlays, and every
+   * Fetches, once, the code of every page loaded on demand and of the overlays, then every
    * other chunk of the build (the framework's page transitions among them); a failure is
-   * left for the tap.
+   * left for the tap. The pages and overlays go first, at the priority of an import: a tap
+   * made meanwhile waits for them, never for the rest queued ahead of them.
    */
   preload(): Promise<void> {
     this.preloading ??= Promise.all([
@@ -34,8 +35,10 @@ export class OnDemandPages {
         ),
       ),
       this.overlays.preload(),
-      ...this.lazyChunks().map((name) => this.fetchModule(name)),
-    ]).then(() => undefined);
+    ])
+      // Those already fetched are in the module map and not asked for again.
+      .then(() => Promise.all(this.lazyChunks().map((name) => this.fetchModule(name))))
+      .then(() => undefined);
     return this.preloading;
   }
 
