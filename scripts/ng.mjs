@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
+import { writeLazyChunks } from './lazy-chunks.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -56,6 +57,7 @@ child.on('exit', (code, signal) => {
   if (code === 0 && production) {
     const index = join(outputPath(rest), 'browser', 'index.html');
     writeFirstScreen(index);
+    writeLazyChunks(index);
     // The policy names the catalogue root, a value of the build: written once it is built
     // (and last, as it brings the worker's hash of index.html up to date).
     applyContentSecurityPolicy(index, root);
