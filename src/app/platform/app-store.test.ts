@@ -18,14 +18,15 @@ const ANDROID =
 const WINDOWS =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
 
-function openOn(platform: string, userAgent: string, maxTouchPoints: number, app = APP): string[] {
+function openOn(platform: string, userAgent: string, maxTouchPoints: number, app = APP) {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
   vi.spyOn(navigator, 'maxTouchPoints', 'get').mockReturnValue(maxTouchPoints);
   const links = new FakeExternalLinks();
   TestBed.configureTestingModule({ providers: [{ provide: ExternalLinks, useValue: links }] });
-  void TestBed.inject(AppStoreOpener).open(app);
-  return links.opened;
+  const opener = TestBed.inject(AppStoreOpener);
+  void opener.open(app);
+  return { opened: links.opened, named: opener.storeName() };
 }
 
 describe('AppStoreOpener', () => {
@@ -39,12 +40,13 @@ describe('AppStoreOpener', () => {
     ['a browser on a Mac', 'web', IPAD_AS_MAC, 0, PLAY_WEB],
     ['a browser on an Android phone', 'web', ANDROID, 5, PLAY_WEB],
     ['a browser on a Windows touch laptop', 'web', WINDOWS, 10, PLAY_WEB],
-  ])('in %s opens %s', (_where, platform, userAgent, touchPoints, url) => {
-    expect(openOn(platform, userAgent, touchPoints)).toEqual([url]);
+  ])('in %s opens %s, and names that store', (_where, platform, userAgent, touchPoints, url) => {
+    const named = url === APP_STORE ? 'App Store' : 'Google Play';
+    expect(openOn(platform, userAgent, touchPoints)).toEqual({ opened: [url], named });
   });
 
   it('escapes the identifiers into the address', () => {
-    expect(openOn('web', WINDOWS, 0, { storeId: 'a&b=c', appStoreId: '1' })).toEqual([
+    expect(openOn('web', WINDOWS, 0, { storeId: 'a&b=c', appStoreId: '1' }).opened).toEqual([
       'https://play.google.com/store/apps/details?id=a%26b%3Dc',
     ]);
   });

@@ -18,7 +18,14 @@ export class AppStoreOpener {
   async open(app: StoreListing): Promise<void> {
     this.links.open(storeUrl(app, storeOfDevice()));
   }
+
+  /** The name of the store `open` shows, for the texts that point the user to it. */
+  storeName(): StoreName {
+    return storeOfDevice() === 'app-store' ? 'App Store' : 'Google Play';
+  }
 }
+
+export type StoreName = 'Google Play' | 'App Store';
 
 type Store = 'play-app' | 'play-web' | 'app-store';
 

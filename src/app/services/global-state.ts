@@ -133,7 +133,9 @@ export class GlobalState {
     this.prompted.add(prompt);
     await this.overlays.alert({
       header: prompt.header,
-      message: prompt.message,
+      // The texts name Google Play; on an iPhone or iPad the prompt opens the App Store,
+      // and pointing to another platform's store there is plainly wrong.
+      message: prompt.message.replace('Google Play', this.appStore.storeName()),
       buttons: [
         { text: prompt.refuse, handler: () => this.answerRating(false) },
         { text: prompt.agree, handler: () => this.answerRating(true) },
