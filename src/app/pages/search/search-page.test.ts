@@ -205,8 +205,10 @@ describe('SearchPage', () => {
     expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
     expect(view.fakes.store.peek('myGlobalVar')).toBe(2);
 
-    // Popped, the page lets go of its clip: nothing of it plays or downloads on.
+    // Popped, the page lets its clip play on to its end, and only then lets it go.
     view.fixture.destroy();
+    expect(second.calls).toEqual(['load', 'play']);
+    second.emit('ended');
     expect(second.calls).toEqual(['load', 'play', 'release']);
   });
 

@@ -94,6 +94,6 @@ export abstract class SoundlistPageBase {
   }
 
   ionViewWillLeave(): void {
-    this.actions.pause();
+    this.actions.leave();
   }
 }
