@@ -212,7 +212,7 @@ describe('SearchPage', () => {
     expect(second.calls).toEqual(['load', 'play', 'release']);
   });
 
-  it('a result starred while it shows the pressed picture is stored with its idle picture', async () => {
+  it("a result starred while it shows the pressed picture is stored with its idle picture, in the search index's own shape", async () => {
     const view = setUp();
     view.listTodos();
     await searchFor(view, 'grito');
@@ -227,7 +227,6 @@ describe('SearchPage', () => {
         image_url: PRESSED,
         image_unclicked_url: IDLE,
         color: '#e0dd0d',
-        clicked: false,
       }),
     );
     await waitWithClockStill(() =>
