@@ -271,6 +271,7 @@ test.describe('a clip that stalls', () => {
   test('to share, left with the device back: the overlay goes with its page and the app answers', async ({
     page,
   }) => {
+    const t = trace(page);
     const errors = await watchErrors(page);
     await phoneShareSheet(page);
     host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
@@ -284,6 +285,8 @@ test.describe('a clip that stalls', () => {
     await expect(soundlist(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => host.heldOpen()).toBe(0);
+    // The share's outcome is written just before a toast would be shown for it.
+    await expect.poll(() => t.lines(/The page was left/)).toHaveLength(1);
     await expect(failedToast(page)).toHaveCount(0);
     await tab(page, 'Favoritos').click();
     await expect(shown(page, 'app-favourites-page')).toBeVisible();
