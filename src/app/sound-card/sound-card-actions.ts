@@ -91,6 +91,7 @@ export class SoundCardActions implements OnDestroy {
     this.changes.changed();
   }
 
+  /** Pauses the page's clip where it is (random play with nothing to pick). */
   pause(): void {
     this.player.pause();
   }
