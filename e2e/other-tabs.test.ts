@@ -5,6 +5,12 @@ import { card, cardTitles, openApp, openCategory, reloadApp, shown, stored, tab 
 
 const favouritesOf = (page: Page) => cardTitles(shown(page, 'app-favourites-page'));
 
+/** The tab the user turns to: a tab in the background has its timers and frames held back. */
+async function inFront(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
 async function star(page: Page, title: string, toast: string): Promise<void> {
   await card(shown(page, 'app-soundlist-page'), title)
     .getByRole('button', { name: 'Favoritar' })
@@ -15,9 +21,10 @@ async function star(page: Page, title: string, toast: string): Promise<void> {
 test('favourites starred and un-starred in one tab show in the other, and both tabs keep them', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const other = await page.context().newPage();
-  await openApp(page);
-  await openApp(other);
+  await openApp(await inFront(page));
+  await openApp(await inFront(other));
 
   // The other tab has seen Favoritos empty; a favourite starred here shows at its next entry.
   await tab(other, 'Favoritos').click();
@@ -25,34 +32,34 @@ test('favourites starred and un-starred in one tab show in the other, and both t
     shown(other, 'app-favourites-page').getByText('Não há nenhum áudio em seus favoritos'),
   ).toBeVisible();
   await tab(other, 'Home').click();
-  await openCategory(page, 'RISADAS');
+  await openCategory(await inFront(page), 'RISADAS');
   await star(page, 'Risadas um', 'Adicinado aos Favoritos');
-  await tab(other, 'Favoritos').click();
+  await tab(await inFront(other), 'Favoritos').click();
   await expect(favouritesOf(other)).toHaveText(['Risadas um']);
 
   // While it shows the list, it follows at once.
-  await star(page, 'Risadas dois', 'Adicinado aos Favoritos');
+  await star(await inFront(page), 'Risadas dois', 'Adicinado aos Favoritos');
   await expect(favouritesOf(other)).toHaveText(['Risadas um', 'Risadas dois']);
   await star(page, 'Risadas um', 'Removido dos Favoritos');
   await expect(favouritesOf(other)).toHaveText(['Risadas dois']);
 
   // The other tab stars one of its own: this tab's favourites stay in the store beside it.
-  await tab(other, 'Home').click();
+  await tab(await inFront(other), 'Home').click();
   await openCategory(other, 'GRITOS');
   await star(other, 'Gritos um', 'Adicinado aos Favoritos');
-  await tab(page, 'Favoritos').click();
+  await tab(await inFront(page), 'Favoritos').click();
   await expect(favouritesOf(page)).toHaveText(['Risadas dois', 'Gritos um']);
   expect(await stored(page, 'favourites:Risadas um')).toBe(undefined);
   expect(await stored(page, 'favourites:Risadas dois')).toMatchObject({ title: 'Risadas dois' });
   expect(await stored(page, 'favourites:Gritos um')).toMatchObject({ title: 'Gritos um' });
 
-  // Un-starred there, gone here; and a new start of either tab finds what the store holds.
+  // Un-starred here, gone there; and a new start finds what the store holds.
   await card(shown(page, 'app-favourites-page'), 'Risadas dois')
     .getByRole('button', { name: 'Favoritar' })
     .click();
-  await tab(other, 'Favoritos').click();
+  await tab(await inFront(other), 'Favoritos').click();
   await expect(favouritesOf(other)).toHaveText(['Gritos um']);
-  await reloadApp(page);
+  await reloadApp(await inFront(page));
   await tab(page, 'Favoritos').click();
   await expect(favouritesOf(page)).toHaveText(['Gritos um']);
 });
