@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AudioPlayerFactory } from './audio-player';
+import { flushPromiseCallbacks } from '../testing/waits';
 
 describe('AudioPlayer', () => {
   const clip = 'https://sons.example/sons/berro.mp3';
@@ -37,7 +38,7 @@ describe('AudioPlayer', () => {
     player.element.play = () => refusal;
 
     player.play();
-    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromiseCallbacks();
 
     expect(then.mock.calls.some(([, onRejected]) => typeof onRejected === 'function')).toBe(true);
     expect(failed).toHaveBeenCalledTimes(failures);

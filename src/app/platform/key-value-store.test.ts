@@ -31,7 +31,7 @@ describe('KeyValueStore', () => {
   });
 
   it('reads an undecodable value as absent, reports it, and leaves the other entries readable', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error');
     await store.set('good', 1);
     localStorage.setItem('CapacitorStorage.bad', '{not json');
 
@@ -64,7 +64,7 @@ describe('KeyValueStore', () => {
   it("reports another tab's writes and removals of its keys, decoded, and nothing else", () => {
     const seen: StoreChange[] = [];
     const subscription = store.changesElsewhere.subscribe((change) => seen.push(change));
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error');
     const elsewhere = (key: string, newValue: string | null) =>
       window.dispatchEvent(new StorageEvent('storage', { key, newValue }));
 

@@ -20,7 +20,7 @@ describe('SoundCardActions', () => {
     // One page's own provider, destroyed with the page as the router destroys it.
     page = createEnvironmentInjector([SoundCardActions], TestBed.inject(EnvironmentInjector));
     actions = page.get(SoundCardActions);
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = vi.spyOn(console, 'log');
   });
 
   const failure = (error: unknown): ShareOutcome => ({ ok: false, error });
@@ -83,7 +83,7 @@ describe('SoundCardActions', () => {
     });
 
     it('releases a clip that fails afterwards, and still says so', () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error');
       actions.playFile(clip);
       page.destroy();
       fakes.audio.created[0].fail(new Error('Audio network error for ' + clip));
@@ -95,7 +95,7 @@ describe('SoundCardActions', () => {
   describe('a clip that cannot sound', () => {
     let error: ReturnType<typeof vi.spyOn>;
     beforeEach(() => {
-      error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      error = vi.spyOn(console, 'error');
       vi.useFakeTimers();
     });
     afterEach(() => vi.useRealTimers());
