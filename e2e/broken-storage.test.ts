@@ -78,13 +78,19 @@ async function starInList(page: Page, title: string, toast: string): Promise<voi
   await expect(page.getByText(toast).last()).toBeVisible();
 }
 
-async function favouriteTitles(page: Page): Promise<string[]> {
+/**
+ * Favoritos shows these cards, once the stored favourites are in (for none, the notice the
+ * page shows once the store has answered, or has been waited for); then back to Home.
+ */
+async function expectFavourites(page: Page, titles: string[]): Promise<void> {
   await tab(page, 'Favoritos').click();
   const favourites = shown(page, 'app-favourites-page');
   await expect(favourites).toBeVisible();
-  const titles = await cardTitles(favourites).allTextContents();
+  if (titles.length === 0) {
+    await expect(favourites.getByText('Não há nenhum áudio em seus favoritos')).toBeVisible();
+  }
+  await expect(cardTitles(favourites)).toHaveText(titles);
   await tab(page, 'Home').click();
-  return titles;
 }
 
 /**
@@ -134,7 +140,7 @@ const FAILING_STORES = [
       expect(await raw(page, 'favourites:Risadas um')).toBe(STORED);
       expect(await raw(page, 'favourites:Risadas dois')).toBe(null);
       await reloadApp(page);
-      expect(await favouriteTitles(page)).toEqual(['Risadas um']);
+      await expectFavourites(page, ['Risadas um']);
     },
   },
   {
@@ -180,14 +186,14 @@ for (const { name, before, opened, stored, toast, counted, after } of FAILING_ST
     await before(page);
     await openApp(page);
     await opened(page);
-    expect(await favouriteTitles(page)).toEqual(stored);
+    await expectFavourites(page, stored);
 
     const list = await openCategory(page, 'RISADAS');
     await playButton(list, 'Risadas dois').click();
     await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-2.mp3']);
     await starInList(page, 'Risadas dois', toast);
     const titles = toast === ADDED ? [...stored, 'Risadas dois'] : stored;
-    expect(await favouriteTitles(page)).toEqual(titles);
+    await expectFavourites(page, titles);
     // A failure is never said as a success.
     if (toast === NOT_SAVED) await expect(page.getByText(ADDED)).toHaveCount(0);
 
@@ -219,7 +225,7 @@ test('undecodable values under every key: the app starts, plays, lists the good 
   };
   await storeRaw(page, corrupt);
   await openApp(page);
-  expect(await favouriteTitles(page)).toEqual(['Bom']);
+  await expectFavourites(page, ['Bom']);
 
   // An unreadable play count counts as none yet.
   const list = await openCategory(page, 'RISADAS');
@@ -292,6 +298,6 @@ test('a hand-edited store: a favourite under another key goes for good, a count 
   await expect.poll(() => raw(page, 'myGlobalVar')).toBe('1');
 
   await reloadApp(page);
-  expect(await favouriteTitles(page)).toEqual([]);
+  await expectFavourites(page, []);
   expect(await errors()).toEqual([]);
 });
