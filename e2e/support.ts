@@ -157,10 +157,9 @@ export async function todosTarget(request: APIRequestContext, title: string): Pr
 
 /** The system's own console lines at warning and error level, by how they begin. */
 export const SYSTEM_LINES = [
-  'There was an error: ', // a listing that failed
+  'There was an error: ', // a listing that failed, a clip that cannot sound
   'Ignoring unreadable stored value under ', // a stored value that does not decode
   'Storage unavailable:', // a store that cannot be opened
-  'Audio did not play:', // a clip the browser refuses
 ];
 
 /**

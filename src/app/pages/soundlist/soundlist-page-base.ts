@@ -96,6 +96,6 @@ export abstract class SoundlistPageBase {
   }
 
   ionViewWillLeave(): void {
-    this.actions.pause();
+    this.actions.leave();
   }
 }
