@@ -147,6 +147,8 @@ interface OverlayFrame {
   darkness: number;
   /** Whether an overlay's text is shown at full strength. */
   text: boolean;
+  /** Where the topmost overlay's box with the spinner and the text stands. */
+  box: number[];
   staticShown: boolean;
 }
 
@@ -168,8 +170,13 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
         staticShown ? opacity(copy!.querySelector('.backdrop')) : 0,
         opacity(app?.querySelector('ion-backdrop')),
       ].reduce((light, alpha) => light * (1 - alpha), 1);
-      const text = staticShown || opacity(app?.querySelector('.loading-wrapper')) === 1;
-      if (staticShown || app) frames.push({ darkness: 1 - through, text, staticShown });
+      const wrapper = staticShown
+        ? copy!.querySelector('.wrapper')
+        : app?.querySelector('.loading-wrapper');
+      const text = staticShown || opacity(wrapper) === 1;
+      const r = wrapper?.getBoundingClientRect();
+      const box = r ? [r.x, r.y, r.width, r.height] : [];
+      if (staticShown || app) frames.push({ darkness: 1 - through, text, box, staticShown });
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -178,38 +185,57 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
     page.evaluate(() => (window as unknown as { __overlayFrames: OverlayFrame[] }).__overlayFrames);
 }
 
-test('a kept category tap shows the loading overlay at once, and one overlay until the app shows its own', async ({
-  page,
-}) => {
-  const frames = await recordOverlayFrames(page);
-  const release = await holdAppScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
-  await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
-  const before = await frames();
-  expect(before.length).toBeGreaterThan(0);
-  release();
+for (const look of [
+  { name: 'Material', userAgent: undefined, backdrop: 0.32 },
+  {
+    name: 'iOS',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    backdrop: 0.3,
+  },
+]) {
+  test(`a kept category tap shows the ${look.name} loading overlay at once, and one overlay until the app shows its own`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: look.userAgent,
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const frames = await recordOverlayFrames(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+    await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+    const before = await frames();
+    expect(before.length).toBeGreaterThan(0);
+    release();
 
-  await expect(page.locator('#first-screen-loading')).toHaveCount(0);
-  await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
-  // A few frames of the app's overlay alone.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let left = 10;
-        const next = () => (--left ? requestAnimationFrame(next) : resolve());
-        requestAnimationFrame(next);
-      }),
-  );
-  const shown = await frames();
-  expect(shown.some((f) => f.staticShown)).toBe(true);
-  expect(shown.at(-1)!.staticShown).toBe(false);
-  for (const frame of shown) {
-    expect(frame.text).toBe(true);
-    expect(frame.darkness).toBeCloseTo(0.32, 2);
-  }
-  await expect(soundlist(page)).toBeVisible();
-});
+    await expect(page.locator('#first-screen-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    // A few frames of the app's overlay alone.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 10;
+          const next = () => (--left ? requestAnimationFrame(next) : resolve());
+          requestAnimationFrame(next);
+        }),
+    );
+    const shown = await frames();
+    expect(shown.some((f) => f.staticShown)).toBe(true);
+    expect(shown.at(-1)!.staticShown).toBe(false);
+    const appBox = shown.at(-1)!.box;
+    for (const frame of shown) {
+      expect(frame.text).toBe(true);
+      expect(frame.darkness).toBeCloseTo(look.backdrop, 2);
+      frame.box.forEach((v, i) => expect(Math.abs(v - appBox[i])).toBeLessThan(1));
+    }
+    await expect(soundlist(page)).toBeVisible();
+    await context.close();
+  });
+}
 
 /**
  * Each tappable thing of the static screen: how it answers at once (the loading overlay or
