@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {
   cardTitles,
+  IPHONE_USER_AGENT,
   openApp,
   playing,
   shown,
@@ -52,14 +53,21 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1366, height: 800 },
+for (const { device, viewport, ...options } of [
+  { device: 'a phone', viewport: { width: 390, height: 844 } },
+  { device: 'a desktop', viewport: { width: 1366, height: 800 } },
+  // Ionic would pick its iOS look here by itself.
+  {
+    device: 'an iPhone',
+    viewport: { width: 390, height: 844 },
+    userAgent: IPHONE_USER_AGENT,
+    hasTouch: true,
+  },
 ]) {
-  test(`at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
+  test(`on ${device} at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport, ...options, serviceWorkers: 'block' });
     const copy = await context.newPage();
     // No script of the app runs: the screen as the first paint shows it.
     await copy.route(/\/(main|chunk)-[\w-]+\.js$/, (route) => route.abort());
@@ -147,6 +155,8 @@ interface OverlayFrame {
   darkness: number;
   /** Whether an overlay's text is shown at full strength. */
   text: boolean;
+  /** Where the topmost overlay's box with the spinner and the text stands. */
+  box: number[];
   staticShown: boolean;
 }
 
@@ -168,8 +178,13 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
         staticShown ? opacity(copy!.querySelector('.backdrop')) : 0,
         opacity(app?.querySelector('ion-backdrop')),
       ].reduce((light, alpha) => light * (1 - alpha), 1);
-      const text = staticShown || opacity(app?.querySelector('.loading-wrapper')) === 1;
-      if (staticShown || app) frames.push({ darkness: 1 - through, text, staticShown });
+      const wrapper = staticShown
+        ? copy!.querySelector('.wrapper')
+        : app?.querySelector('.loading-wrapper');
+      const text = staticShown || opacity(wrapper) === 1;
+      const r = wrapper?.getBoundingClientRect();
+      const box = r ? [r.x, r.y, r.width, r.height] : [];
+      if (staticShown || app) frames.push({ darkness: 1 - through, text, box, staticShown });
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -178,38 +193,53 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
     page.evaluate(() => (window as unknown as { __overlayFrames: OverlayFrame[] }).__overlayFrames);
 }
 
-test('a kept category tap shows the loading overlay at once, and one overlay until the app shows its own', async ({
-  page,
-}) => {
-  const frames = await recordOverlayFrames(page);
-  const release = await holdAppScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
-  await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
-  const before = await frames();
-  expect(before.length).toBeGreaterThan(0);
-  release();
+for (const look of [
+  { name: 'Material', device: 'a phone', userAgent: undefined, backdrop: 0.32 },
+  // The app runs the one look everywhere, so an iPhone gets the same overlay.
+  { name: 'Material', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.32 },
+]) {
+  test(`a kept category tap on ${look.device} shows the ${look.name} loading overlay at once, and one overlay until the app shows its own`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: look.userAgent,
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const frames = await recordOverlayFrames(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+    await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+    const before = await frames();
+    expect(before.length).toBeGreaterThan(0);
+    release();
 
-  await expect(page.locator('#first-screen-loading')).toHaveCount(0);
-  await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
-  // A few frames of the app's overlay alone.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let left = 10;
-        const next = () => (--left ? requestAnimationFrame(next) : resolve());
-        requestAnimationFrame(next);
-      }),
-  );
-  const shown = await frames();
-  expect(shown.some((f) => f.staticShown)).toBe(true);
-  expect(shown.at(-1)!.staticShown).toBe(false);
-  for (const frame of shown) {
-    expect(frame.text).toBe(true);
-    expect(frame.darkness).toBeCloseTo(0.32, 2);
-  }
-  await expect(soundlist(page)).toBeVisible();
-});
+    await expect(page.locator('#first-screen-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    // A few frames of the app's overlay alone.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 10;
+          const next = () => (--left ? requestAnimationFrame(next) : resolve());
+          requestAnimationFrame(next);
+        }),
+    );
+    const shown = await frames();
+    expect(shown.some((f) => f.staticShown)).toBe(true);
+    expect(shown.at(-1)!.staticShown).toBe(false);
+    const appBox = shown.at(-1)!.box;
+    for (const frame of shown) {
+      expect(frame.text).toBe(true);
+      expect(frame.darkness).toBeCloseTo(look.backdrop, 2);
+      frame.box.forEach((v, i) => expect(Math.abs(v - appBox[i])).toBeLessThan(1));
+    }
+    await expect(soundlist(page)).toBeVisible();
+    await context.close();
+  });
+}
 
 /**
  * Each tappable thing of the static screen: how it answers at once (the loading overlay or

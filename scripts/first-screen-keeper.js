@@ -21,15 +21,6 @@
     return document.getElementById(id);
   }
 
-  /** Ionic's choice of look, made the same way: iOS devices get the iOS one. */
-  function iosLook() {
-    var agent = navigator.userAgent;
-    return (
-      /iPhone|iPod|iPad/i.test(agent) ||
-      (/Macintosh/i.test(agent) && matchMedia('(any-pointer: coarse)').matches)
-    );
-  }
-
   function keep(/** @type {HTMLElement} */ target) {
     var screen = byId('first-screen');
     if (!screen || failed) return;
@@ -45,7 +36,6 @@
     }
     var loading = byId('first-screen-loading');
     if (loading && target.hasAttribute('data-loading')) {
-      if (iosLook()) loading.classList.add('ios');
       loading.hidden = false;
       askForCode(loading);
     }

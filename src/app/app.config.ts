@@ -22,6 +22,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
+import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
 import { nextTask } from './timing';
@@ -42,8 +43,8 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The device back button pops the active tab's stack.
-    provideIonic({ hardwareBackButton: true }),
+    // The device back button pops the active tab's stack; one look on every device.
+    provideIonic({ hardwareBackButton: true, ...ionicLook() }),
     // ... and so does the browser's back, with no history entry left by any navigation.
     provideTabStacks(),
     provideHttpClient(withFetch()),

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
 
 /** The longest the takeover waits for the app's page to be drawn, so it never hangs. */
 const DRAWN_LIMIT_MS = 1500;
@@ -13,6 +13,14 @@ export interface HandOver {
   readonly carriesOutTap: boolean;
   /** What a kept tap waits for before it is carried out. */
   readonly ready?: (tap: string) => Promise<unknown> | undefined;
+}
+
+/** A main page's pieces as drawn so far, and when all are. */
+export interface PagePieces<T> {
+  /** The top of the page: the offer card and the buttons. */
+  readonly top: Signal<boolean>;
+  readonly rows: Signal<readonly T[]>;
+  readonly drawn: Promise<void>;
 }
 
 /**
@@ -52,6 +60,26 @@ export class FirstScreen {
     await this.takeOver(page);
     this.firstShown();
     if (carriesOutTap) await this.carryOutTap(page, ready);
+  }
+
+  /**
+   * Under the static screen, which shows nothing of the page until it is all drawn, the
+   * page draws itself a piece per task (its top, then `perTask` rows at a time), so a slow
+   * phone's start is short tasks rather than one long one. Without that screen it is
+   * drawn all at once.
+   */
+  drawInPieces<T>(rows: readonly T[], perTask: number): PagePieces<T> {
+    const inPieces = this.isShown();
+    const top = signal(!inPieces);
+    const drawnRows = signal<readonly T[]>(inPieces ? [] : rows);
+    const drawn = inPieces
+      ? drawInTasks(() => {
+          if (!top()) top.set(true);
+          else drawnRows.set(rows.slice(0, drawnRows().length + perTask));
+          return drawnRows().length < rows.length;
+        })
+      : Promise.resolve();
+    return { top: top.asReadonly(), rows: drawnRows.asReadonly(), drawn };
   }
 
   /** Whether the static screen is still over the app. */
@@ -200,7 +228,7 @@ function sameSpinnerPhase(staticLoading: HTMLElement, appLoading: HTMLElement): 
 }
 
 /** Runs `draw` once per task until it says it has drawn all; settles then. */
-export function drawInTasks(draw: () => boolean): Promise<void> {
+function drawInTasks(draw: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const next = () => (draw() ? setTimeout(next) : resolve());
     setTimeout(next);
