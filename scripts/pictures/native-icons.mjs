@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { iconAt } from './icon.mjs';
+import { iconAt, monochromeAt } from './icon.mjs';
 import { ROOT } from './paths.mjs';
 
 const SPLASH_BACKGROUND = '#111111';
@@ -60,6 +60,12 @@ export async function writeNativeArtwork() {
       await writeNative(
         `${res}/mipmap-${density}/ic_launcher_foreground.png`,
         iconAt('foreground', 108 * scale).png(),
+      ),
+    );
+    written.push(
+      await writeNative(
+        `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+        await monochromeAt(108 * scale),
       ),
     );
     /** @type {[string, number, number][]} */
