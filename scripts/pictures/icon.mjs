@@ -1,10 +1,31 @@
 // @ts-check
 // The app icon, drawn once and rendered at every size the web and the phones ask for.
 import sharp from 'sharp';
-import { megaphone, waves } from './shapes.mjs';
+import { megaphone, star, waves } from './shapes.mjs';
 import { SHARED_DEFS } from './svg.mjs';
 
 /** @typedef {'rounded' | 'square' | 'maskable' | 'foreground' | 'monochrome'} IconShape */
+
+/** @typedef {'app' | 'search' | 'favourites'} IconMotif */
+
+/**
+ * What the icon shows on its plate: the app's megaphone, or the glyph of one of its
+ * shortcuts (a magnifier for Pesquisar, the favourites' star). `mono` draws it in white
+ * and greys with no shadow, for the monochrome layer.
+ * @param {IconMotif} motif @param {boolean} mono
+ */
+function motifSvg(motif, mono) {
+  if (motif === 'search') {
+    return `<circle cx="228" cy="228" r="98" fill="none" stroke="#ffffff" stroke-width="40"/>
+    <path d="M 300 300 L 384 384" stroke="#ffffff" stroke-width="52" stroke-linecap="round"/>`;
+  }
+  if (motif === 'favourites') return star(256, 270, 170, '#ffffff', 76);
+  const megaphoneSvg = mono
+    ? megaphone(0, 0, 1.45, '#ffffff', '#ffffff', '#b0b0b0')
+    : megaphone(0, 0, 1.45, '#ffffff', '#ffd43b', '#2a1450');
+  return `<g transform="translate(150 270) rotate(-10)">${megaphoneSvg}</g>
+    ${waves(330, 236, [70, 112], 36, '#ffffff', 22, -10)}`;
+}
 
 /**
  * The app icon. `shape` "rounded" is the web icon; "square" fills the canvas (iOS rounds it
@@ -12,10 +33,11 @@ import { SHARED_DEFS } from './svg.mjs';
  * circle of 80% that a web app launcher keeps; "foreground" is the motif alone, shrunk into the
  * safe zone of an Android adaptive icon, whose background is the gradient's middle colour;
  * "monochrome" is that motif in white and greys with no shadow, the shades standing for how
- * much of the launcher's tint each part takes (see {@link monochromeAt}).
- * @param {IconShape} [shape]
+ * much of the launcher's tint each part takes (see {@link monochromeAt}). The shortcuts'
+ * icons are the same plate with their own motif.
+ * @param {IconShape} [shape] @param {IconMotif} [motif]
  */
-export function iconSvg(shape = 'rounded') {
+export function iconSvg(shape = 'rounded', motif = 'app') {
   const mono = shape === 'monochrome';
   const plate =
     shape === 'foreground' || mono
@@ -34,18 +56,17 @@ export function iconSvg(shape = 'rounded') {
   </defs>
   ${plate}
   <g ${mono ? '' : 'filter="url(#soft)"'} transform="${motifScale}">
-    <g transform="translate(150 270) rotate(-10)">${mono ? megaphone(0, 0, 1.45, '#ffffff', '#ffffff', '#b0b0b0') : megaphone(0, 0, 1.45, '#ffffff', '#ffd43b', '#2a1450')}</g>
-    ${waves(330, 236, [70, 112], 36, '#ffffff', 22, -10)}
+    ${motifSvg(motif, mono)}
   </g>
 </svg>`;
 }
 
 /**
  * Renders the icon SVG at `size` pixels, sharp from its vectors at any size.
- * @param {IconShape} shape @param {number} size
+ * @param {IconShape} shape @param {number} size @param {IconMotif} [motif]
  */
-export const iconAt = (shape, size) =>
-  sharp(Buffer.from(iconSvg(shape)), { density: (72 * size) / 512 }).resize(size, size);
+export const iconAt = (shape, size, motif = /** @type {IconMotif} */ ('app')) =>
+  sharp(Buffer.from(iconSvg(shape, motif)), { density: (72 * size) / 512 }).resize(size, size);
 
 /**
  * The adaptive icon's monochrome layer at `size` pixels: the launcher reads only its alpha and
