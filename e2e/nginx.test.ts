@@ -194,7 +194,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
         res.status,
         res.headers['content-encoding'] ?? 'none',
         res.headers['access-control-allow-origin'],
-        res.headers.server,
+        res.headers['server'],
       ]);
     }
     expect(answers).toEqual([
@@ -342,7 +342,7 @@ test.describe("the app's block over TLS, as its TLS section says", () => {
       ]).toEqual([file, APP_SECURITY, hsts]);
     }
     const plain = await rawGet(`http://127.0.0.1:${redirectPort}/home/categoria?x=1`);
-    expect([plain.status, plain.headers.location, plain.headers.server]).toEqual([
+    expect([plain.status, plain.headers.location, plain.headers['server']]).toEqual([
       301,
       'https://127.0.0.1/home/categoria?x=1',
       'nginx',

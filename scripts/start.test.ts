@@ -21,6 +21,9 @@ function freshEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
 const gitStatus = (): string =>
   spawnSync('git', ['status', '--porcelain', '--untracked-files=all'], { encoding: 'utf8' }).stdout;
 
+// eslint-disable-next-line no-control-regex -- the escape character is what is matched
+const TERMINAL_CODES = /\x1b\[[0-9;?]*[A-Za-z]/g;
+
 const hasScript = spawnSync('script', ['--version'], { stdio: 'ignore' }).status === 0;
 
 describe('npm start', () => {
@@ -39,7 +42,7 @@ describe('npm start', () => {
         const timer = setTimeout(() => done('timeout'), 150_000);
         const look = (chunk: Buffer) => {
           // The terminal's colours and cursor moves are not part of the text.
-          seen += chunk.toString().replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
+          seen += chunk.toString().replace(TERMINAL_CODES, '');
           const found =
             /\(y\/N\)|Would you like/.exec(seen) ?? /http:\/\/localhost:4563\//.exec(seen);
           if (found) {
