@@ -117,10 +117,17 @@ test('the meta tag alone refuses inline code, eval, other hosts and another base
       const base = document.createElement('base');
       base.href = 'http://127.0.0.1:9/';
       document.head.prepend(base);
-      const add = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
-      add('<img src="assets/nada.png" onerror="window.__handler = true">');
+      const add = (html: string) => {
+        document.body.insertAdjacentHTML('beforeend', html);
+        return document.body.lastElementChild as Element;
+      };
+      // Its inline handler, were it let through, would run before this listener of the event.
+      const picture = add('<img src="assets/nada.png" onerror="window.__handler = true">');
+      const pictureFailed = new Promise((resolve) =>
+        picture.addEventListener('error', resolve, { once: true }),
+      );
       add('<object data="http://127.0.0.1:9/plugin"></object>');
-      void new Audio('http://127.0.0.1:9/clip.mp3').play().catch(() => undefined);
+      const clipRefused = new Audio('http://127.0.0.1:9/clip.mp3').play().catch(() => undefined);
       const result = {
         eval: await outcome(() => eval('1 + 1')),
         newFunction: await outcome(() => new Function('return 1')()),
@@ -128,7 +135,7 @@ test('the meta tag alone refuses inline code, eval, other hosts and another base
         fetchCatalogue: await outcome(() => fetch(catalogue + 'Pqp')),
         baseURI: document.baseURI,
       };
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await Promise.all([pictureFailed, clipRefused]);
       return { ...result, ran: [w['__inline'], w['__handler']] };
     }, CATALOGUE_URL);
 
@@ -140,19 +147,22 @@ test('the meta tag alone refuses inline code, eval, other hosts and another base
       baseURI: expect.stringMatching('^' + site.url),
       ran: [undefined, undefined],
     });
-    expect((await violations()).sort()).toEqual(
-      [
-        'base-uri http://127.0.0.1:9/',
-        'connect-src http://127.0.0.1:9/Pqp',
-        'media-src http://127.0.0.1:9/clip.mp3',
-        'object-src http://127.0.0.1:9',
-        'script-src eval',
-        'script-src eval',
-        'script-src-attr inline',
-        'script-src-elem http://127.0.0.1:9/foreign.js',
-        'script-src-elem inline',
-      ].sort(),
-    );
+    // Each refusal is reported in a task of its own, after what was refused.
+    await expect
+      .poll(async () => (await violations()).sort())
+      .toEqual(
+        [
+          'base-uri http://127.0.0.1:9/',
+          'connect-src http://127.0.0.1:9/Pqp',
+          'media-src http://127.0.0.1:9/clip.mp3',
+          'object-src http://127.0.0.1:9',
+          'script-src eval',
+          'script-src eval',
+          'script-src-attr inline',
+          'script-src-elem http://127.0.0.1:9/foreign.js',
+          'script-src-elem inline',
+        ].sort(),
+      );
   } finally {
     await site.close();
   }

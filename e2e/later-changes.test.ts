@@ -3,6 +3,7 @@
 // buttons, and a record two pages show changed on one of them. Nothing but the change
 // itself redraws the screen here: every wait below is for the app, never a tap.
 import { expect, Locator, Page, test } from '@playwright/test';
+import { watchElementTimes } from './page-times';
 import { CATALOGUE_URL } from './ports';
 import {
   card,
@@ -86,37 +87,42 @@ test('loading overlays go on their timers', async ({ page }) => {
   await openApp(page);
   const overlay = page.locator('ion-loading');
 
+  const searchOverlay = await watchElementTimes(page, 'ion-loading');
   await page.getByRole('button', { name: 'PESQUISAR' }).click();
-  const searchTapped = Date.now();
   await expect(overlay).toHaveCount(1);
   await expect(overlay).toHaveCount(0, { timeout: 2000 });
-  expect(Date.now() - searchTapped).toBeLessThan(1500);
+  const search = await searchOverlay();
+  expect(search.gone).toBeGreaterThanOrEqual(500);
+  expect(search.gone).toBeLessThan(1500);
   await deviceBack(page);
 
+  const categoryOverlay = await watchElementTimes(page, 'ion-loading');
   await page.getByRole('button', { name: 'RISADAS', exact: true }).click();
-  const categoryTapped = Date.now();
   await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
   await expect(overlay).toHaveCount(0, { timeout: 5000 });
-  expect(Date.now() - categoryTapped).toBeGreaterThan(2500);
-  expect(Date.now() - categoryTapped).toBeLessThan(4000);
+  const category = await categoryOverlay();
+  expect(category.gone).toBeGreaterThanOrEqual(3000);
+  expect(category.gone).toBeLessThan(4000);
 });
 
 test('answers of the host show when they arrive: cards after a late listing, results after the quiet time', async ({
   page,
 }) => {
   await openApp(page);
-  let answered = 0;
+  // The listing's answer is held until the overlay has gone, then let through.
+  let requested = false;
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(CATALOGUE_URL + 'Risadas', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 4500));
-    const response = await route.fetch();
-    answered = Date.now();
-    await route.fulfill({ response });
+    requested = true;
+    await held;
+    await route.fulfill({ response: await route.fetch() });
   });
   const list = await openCategory(page, 'RISADAS');
-  // The overlay went at 3 s; the answer comes later, and its cards with it.
+  await expect.poll(() => requested).toBe(true);
   await expect(list.locator('app-sound-card')).toHaveCount(0);
+  release();
   await expect(cardTitles(list)).toHaveText(['Risadas um', 'Risadas dois'], { timeout: 5000 });
-  expect(answered).toBeGreaterThan(0);
 
   await deviceBack(page);
   await page.getByRole('button', { name: 'PESQUISAR' }).click();

@@ -7,7 +7,6 @@ import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -16,6 +15,7 @@ import { buildSite } from '../catalogue/build-site';
 import { appDirectories, checkSite, formatLine } from '../catalogue/check-site';
 import { APP_BLOCK, CATALOGUE_BLOCK, nginxOnPath, startNginx } from '../hosting/local-nginx.mjs';
 import { contentSecurityPolicy } from '../scripts/csp.mjs';
+import { freePort } from '../scripts/lib/ports.mjs';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {
   cardTitles,
@@ -31,17 +31,6 @@ import {
 
 const BUILD = join(WORK_DIR, 'app');
 const SITE = join(BUILD, 'browser');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** An answer as sent: fetch would decompress it and hide which encoding came. */
 function rawGet(

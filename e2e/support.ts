@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { loadApp } from '../scripts/lib/open-app.mjs';
 import { CATALOGUE_URL } from './ports';
 
 interface AudioWindow {
@@ -69,32 +70,14 @@ export function trace(page: Page): Trace {
   return t;
 }
 
-/** Opens the app and waits for the main page's cards. */
+/** Opens the app and waits for the main page's cards (see `loadApp`). */
 export function openApp(page: Page, path = '/'): Promise<void> {
-  return settled(page, () => page.goto(path));
+  return loadApp(page, () => page.goto(path));
 }
 
 /** Reloads the app (a new run) and waits for the main page's cards. */
 export function reloadApp(page: Page): Promise<void> {
-  return settled(page, () => page.reload());
-}
-
-/**
- * Runs `load` and waits until the main page has replaced itself with its fresh
- * instance ("COUNTER 1") and the first one is gone, so a tap reaches the page
- * that stays.
- */
-async function settled(page: Page, load: () => Promise<unknown>): Promise<void> {
-  const refreshed = page.waitForEvent('console', {
-    predicate: (m) => m.text() === 'COUNTER 1',
-    timeout: 10_000,
-  });
-  await load();
-  await refreshed;
-  await expect(page.locator('app-main-page')).toHaveCount(1);
-  // The static first screen of index.html is gone: the app's own page is the one on top.
-  await expect(page.locator('#first-screen')).toHaveCount(0);
-  await expect(page.locator('app-main-page app-category-card').first()).toBeVisible();
+  return loadApp(page, () => page.reload());
 }
 
 /** The page of that kind that is on screen (Ionic keeps the pages below it, hidden). */

@@ -45,10 +45,10 @@ export function findProgram(programs, env = process.env, systemDirs = SYSTEM_DIR
   return undefined;
 }
 
-/** A program the tests need is not there; the message says what to do. */
 /**
- * Chromium's switches for every test and measurement: no GPU, no QUIC, and none of its own
- * background traffic (first-run pages, component updates, sync) beside the app's.
+ * Chromium's switches for the end-to-end tests, the bench and the screenshots: no GPU, no
+ * QUIC, and none of its own background traffic (first-run pages, component updates, sync)
+ * beside the app's.
  */
 export const QUIET_CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -59,6 +59,7 @@ export const QUIET_CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** A program the tests need is not there; the message says what to do. */
 export class MissingTools extends Error {}
 
 /**

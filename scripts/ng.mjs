@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
 
@@ -35,7 +36,9 @@ if (settings.catalogueRoot !== undefined) {
 
 const production =
   command === 'build' && !/(--configuration|-c)[= ]development\b/.test(rest.join(' '));
-const root = settings.catalogueRoot ?? 'http://127.0.0.1:4300/';
+/** @type {typeof import('../src/app/settings')} */
+const { DEFAULT_SETTINGS } = await tsImport('../src/app/settings.ts', import.meta.url);
+const root = settings.catalogueRoot ?? DEFAULT_SETTINGS.catalogueRoot;
 if (production && !root.startsWith('https://')) {
   console.warn(
     `warning: this production build reads its catalogue from ${root}, which is not https; ` +

@@ -9,14 +9,15 @@
 // `npm run screenshots -- main-wide search` takes only the pictures named.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from './find-chromium.mjs';
+import { loadApp } from './lib/open-app.mjs';
+import { freePort } from './lib/ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots');
@@ -30,34 +31,6 @@ const MANIFEST_ONLY = ['main-wide'];
 const MANIFEST_OUT = path.join(ROOT, 'public', 'screenshots');
 
 /** @typedef {import('playwright').Page} Page */
-
-/**
- * A port nobody listens on now, from the system.
- * @returns {Promise<number>}
- */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {net.AddressInfo} */ (server.address());
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/**
- * Opens the app and waits for the main page's fresh instance, its cards, the static first screen gone.
- * @param {Page} page
- * @param {string} url
- */
-async function openApp(page, url) {
-  const refreshed = page.waitForEvent('console', { predicate: (m) => m.text() === 'COUNTER 1' });
-  await page.goto(url);
-  await refreshed;
-  await page.locator('app-main-page app-category-card').first().waitFor();
-  await page.locator('#first-screen').waitFor({ state: 'detached' });
-}
 
 /** The page on screen (Ionic keeps the pages below it, hidden). */
 const shown = (/** @type {Page} */ page, /** @type {string} */ selector) =>
@@ -184,12 +157,7 @@ async function main() {
 
     browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--hide-scrollbars',
-      ],
+      args: [...QUIET_CHROMIUM_FLAGS, '--hide-scrollbars'],
     });
     mkdirSync(OUT, { recursive: true });
     mkdirSync(MANIFEST_OUT, { recursive: true });
@@ -206,7 +174,7 @@ async function main() {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
-      await openApp(page, app.url);
+      await loadApp(page, () => page.goto(app.url));
       await reach(page);
       // The pointer leaves what it tapped last, as a finger would.
       await page.mouse.move(0, 0);

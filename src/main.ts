@@ -2,10 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
+import { nextTask } from './app/timing';
 
 // The start in three tasks (the modules, the app, its first page) rather than one long one:
 // the static first screen is already shown, and short tasks keep a slow phone answering.
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 nextTask()
   .then(() => bootstrapApplication(AppRoot, appConfig))
   .then(async (app) => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { APP_BLOCK, nginxOnPath, startNginx } from '../../hosting/local-nginx.mjs';
-import { APP_OUT, freePort } from '../lib/environment.mjs';
+import { APP_OUT } from '../lib/environment.mjs';
+import { freePort } from '../../scripts/lib/ports.mjs';
 import { row } from '../lib/report.mjs';
 import { measureLighthouse } from '../figures/lighthouse.mjs';
 

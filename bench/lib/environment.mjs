@@ -2,7 +2,6 @@
 // generated catalogues, and Debian's Chromium driven by Playwright.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
@@ -24,21 +23,6 @@ export const APP_OUT = path.resolve('.bench/app');
  *   runs: number,
  * }} BenchEnv
  */
-
-/**
- * A port nobody listens on now, from the system.
- * @returns {Promise<number>}
- */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {net.AddressInfo} */ (server.address());
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Production build pointed at the bench's catalogue root, with its stats for the chunk list,

@@ -1,6 +1,6 @@
 // The table `npm run bench` prints and the JSON it writes: one row per figure, with
 // ours, the floor measured in the same run, their ratio, the target and the verdict.
-import { KB, MB } from './stats.mjs';
+import { MB } from './stats.mjs';
 
 /**
  * What a figure gives for its row. `ok` decides the verdict from the value and its ratio
@@ -115,5 +115,4 @@ export function printTable(rows) {
   for (const c of cells) console.log(line(c));
 }
 
-export const toKb = (/** @type {number} */ bytes) => bytes / KB;
 export const toMb = (/** @type {number} */ bytes) => bytes / MB;

@@ -16,7 +16,10 @@ export class AppRoot {
   private readonly state = inject(GlobalState);
   private readonly statusBar = inject(StatusBarControl);
 
-  /** The root of the one stack; the router puts it there (see app.routes.ts). */
+  /**
+   * The root of the one stack. Read by nothing: the router puts `TabsPage` there
+   * (app.routes.ts); kept so the shell names its root page where a reader looks for it.
+   */
   readonly rootPage: Type<unknown> = TabsPage;
 
   constructor() {

@@ -1,6 +1,8 @@
 /**
  * A page that can be opened by name; its URL segment sits under the Home tab, where the
- * Home tab's routes (tabs/tabs.routes.ts) load its code.
+ * Home tab's routes (tabs/tabs.routes.ts) load its code. `priority` and `defaultHistory`
+ * are kept as each link's record though nothing reads them: the routes fetch every linked
+ * page's code on demand, and a page opened by name is pushed onto the Home tab's own stack.
  */
 export interface PageLink {
   readonly name: string;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AudioPlayerFactory } from './audio-player';
+import { flushPromiseCallbacks } from '../testing/waits';
 
 describe('AudioPlayer', () => {
   const clip = 'https://sons.example/sons/berro.mp3';
@@ -28,7 +29,7 @@ describe('AudioPlayer', () => {
     ['NotAllowedError', 1],
     ['NotSupportedError', 1],
   ])('handles a play() rejected with %s, warning %i time(s)', async (name, warnings) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn');
     const player = create();
     const refusal = Promise.reject(new DOMException('refused', name));
     const then = vi.spyOn(refusal, 'then');
@@ -36,7 +37,7 @@ describe('AudioPlayer', () => {
     player.element.play = () => refusal;
 
     player.play();
-    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromiseCallbacks();
 
     expect(then.mock.calls.some(([, onRejected]) => typeof onRejected === 'function')).toBe(true);
     expect(warn).toHaveBeenCalledTimes(warnings);

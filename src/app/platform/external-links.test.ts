@@ -7,7 +7,6 @@ describe('ExternalLinks', () => {
 
   beforeEach(() => {
     open = vi.spyOn(window, 'open').mockReturnValue(null);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -31,7 +31,7 @@ describe('KeyValueStore', () => {
   });
 
   it('reads an undecodable value as absent, reports it, and leaves the other entries readable', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error');
     await store.set('good', 1);
     localStorage.setItem('CapacitorStorage.bad', '{not json');
 

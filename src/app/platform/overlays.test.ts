@@ -29,7 +29,7 @@ function setUp() {
 
 describe('Overlays', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => (warn = vi.spyOn(console, 'warn')));
 
   it('shows a loading overlay once its code arrives, and fetches that code once', async () => {
     const { overlays, loading, fetches } = setUp();

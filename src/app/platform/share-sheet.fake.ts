@@ -41,10 +41,13 @@ export class FakeDevicePlugins implements DevicePlugins {
   readonly shared: ShareOptions[] = [];
   /** When set, every download rejects with it, as the native downloader does. */
   downloadError: Error | undefined;
+  /** When set, the sheet rejects with it, as the device does when the user backs out. */
+  shareError: Error | undefined;
 
   readonly share: DevicePlugins['share'] = {
     share: async (options) => {
       this.shared.push(options);
+      if (this.shareError) throw this.shareError;
       return { activityType: 'fake' };
     },
   };

@@ -1,3 +1,4 @@
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
@@ -10,6 +11,8 @@ import {
 } from './share-sheet';
 import { FakeDevicePlugins } from './share-sheet.fake';
 import { IDLE_LIMIT_MS, StallError } from './idle-fetch';
+import { SHARE_FAILED_TEXT, SoundCardActions } from '../sound-card/sound-card-actions';
+import { createFakes, fakeProviders } from '../testing/test-providers';
 
 const clip = 'https://sons.example/sons/berro%20do%20bode.mp3';
 const link = 'https://sons.example/s/42';
@@ -410,6 +413,30 @@ describe('ShareSheet', () => {
       for (let n = 1; n <= 30; n++) await share({ file: `https://sons.example/sons/${n}.mp3` });
       expect(device.shared).toHaveLength(30);
       expect([...device.cache.keys()]).toEqual([`${SHARE_FOLDER}/30.mp3`]);
+    });
+
+    // The device names no cancel: it rejects with a plain error, told apart by its message.
+    it.each([
+      ['the user backs out of the sheet', [], 'Share canceled'],
+      ['the sheet fails', [SHARE_FAILED_TEXT], 'Unable to share'],
+    ])('on a card, when %s, shows toasts %j and logs no error', async (_label, toasts, message) => {
+      const fakes = createFakes();
+      // This sheet over the fake device, in place of the kit's fake sheet.
+      TestBed.configureTestingModule({ providers: [...fakeProviders(fakes), ShareSheet] });
+      device.shareError = new Error(message);
+      const error = vi.spyOn(console, 'error');
+      const page = createEnvironmentInjector(
+        [SoundCardActions],
+        TestBed.inject(EnvironmentInjector),
+      );
+
+      await page.get(SoundCardActions).share(clip);
+
+      expect(device.shared).toHaveLength(1);
+      expect(fakes.loading.showing).toEqual([]);
+      expect(fakes.toasts.shown.map((t) => t.message)).toEqual(toasts);
+      expect(error).not.toHaveBeenCalled();
+      page.destroy();
     });
 
     it('opens no sheet for a share whose page went during the download', async () => {

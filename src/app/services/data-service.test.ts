@@ -32,8 +32,6 @@ function loaded() {
 }
 
 describe('DataService', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it('indexes every anchor of "Todos" with the lemon look and nothing else', () => {
     const service = loaded();
     const lemon = {
@@ -102,7 +100,6 @@ describe('DataService', () => {
   });
 
   it('fetches once per run however often it is asked for, and stays empty when that fails', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, http } = setUp();
     expect(TestBed.inject(DataService)).toBe(service);
     http

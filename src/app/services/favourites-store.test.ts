@@ -20,8 +20,6 @@ function setUp(store = new FakeKeyValueStore()) {
 }
 
 describe('FavouritesStore', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it('adds then removes on two taps, with one toast each, and the store ends without the key', async () => {
     const { favourites, store, toasts } = setUp();
     const record = listedSound('Buzina');
@@ -81,7 +79,7 @@ describe('FavouritesStore', () => {
   });
 
   it('rebuilds the list from the store in its order, logging every entry and keeping only favourites', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
     const b = listedSound('b');
     const a = listedSound('a', { clicked: true });
     const store = new FakeKeyValueStore({

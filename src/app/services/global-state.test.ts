@@ -36,8 +36,6 @@ async function play(state: GlobalState, times = 1): Promise<void> {
 }
 
 describe('GlobalState', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it.each([
     ['absent', undefined, 1, []],
     ['24', 24, 25, []],
@@ -63,7 +61,7 @@ describe('GlobalState', () => {
     [4, [['Entered If', 5]]],
     [0, []],
   ])('after a stored count of %s logs %j', async (stored, lines) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
     const { state } = setUp({ myGlobalVar: stored });
     await play(state);
     expect(log.mock.calls).toEqual(lines);

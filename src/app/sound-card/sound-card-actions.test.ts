@@ -19,7 +19,7 @@ describe('SoundCardActions', () => {
     // One page's own provider, destroyed with the page as the router destroys it.
     page = createEnvironmentInjector([SoundCardActions], TestBed.inject(EnvironmentInjector));
     actions = page.get(SoundCardActions);
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = vi.spyOn(console, 'log');
   });
 
   const failure = (error: unknown): ShareOutcome => ({ ok: false, error });

@@ -28,8 +28,6 @@ function render(values: Record<string, unknown> = {}) {
 }
 
 describe('TabsPage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it('shows the tabs Home, Favoritos and Share with their icons, in order', () => {
     const { tabs } = render();
     expect(

@@ -28,6 +28,8 @@ export class TabsPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly storeLink = inject(APP_SETTINGS).storeLink;
 
+  // The tabs' roots, read by nothing: tabs.routes.ts puts these pages in place; kept so
+  // the shell names what each tab opens on.
   readonly tab1Root: Type<unknown> = MainPage;
   /** The favourites page, by its route: its code is loaded after the first screen. */
   readonly tab2Root = 'favourites';

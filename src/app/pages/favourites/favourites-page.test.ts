@@ -48,7 +48,7 @@ describe('FavouritesPage', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = vi.spyOn(console, 'log');
   });
 
   it('shows the empty notice, and no cards, on an entry with no favourites', async () => {

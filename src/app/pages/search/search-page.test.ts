@@ -73,8 +73,6 @@ const searchLines = () =>
   vi.mocked(console.log).mock.calls.filter(([line]) => line === 'if' || line === 'else');
 
 describe('SearchPage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it('opens with an empty bar, no spinner and no cards, and searches nothing before a change', async () => {
     const view = setUp();
     view.listTodos();
@@ -166,7 +164,6 @@ describe('SearchPage', () => {
   });
 
   it('says the index could not be fetched, in place of the results, once its listing failed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = setUp();
     await searchFor(view, 'grito');
     expect(view.failedLine()).toBeNull();

@@ -61,8 +61,8 @@ describe('SoundlistPage', () => {
   let error: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    log = vi.spyOn(console, 'log');
+    error = vi.spyOn(console, 'error');
   });
 
   describe('listing', () => {
