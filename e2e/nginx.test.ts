@@ -1,8 +1,11 @@
 // The app's production build and the built demo catalogue, each served by Debian's nginx
 // with the server block the README gives users (hosting/nginx-app.conf.example,
 // catalogue/nginx.conf.example): the app's files answer precompressed and cached by kind
-// with the policy as a header, the host check passes, and the app served by nginx lists,
-// plays and searches from it. Skipped where nginx is not installed.
+// with the policy and the other security headers on every answer, the catalogue gzips its
+// pages and never its clips, the host check passes, and the app served by nginx lists, plays
+// and searches from it. The app's block is also served over TLS as its closing comment says:
+// HSTS, the redirect of plain HTTP, and no other site can frame the app. Skipped where nginx
+// is not installed.
 import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';

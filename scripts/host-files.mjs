@@ -75,13 +75,13 @@ export function buildPolicy(indexFile) {
  * What only a policy sent as a header can say (browsers ignore it in a meta tag): no site may
  * show the app in a frame.
  */
-export const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
+const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
 
 /**
  * The policy of the page with what only a header can add.
  * @param {string} policy
  */
-export function headerPolicy(policy) {
+function headerPolicy(policy) {
   return `${policy}; ${HEADER_ONLY_POLICY}`;
 }
 
