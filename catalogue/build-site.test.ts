@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildSite, CatalogueError, type BuildReport } from './build-site';
 import { anchors, decodeEntities, readTree, tempDir, writeTree } from './test-support';
+import { sitesFolder } from './swap-output';
 
 const TRICKY_TITLE = `Tom & "Jerry" <b>it's</b>`;
 
@@ -52,6 +53,19 @@ async function workspace(
   const src = path.join(root, 'src');
   await writeTree(src, files);
   return { root, src, out: path.join(root, 'out') };
+}
+
+/** What lies beside OUT: the parent's entries, the site versions kept, and the one served. */
+async function besideOut(ws: { root: string; out: string }): Promise<{
+  entries: string[];
+  versions: string[];
+  live: string;
+}> {
+  return {
+    entries: (await fs.readdir(ws.root)).sort(),
+    versions: (await fs.readdir(sitesFolder(ws.out))).sort(),
+    live: path.basename(await fs.readlink(ws.out)),
+  };
 }
 
 async function page(out: string, dir: string): Promise<string> {
@@ -156,9 +170,10 @@ describe('buildSite', () => {
     expect(renamed.get('Risadas/X.mp3')).toBe('Todos/Risadas-X.mp3');
   });
 
-  it('replaces the previous build as a whole, leaving no temporary folder', async () => {
+  it('replaces the previous build as a whole, keeping only it beside the new one', async () => {
     const ws = await workspace(clips('Pqp/a.mp3', 'Pqp/b.mp3'));
     await buildSite(ws.src, ws.out);
+    const first = (await besideOut(ws)).live;
     await fs.rm(path.join(ws.src, 'Pqp/b.mp3'));
     await buildSite(ws.src, ws.out);
 
@@ -168,7 +183,43 @@ describe('buildSite', () => {
       'Todos/a.mp3',
       'Todos/index.html',
     ]);
-    expect(await fs.readdir(ws.root)).toEqual(['out', 'src']);
+    const second = await besideOut(ws);
+    expect(second.entries).toEqual(['.out.sites', 'out', 'src']);
+    expect(second.versions).toEqual([first, second.live].sort());
+    await buildSite(ws.src, ws.out);
+    const third = await besideOut(ws);
+    expect(third.versions).toEqual([second.live, third.live].sort());
+  });
+
+  it('cleans what a killed build left: its unfinished site, its link, older temporary folders', async () => {
+    const ws = await workspace(clips('Pqp/a.mp3'));
+    await buildSite(ws.src, ws.out);
+    const { live } = await besideOut(ws);
+    // A build killed while copying clips, one killed between its link and the rename, and
+    // the temporary folders the tool used to swap through.
+    await writeTree(sitesFolder(ws.out), { '2020-01-01-unfinished/Todos/a.mp3': 'half' });
+    await fs.symlink('.out.sites/' + live, path.join(ws.root, '.out.link-0123456789ab'));
+    await writeTree(ws.root, {
+      '.out.build-0a1b2c/Pqp/a.mp3': 'copy',
+      '.out.build-0a1b2c.old/Todos/index.html': 'old site',
+    });
+
+    await buildSite(ws.src, ws.out);
+    const after = await besideOut(ws);
+    expect(after.entries).toEqual(['.out.sites', 'out', 'src']);
+    expect(after.versions).toEqual([live, after.live].sort());
+  });
+
+  it('turns an OUT of whole folders into a link, keeping the old site until the next build', async () => {
+    const ws = await workspace(clips('Pqp/a.mp3'));
+    await writeTree(ws.out, { 'Todos/index.html': '<a href="velho.mp3">velho</a>' });
+    await buildSite(ws.src, ws.out);
+    expect((await fs.lstat(ws.out)).isSymbolicLink()).toBe(true);
+    expect(await page(ws.out, 'Todos')).toContain('a.mp3');
+    expect((await besideOut(ws)).versions).toHaveLength(2);
+    await buildSite(ws.src, ws.out);
+    expect((await besideOut(ws)).versions).toHaveLength(2);
+    expect(await fs.readdir(ws.root)).toEqual(expect.arrayContaining(['.out.sites', 'out']));
   });
 });
 
@@ -201,7 +252,9 @@ describe('buildSite on bad input', () => {
     expect(text).toMatch(message);
     expect(text).not.toContain('\n');
     expect(await readTree(ws.out)).toEqual(before);
-    expect((await fs.readdir(ws.root)).filter((n) => n !== 'src')).toEqual(['out']);
+    const beside = await besideOut(ws);
+    expect(beside.entries.filter((n) => n !== 'src')).toEqual(['.out.sites', 'out']);
+    expect(beside.versions).toEqual([beside.live]);
   }
 
   const write = (rel: string, content: string) => (src: string) =>
@@ -281,7 +334,9 @@ describe('buildSite on bad input', () => {
 
     await expect(buildSite(ws.src, ws.out)).rejects.toThrow('disk full');
     expect(await readTree(ws.out)).toEqual(before);
-    expect(await fs.readdir(ws.root)).toEqual(['out', 'src']);
+    const beside = await besideOut(ws);
+    expect(beside.entries.filter((n) => n !== 'src')).toEqual(['.out.sites', 'out']);
+    expect(beside.versions).toEqual([beside.live]);
   });
 
   it.each([
@@ -293,6 +348,17 @@ describe('buildSite on bad input', () => {
     await expect(buildSite(ws.src, outFor(ws.src))).rejects.toThrow(message);
     expect(await readTree(ws.src)).toEqual(GOOD);
     expect(await fs.readdir(ws.root)).toEqual(['src']);
+  });
+
+  it('refuses an OUT that is a link to somewhere it did not build', async () => {
+    const ws = await workspace(GOOD);
+    await writeTree(ws.root, { 'elsewhere/Todos/index.html': 'theirs' });
+    await fs.symlink('elsewhere', ws.out);
+    await expect(buildSite(ws.src, ws.out)).rejects.toThrow(/not to a site this tool built/);
+    expect(await fs.readlink(ws.out)).toBe('elsewhere');
+    expect(await readTree(path.join(ws.root, 'elsewhere'))).toEqual({
+      'Todos/index.html': 'theirs',
+    });
   });
 
   it('refuses to replace a non-empty folder that holds no built site', async () => {

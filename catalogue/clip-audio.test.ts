@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite, CatalogueError, type BuildReport } from './build-site';
 import { LOUDNESS_TARGET } from './clip-audio';
 import { anchors, decodeEntities, readTree, tempDir, writeTree } from './test-support';
+import { sitesFolder } from './swap-output';
 
 const run = promisify(execFile);
 
@@ -209,7 +210,8 @@ withFfmpeg('build with ffmpeg, on a clip ffmpeg cannot read', () => {
       expect(err).toBeInstanceOf(CatalogueError);
       expect(String(err)).toMatch(/Pqp\/broken\.wav: ffprobe cannot read it/);
       expect(await readTree(out)).toEqual(before);
-      expect(await fs.readdir(root)).toEqual(['out', 'src']);
+      expect((await fs.readdir(root)).sort()).toEqual(['.out.sites', 'out', 'src']);
+      expect(await fs.readdir(sitesFolder(out))).toHaveLength(1);
     }
   }, 60_000);
 });
@@ -241,6 +243,7 @@ describe('build with ffmpeg, refusing before it starts', () => {
     const before = await readTree(out);
     await expect(buildSite(src, out, opts)).rejects.toThrow(message);
     expect(await readTree(out)).toEqual(before);
-    expect(await fs.readdir(root)).toEqual(['out', 'src']);
+    expect((await fs.readdir(root)).sort()).toEqual(['.out.sites', 'out', 'src']);
+    expect(await fs.readdir(sitesFolder(out))).toHaveLength(1);
   });
 });

@@ -27,8 +27,13 @@ beforeAll(async () => {
   });
   await writeTree(root, { 'segredo.txt': 'outside the site' });
   await buildSite(src, path.join(root, 'out'));
-  await writeTree(path.join(root, 'out'), { 'Pqp/.escondido.mp3': 'hidden', 'capa.jpg': 'jpg' });
-  site = await serveSite(path.join(root, 'out'), { port: 0 });
+  const out = path.join(root, 'out');
+  await writeTree(out, { 'Pqp/.escondido.mp3': 'hidden', 'capa.jpg': 'jpg' });
+  // Links out of the site, to a file and to a folder, and one that stays inside it.
+  await fs.symlink(path.join(root, 'segredo.txt'), path.join(out, 'Pqp', 'fora.mp3'));
+  await fs.symlink(root, path.join(out, 'Fora'));
+  await fs.symlink('x.mp3', path.join(out, 'Pqp', 'atalho.mp3'));
+  site = await serveSite(out, { port: 0 });
 });
 
 afterAll(async () => {
@@ -186,6 +191,18 @@ describe('serveSite', () => {
     },
   );
 
+  it.each([
+    ['/Pqp/fora.mp3', 404],
+    ['/Fora/segredo.txt', 404],
+    ['/Fora', 404],
+    ['/Fora/', 404],
+    ['/Pqp/atalho.mp3', 200],
+  ])('follows links only inside the site: GET %s answers %i', async (p, status) => {
+    const res = await get(p);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('outside the site');
+  });
+
   it('refuses a folder that does not exist', async () => {
     await expect(serveSite(path.join(root, 'nada'), { port: 0 })).rejects.toThrow(/not found/);
   });
@@ -328,4 +345,45 @@ describe('serveSite with a production build of the app', () => {
       expect(res.body).toBe(file.slice(0, 100));
     },
   );
+});
+
+describe('serveSite while the site is rebuilt', () => {
+  it('answers every request from the old site or the new, never a 404', async () => {
+    const dir = await tempDir();
+    const src = path.join(dir, 'src');
+    const out = path.join(dir, 'out');
+    const titles = ['Primeira', 'Segunda'];
+    const build = async (n: number): Promise<void> => {
+      await writeTree(src, { 'titles.json': JSON.stringify({ 'Pqp/x.mp3': titles[n % 2] }) });
+      await buildSite(src, out);
+    };
+    await writeTree(src, { 'Pqp/x.mp3': CLIP, 'Tropa/Outros/y.mp3': 'y' });
+    await build(0);
+    const served = await serveSite(out, { port: 0 });
+    const answers: { path: string; status: number; body: string }[] = [];
+    let building = true;
+    const hammer = async (): Promise<void> => {
+      for (let i = 0; building; i++) {
+        const p = ['/Pqp', '/Pqp/x.mp3', '/Todos/', '/Tropa/Outros/y.mp3'][i % 4];
+        const res = await fetch(new URL(p, served.url));
+        answers.push({ path: p, status: res.status, body: await res.text() });
+      }
+    };
+    try {
+      const clients = Array.from({ length: 6 }, hammer);
+      for (let n = 1; n <= 12; n++) await build(n);
+      building = false;
+      await Promise.all(clients);
+    } finally {
+      await served.close();
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+    expect(answers.length).toBeGreaterThan(100);
+    expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+    for (const page of answers.filter((a) => a.path === '/Pqp')) {
+      expect(anchors(page.body).map((a) => a.inner)).toEqual([
+        expect.stringMatching(/^(Primeira|Segunda)$/),
+      ]);
+    }
+  }, 60_000);
 });

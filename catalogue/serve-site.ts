@@ -112,6 +112,32 @@ function formatHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Whether `file` is `root` or lies inside it (both real paths). */
+function isWithin(file: string, root: string): boolean {
+  const rel = path.relative(root, file);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
+/**
+ * Whether the URL's path, resolved with every link followed, stays inside the site. A path
+ * that names nothing (or that the static-file library refuses, such as a bad escape) is
+ * left to it, which answers it as it does any missing file.
+ */
+async function staysInside(realRoot: string, url: string): Promise<boolean> {
+  let rel;
+  try {
+    rel = decodeURIComponent(splitUrl(url).pathname);
+  } catch {
+    return true;
+  }
+  if (rel.includes('\0')) return true;
+  try {
+    return isWithin(await fs.realpath(path.join(realRoot, rel)), realRoot);
+  } catch {
+    return true;
+  }
+}
+
 export async function serveSite(root: string, opts: ServeOptions = {}): Promise<RunningSite> {
   const rootPath = path.resolve(root);
   const stat = await fs.stat(rootPath).catch(() => undefined);
@@ -120,35 +146,59 @@ export async function serveSite(root: string, opts: ServeOptions = {}): Promise<
   const host = opts.host ?? DEFAULT_HOST;
   const spa = opts.spa ?? false;
   const fixed = Object.entries(opts.headers ?? {});
-  const files = serveStatic(rootPath, {
-    index: ['index.html'],
-    redirect: false,
-    dotfiles: 'ignore',
-    cacheControl: false,
-    etag: true,
-    lastModified: true,
-    setHeaders: setFileHeaders,
-  });
+  /** One file server per real folder the root has pointed at (a rebuild swaps it). */
+  const servers = new Map<string, ReturnType<typeof serveStatic>>();
+  const filesIn = (realRoot: string): ReturnType<typeof serveStatic> => {
+    let files = servers.get(realRoot);
+    if (!files) {
+      if (servers.size >= 4) servers.delete(servers.keys().next().value!);
+      files = serveStatic(realRoot, {
+        index: ['index.html'],
+        redirect: false,
+        dotfiles: 'ignore',
+        cacheControl: false,
+        etag: true,
+        lastModified: true,
+        setHeaders: setFileHeaders,
+      });
+      servers.set(realRoot, files);
+    }
+    return files;
+  };
 
-  /** The file for a GET or HEAD, tried in turn like nginx's try_files. */
-  const answer = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+  /**
+   * The file for a GET or HEAD, tried in turn like nginx's try_files, from the folder the
+   * root is at the moment the request comes (the root may be a link that a rebuild swaps),
+   * and only where its real path is inside that folder: a link out of the site is a 404.
+   */
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const asked = req.url ?? '/';
     const finish = finalhandler(req, res);
     const done = (err?: unknown): void => {
       req.url = asked; // so an error page names what was asked for
       finish(err);
     };
+    const realRoot = await fs.realpath(rootPath).catch(() => undefined);
+    if (realRoot === undefined) {
+      done();
+      return;
+    }
+    const files = filesIn(realRoot);
     const tries = candidates(asked, spa);
-    const attempt = (i: number): void => {
+    const attempt = async (i: number): Promise<void> => {
       const next = tries[i];
       if (next === undefined) {
         done();
         return;
       }
+      if (!(await staysInside(realRoot, next))) {
+        await attempt(i + 1);
+        return;
+      }
       req.url = next;
-      files(req, res, (err) => (err ? done(err) : attempt(i + 1)));
+      files(req, res, (err) => (err ? done(err) : void attempt(i + 1)));
     };
-    attempt(0);
+    await attempt(0);
   };
 
   const server = http.createServer((req, res) => {
@@ -172,7 +222,11 @@ export async function serveSite(root: string, opts: ServeOptions = {}): Promise<
       return;
     }
 
-    compress(req, res, () => answer(req, res));
+    compress(
+      req,
+      res,
+      () => void answer(req, res).catch((err: unknown) => finalhandler(req, res)(err)),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {

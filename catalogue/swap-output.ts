@@ -1,6 +1,6 @@
 /**
- * The output folder: checked before the build, and replaced only by a complete
- * site, built in a temporary sibling folder and swapped in at the end.
+ * The output folder: checked before the build, and replaced only by a complete site,
+ * written beside it and swapped in at the end in one atomic step (see `sitesFolder`).
  */
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
@@ -57,44 +57,103 @@ export async function checkReplaceable(out: string): Promise<void> {
   }
 }
 
-/** Puts the finished `tmp` in place of `out` (which may not exist yet). */
-async function swapIn(tmp: string, out: string): Promise<void> {
+/**
+ * OUT is a symbolic link to one version of the site in the folder `.OUT.sites/` beside it.
+ * A new version is written there, then a new link is renamed over OUT: rename(2) replaces
+ * it in one step, so a server that resolves OUT at each request finds the old site or the
+ * new, never neither. The previous version stays until the next build, for a request that
+ * resolved OUT just before the swap; the build after that removes it.
+ */
+export function sitesFolder(out: string): string {
+  return path.join(path.dirname(out), `.${path.basename(out)}.sites`);
+}
+
+/** The version OUT points at, as a name in the sites folder; undefined where there is none. */
+async function liveVersion(out: string): Promise<string | undefined> {
+  let target;
   try {
-    await fs.rename(tmp, out);
-    return;
+    target = await fs.readlink(out);
   } catch (err) {
     const code = errorCode(err);
-    if (code !== 'ENOTEMPTY' && code !== 'EEXIST' && code !== 'EPERM' && code !== 'EISDIR')
-      throw err;
-  }
-  const old = `${tmp}.old`;
-  await fs.rename(out, old);
-  try {
-    await fs.rename(tmp, out);
-  } catch (err) {
-    await fs.rename(old, out);
+    if (code === 'ENOENT' || code === 'EINVAL') return undefined; // none yet, or a folder
     throw err;
   }
-  await fs.rm(old, { recursive: true, force: true });
+  const resolved = path.resolve(path.dirname(out), target);
+  if (path.dirname(resolved) !== sitesFolder(out)) {
+    throw new CatalogueError(
+      `OUT ${out} is a symbolic link to ${target}, not to a site this tool built; ` +
+        'remove the link or build to another OUT',
+    );
+  }
+  return path.basename(resolved);
 }
 
 /**
- * Has `write` fill a new temporary folder beside `out`, then puts it in place of
- * `out`. When anything fails the temporary folder goes and `out` stays as it was.
+ * Removes what earlier builds left beside OUT: every version but those kept (a build killed
+ * part-way leaves its unfinished one), temporary links, and the temporary folders of
+ * the tool's earlier layout (`.OUT.build-*`, `.OUT.build-*.old`).
+ */
+async function removeLeftovers(out: string, keep: (string | undefined)[]): Promise<void> {
+  const sites = sitesFolder(out);
+  for (const name of await fs.readdir(sites).catch(() => [])) {
+    if (!keep.includes(name)) await fs.rm(path.join(sites, name), { recursive: true, force: true });
+  }
+  const prefix = `.${path.basename(out)}.`;
+  for (const name of await fs.readdir(path.dirname(out))) {
+    if (name.startsWith(prefix + 'link-') || name.startsWith(prefix + 'build-')) {
+      await fs.rm(path.join(path.dirname(out), name), { recursive: true, force: true });
+    }
+  }
+}
+
+/**
+ * Points OUT at `version` of the sites folder in one rename. Returns the version name given
+ * to a folder of the tool's earlier layout found at OUT, if any.
+ */
+async function pointAt(out: string, version: string): Promise<string | undefined> {
+  const parent = path.dirname(out);
+  const link = path.join(parent, `.${path.basename(out)}.link-${randomBytes(6).toString('hex')}`);
+  await fs.symlink(path.join(path.basename(sitesFolder(out)), version), link);
+  try {
+    const stat = await fs.lstat(out).catch(() => undefined);
+    // A folder of the tool's earlier layout becomes a version of its own first; this one
+    // time OUT is missing between the two renames.
+    const earlier = stat?.isDirectory() ? newVersionName() : undefined;
+    if (earlier) await fs.rename(out, path.join(sitesFolder(out), earlier));
+    await fs.rename(link, out);
+    return earlier;
+  } catch (err) {
+    await fs.rm(link, { force: true });
+    throw err;
+  }
+}
+
+/** A version's name: sortable by age, unique across builds. */
+function newVersionName(): string {
+  return `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}`;
+}
+
+/**
+ * Has `write` fill a new version of the site beside `out`, then points `out` at it.
+ * When anything fails the new version goes and `out` stays as it was.
  */
 export async function replaceFolder(
   out: string,
-  write: (tmp: string) => Promise<void>,
+  write: (site: string) => Promise<void>,
 ): Promise<void> {
-  const parent = path.dirname(out);
-  await fs.mkdir(parent, { recursive: true });
-  const tmp = path.join(parent, `.${path.basename(out)}.build-${randomBytes(6).toString('hex')}`);
+  await fs.mkdir(path.dirname(out), { recursive: true });
+  let previous = await liveVersion(out);
+  await removeLeftovers(out, [previous]);
+  await fs.mkdir(sitesFolder(out), { recursive: true });
+  const version = newVersionName();
+  const site = path.join(sitesFolder(out), version);
   try {
-    await fs.mkdir(tmp);
-    await write(tmp);
-    await swapIn(tmp, out);
+    await fs.mkdir(site);
+    await write(site);
+    previous = (await pointAt(out, version)) ?? previous;
   } catch (err) {
-    await fs.rm(tmp, { recursive: true, force: true });
+    await fs.rm(site, { recursive: true, force: true });
     throw err;
   }
+  await removeLeftovers(out, [version, previous]);
 }

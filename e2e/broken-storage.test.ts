@@ -14,6 +14,7 @@ import {
   shown,
   tab,
   trace,
+  Trace,
   watchAudio,
   watchErrors,
 } from './support';
@@ -67,78 +68,140 @@ function raw(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
 }
 
-async function starInList(page: Page, title: string): Promise<void> {
+const ADDED = 'Adicinado aos Favoritos';
+const NOT_SAVED = 'Não foi possível salvar o favorito.';
+
+/** Stars a card of the sound list on screen and waits for the toast that answers it. */
+async function starInList(page: Page, title: string, toast: string): Promise<void> {
   const list = shown(page, 'app-soundlist-page');
   await card(list, title).getByRole('button', { name: 'Favoritar' }).click();
-  await expect(page.getByText('Adicinado aos Favoritos').last()).toBeVisible();
+  await expect(page.getByText(toast).last()).toBeVisible();
 }
 
-async function favouriteTitles(page: Page): Promise<string[]> {
+/**
+ * Favoritos shows these cards, once the stored favourites are in (for none, the notice the
+ * page shows once the store has answered, or has been waited for); then back to Home.
+ */
+async function expectFavourites(page: Page, titles: string[]): Promise<void> {
   await tab(page, 'Favoritos').click();
   const favourites = shown(page, 'app-favourites-page');
   await expect(favourites).toBeVisible();
-  const titles = await cardTitles(favourites).allTextContents();
+  if (titles.length === 0) {
+    await expect(favourites.getByText('Não há nenhum áudio em seus favoritos')).toBeVisible();
+  }
+  await expect(cardTitles(favourites)).toHaveText(titles);
   await tab(page, 'Home').click();
-  return titles;
 }
 
-test('a full store (writes throw): the app plays and keeps new favourites for the run; stored ones stay', async ({
-  page,
-}) => {
-  await watchAudio(page);
-  const t = trace(page);
-  const errors = await watchErrors(page);
-  const favourite = JSON.stringify(STORED_FAVOURITE);
-  await storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': favourite });
-  await breakStore(page, 'setItem', 'QuotaExceededError');
-  await openApp(page);
+/**
+ * Fills the page's storage to its quota with keys that are not the app's, as other data
+ * of the site would: every write that needs more room then throws QuotaExceededError.
+ */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1;) {
+      try {
+        localStorage.setItem(`enchimento-${n++}`, 'x'.repeat(size));
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
 
-  const list = await openCategory(page, 'RISADAS');
-  await playButton(list, 'Risadas dois').click();
-  await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-2.mp3']);
-  await expect.poll(() => t.lines('Entered If 6')).toHaveLength(1);
-  await starInList(page, 'Risadas dois');
-  expect(await favouriteTitles(page)).toEqual(['Risadas um', 'Risadas dois']);
+async function blockStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    }
+  });
+}
 
-  // The write failed: what was stored is as it was.
-  expect(await raw(page, 'myGlobalVar')).toBe('5');
-  expect(await raw(page, 'favourites:Risadas um')).toBe(favourite);
-  expect(await raw(page, 'favourites:Risadas dois')).toBe(null);
-  expect(await errors()).toEqual([]);
+const STORED = JSON.stringify(STORED_FAVOURITE);
 
-  await reloadApp(page);
-  expect(await favouriteTitles(page)).toEqual(['Risadas um']);
-});
+// A store that fails in one way each; the app starts and plays in all of them, and a star
+// is answered with what the store really holds.
+const FAILING_STORES = [
+  {
+    name: 'that fills up during the run',
+    before: (page: Page) => storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': STORED }),
+    opened: fillStorage,
+    stored: ['Risadas um'],
+    toast: NOT_SAVED,
+    counted: ['Entered If 6'],
+    // What was stored is as it was, and the next start finds the same.
+    after: async (page: Page) => {
+      expect(await raw(page, 'favourites:Risadas um')).toBe(STORED);
+      expect(await raw(page, 'favourites:Risadas dois')).toBe(null);
+      await reloadApp(page);
+      await expectFavourites(page, ['Risadas um']);
+    },
+  },
+  {
+    name: 'whose reads throw',
+    before: async (page: Page) => {
+      await storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': STORED });
+      await breakStore(page, 'getItem', 'NotReadableError');
+    },
+    opened: async () => undefined,
+    stored: [],
+    toast: ADDED,
+    counted: [],
+    after: async (page: Page) => {
+      expect(
+        await page.evaluate(
+          // Read past the broken getItem, through the storage's named properties.
+          (keys) => keys.map((k) => (localStorage as unknown as Record<string, string>)[k]),
+          [PREFIX + 'myGlobalVar', PREFIX + 'favourites:Risadas um'],
+        ),
+      ).toEqual(['5', STORED]);
+    },
+  },
+  {
+    name: 'blocked outright',
+    before: blockStorage,
+    opened: async () => undefined,
+    stored: [],
+    toast: NOT_SAVED,
+    counted: [],
+    after: async (_page: Page, t: Trace) => {
+      expect(t.lines(/^Storage unavailable:/)).toHaveLength(1);
+    },
+  },
+];
 
-test('a store whose reads throw: the app starts and plays, counts nothing, keeps new favourites for the run', async ({
-  page,
-}) => {
-  await watchAudio(page);
-  const t = trace(page);
-  const errors = await watchErrors(page);
-  const favourite = JSON.stringify(STORED_FAVOURITE);
-  await storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': favourite });
-  await breakStore(page, 'getItem', 'NotReadableError');
-  await openApp(page);
-  // The stored favourite cannot be read in this run.
-  expect(await favouriteTitles(page)).toEqual([]);
+for (const { name, before, opened, stored, toast, counted, after } of FAILING_STORES) {
+  test(`a store ${name}: the app plays, and a star is answered with what was stored`, async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    const t = trace(page);
+    const errors = await watchErrors(page);
+    await before(page);
+    await openApp(page);
+    await opened(page);
+    await expectFavourites(page, stored);
 
-  const list = await openCategory(page, 'RISADAS');
-  await playButton(list, 'Risadas dois').click();
-  await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-2.mp3']);
-  await starInList(page, 'Risadas dois');
-  expect(await favouriteTitles(page)).toEqual(['Risadas dois']);
+    const list = await openCategory(page, 'RISADAS');
+    await playButton(list, 'Risadas dois').click();
+    await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-2.mp3']);
+    await starInList(page, 'Risadas dois', toast);
+    const titles = toast === ADDED ? [...stored, 'Risadas dois'] : stored;
+    await expectFavourites(page, titles);
+    // A failure is never said as a success.
+    if (toast === NOT_SAVED) await expect(page.getByText(ADDED)).toHaveCount(0);
 
-  expect(t.lines(/^Entered If/)).toEqual([]);
-  expect(
-    await page.evaluate(
-      // Read past the broken getItem, through the storage's named properties.
-      (keys) => keys.map((k) => (localStorage as unknown as Record<string, string>)[k]),
-      [PREFIX + 'myGlobalVar', PREFIX + 'favourites:Risadas um'],
-    ),
-  ).toEqual(['5', favourite]);
-  expect(await errors()).toEqual([]);
-});
+    expect(t.lines(/^Entered If/)).toEqual(counted);
+    expect(await errors()).toEqual([]);
+    await after(page, t);
+  });
+}
 
 test('undecodable values under every key: the app starts, plays, lists the good favourite and deletes nothing', async ({
   page,
@@ -162,7 +225,7 @@ test('undecodable values under every key: the app starts, plays, lists the good 
   };
   await storeRaw(page, corrupt);
   await openApp(page);
-  expect(await favouriteTitles(page)).toEqual(['Bom']);
+  await expectFavourites(page, ['Bom']);
 
   // An unreadable play count counts as none yet.
   const list = await openCategory(page, 'RISADAS');
@@ -178,41 +241,6 @@ test('undecodable values under every key: the app starts, plays, lists the good 
   for (const [key, value] of Object.entries(corrupt)) {
     if (key.startsWith('favourites:')) expect(await raw(page, key)).toBe(value);
   }
-  expect(await errors()).toEqual([]);
-});
-
-test('storage blocked outright: the app starts, plays and keeps favourites in memory for the run', async ({
-  page,
-}) => {
-  await watchAudio(page);
-  const t = trace(page);
-  const errors = await watchErrors(page);
-  await page.addInitScript(() => {
-    for (const name of ['localStorage', 'sessionStorage']) {
-      Object.defineProperty(window, name, {
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-    }
-  });
-  await openApp(page);
-  await expect.poll(() => t.lines(/^Storage unavailable:/)).toHaveLength(1);
-
-  const list = await openCategory(page, 'RISADAS');
-  await playButton(list, 'Risadas um').click();
-  await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-1.mp3']);
-  await starInList(page, 'Risadas um');
-  await starInList(page, 'Risadas dois');
-  expect(await favouriteTitles(page)).toEqual(['Risadas um', 'Risadas dois']);
-
-  await tab(page, 'Favoritos').click();
-  const favourites = shown(page, 'app-favourites-page');
-  await card(favourites, 'Risadas um').getByRole('button', { name: 'Favoritar' }).click();
-  await expect(page.getByText('Removido dos Favoritos')).toBeVisible();
-  await expect(cardTitles(favourites)).toHaveText(['Risadas dois']);
-
-  expect(t.lines(/^Entered If/)).toEqual([]);
   expect(await errors()).toEqual([]);
 });
 
@@ -236,7 +264,9 @@ test('a full store with a stored play count of 25: the rating prompt opens once 
   // The count never reaches the store, so every play reads 25 again and counts 26.
   for (const title of ['Risadas dois', 'Risadas um']) await playButton(list, title).click();
   await expect.poll(() => t.lines('Entered If 26')).toHaveLength(3);
-  await page.waitForTimeout(1000);
+  // A second prompt would be on screen before the toast of a star tapped after the count:
+  // both go through one overlay controller, in order.
+  await starInList(page, 'Risadas um', NOT_SAVED);
   await expect(prompt).toHaveCount(0);
   expect(await errors()).toEqual([]);
 });
@@ -268,6 +298,6 @@ test('a hand-edited store: a favourite under another key goes for good, a count 
   await expect.poll(() => raw(page, 'myGlobalVar')).toBe('1');
 
   await reloadApp(page);
-  expect(await favouriteTitles(page)).toEqual([]);
+  await expectFavourites(page, []);
   expect(await errors()).toEqual([]);
 });

@@ -90,7 +90,8 @@ test('no picture is drawn larger than its source in the 600 px column', async ({
             .map((i) => `${i.currentSrc.split('/').pop()} ${i.naturalWidth}x${i.naturalHeight}`),
         )),
     );
-    await page.goBack();
+    // Back to the main page; from the main page itself a back leaves the app.
+    if (screen.selector !== 'app-main-page') await page.goBack();
   }
   expect(oversized).toEqual([]);
 });

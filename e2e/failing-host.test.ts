@@ -152,7 +152,7 @@ const NOT_AUDIO: { name: string; answer: (route: Route) => Promise<void> }[] = [
 ];
 
 for (const { name, answer } of NOT_AUDIO) {
-  test(`a clip that is ${name} plays nothing, says so as a warning, and the next clip plays`, async ({
+  test(`a clip that is ${name} plays nothing, says so on the console and in a toast, and the next clip plays`, async ({
     page,
   }) => {
     await watchAudio(page);
@@ -164,8 +164,9 @@ for (const { name, answer } of NOT_AUDIO) {
 
     await playButton(list, 'Risadas um').click();
     await expect
-      .poll(() => t.console.filter((m) => m.text.startsWith('Audio did not play:')))
-      .toEqual([expect.objectContaining({ type: 'warning' })]);
+      .poll(() => t.console.filter((m) => m.text.startsWith('There was an error: Audio ')))
+      .toEqual([expect.objectContaining({ type: 'error' })]);
+    await expect(page.getByText('Não foi possível tocar o áudio.')).toBeVisible();
     // The pressed look ends on its timer all the same.
     await expect(list.locator('app-sound-card img').first()).toHaveAttribute(
       'src',

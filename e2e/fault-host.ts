@@ -10,8 +10,8 @@ import type { Page } from '@playwright/test';
 import { CATALOGUE_URL } from './ports';
 
 export type Fault =
-  /** Headers and the first bytes of the body, then nothing, for ever. */
-  | { kind: 'hang'; type?: string }
+  /** Headers and the first bytes of the body (or `start`), then nothing, for ever. */
+  | { kind: 'hang'; type?: string; start?: Buffer }
   /** The body in `chunks` pieces, one every `everyMs`: slow, but never idle for long. */
   | { kind: 'trickle'; body: string | Buffer; chunks: number; everyMs: number; type?: string }
   /** Headers and a few bytes, then a TCP reset. */
@@ -52,7 +52,10 @@ export async function startFaultHost(upstream = CATALOGUE_URL): Promise<FaultHos
     switch (fault.kind) {
       case 'hang':
         res.writeHead(200, { ...headers, 'Content-Type': fault.type ?? 'text/html' });
-        res.write(fault.type?.startsWith('audio/') ? Buffer.alloc(64) : '<!doctype html><ul>');
+        res.write(
+          fault.start ??
+            (fault.type?.startsWith('audio/') ? Buffer.alloc(64) : '<!doctype html><ul>'),
+        );
         return;
       case 'reset':
         res.writeHead(200, { ...headers, 'Content-Type': 'text/html' });

@@ -4,7 +4,16 @@ import { expect, Page, Route, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
-import { cardTitles, openApp, playing, soundlist, trace, watchAudio, watchErrors } from './support';
+import {
+  cardTitles,
+  IPHONE_USER_AGENT,
+  openApp,
+  playing,
+  soundlist,
+  trace,
+  watchAudio,
+  watchErrors,
+} from './support';
 
 type Box = [number, number, number, number];
 
@@ -43,14 +52,21 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1366, height: 800 },
+for (const { device, viewport, ...options } of [
+  { device: 'a phone', viewport: { width: 390, height: 844 } },
+  { device: 'a desktop', viewport: { width: 1366, height: 800 } },
+  // Ionic would pick its iOS look here by itself.
+  {
+    device: 'an iPhone',
+    viewport: { width: 390, height: 844 },
+    userAgent: IPHONE_USER_AGENT,
+    hasTouch: true,
+  },
 ]) {
-  test(`at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
+  test(`on ${device} at ${viewport.width}x${viewport.height} the static screen stands where the app's main screen does`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport, ...options, serviceWorkers: 'block' });
     const copy = await context.newPage();
     // No script of the app runs: the screen as the first paint shows it.
     await copy.route(/\/(main|chunk)-[\w-]+\.js$/, (route) => route.abort());

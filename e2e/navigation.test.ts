@@ -6,6 +6,7 @@ import {
   cardTitles,
   categoryCard,
   deviceBack,
+  IPHONE_USER_AGENT,
   mainPage,
   openApp,
   openCategory,
@@ -16,6 +17,15 @@ import {
   tab,
   trace,
 } from './support';
+
+/** A page of the same site that is not the app, for the app to be opened from. */
+const OTHER_PAGE = '/webview-antigo.html';
+
+/** Opens the app from another page of the site, as a link to it would. */
+async function openAppFromOtherPage(page: Page): Promise<void> {
+  await page.goto(OTHER_PAGE);
+  await openApp(page);
+}
 
 async function expectMainPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
@@ -65,7 +75,7 @@ for (const pushed of PUSHED_PAGES) {
       await expect(page.locator(pushed.selector)).toHaveCount(0);
       await expectMainPage(page);
 
-      // At the root the device back has nothing to pop.
+      // At the root the device back has nothing to pop (on Android the system takes it).
       await deviceBack(page);
       await expectMainPage(page);
     });
@@ -88,7 +98,7 @@ for (const reloaded of RELOADED_PAGES) {
     page,
   }) => {
     const t = trace(page);
-    await openApp(page);
+    await openAppFromOtherPage(page);
     await reloaded.open(page);
     await expect(shown(page, reloaded.selector)).toBeVisible();
 
@@ -99,6 +109,11 @@ for (const reloaded of RELOADED_PAGES) {
     // The screen answers taps again.
     await tab(page, 'Favoritos').click();
     await expect(shown(page, 'app-favourites-page')).toBeVisible();
+    // The earlier run's entries are no dead backs.
+    await page.goBack();
+    await expectMainPage(page);
+    await page.goBack();
+    await expectScreen(page, 'outside');
   });
 }
 
@@ -120,11 +135,12 @@ test('back walks down a deep stack one page at a time', async ({ page }) => {
   await expectMainPage(page);
 });
 
-// Every kind of back pops the stack of the tab shown, in any order with tab switches;
-// at a tab's root it does nothing, and no pop leaves an entry a later back re-opens.
-type Screen = 'main' | 'PQP' | 'CS:GO' | 'CHAVES' | 'OUTROS' | 'Favoritos';
+// Every kind of back pops the stack of the tab shown, in any order with tab switches; at
+// the Favoritos root it goes to the Home tab, and at the Home root the browser's back
+// leaves the app for the page it was opened from: no pop or switch leaves an entry behind.
+type Screen = 'main' | 'PQP' | 'CS:GO' | 'CHAVES' | 'OUTROS' | 'Favoritos' | 'outside';
 
-const SCREENS: Record<Screen, { selector: string; url: RegExp }> = {
+const SCREENS: Record<Exclude<Screen, 'outside'>, { selector: string; url: RegExp }> = {
   main: { selector: 'app-main-page', url: /\/home$/ },
   PQP: { selector: 'app-soundlist-page', url: /\/home\/soundlist;visit=\d+$/ },
   'CS:GO': { selector: 'app-csgo-page', url: /\/home\/csgo;visit=\d+$/ },
@@ -133,7 +149,8 @@ const SCREENS: Record<Screen, { selector: string; url: RegExp }> = {
   Favoritos: { selector: 'app-favourites-page', url: /\/favourites$/ },
 };
 
-type Step = 'PQP' | 'CS:GO' | 'CHAVES' | 'OUTROS' | 'Favoritos' | 'Home' | 'device' | 'browser';
+type Step =
+  'PQP' | 'CS:GO' | 'CHAVES' | 'OUTROS' | 'Favoritos' | 'Home' | 'device' | 'browser' | 'forward';
 
 const STEPS: Record<Step, (page: Page) => Promise<unknown>> = {
   PQP: (page) => openCategory(page, 'PQP'),
@@ -144,47 +161,48 @@ const STEPS: Record<Step, (page: Page) => Promise<unknown>> = {
   Home: (page) => tab(page, 'Home').click(),
   device: deviceBack,
   browser: (page) => page.goBack(),
+  forward: (page) => page.goForward(),
 };
 
 /** Each sequence: what is done, then the screen it must leave in view. */
 const SEQUENCES: { name: string; steps: [Step, Screen][] }[] = [
   {
-    name: 'after a tab switch and back, the browser back pops the Home stack',
+    name: 'after a tab switch and back, the browser back pops the Home stack, then leaves',
     steps: [
       ['PQP', 'PQP'],
       ['Favoritos', 'Favoritos'],
       ['Home', 'PQP'],
       ['browser', 'main'],
-      ['browser', 'main'],
       ['device', 'main'],
+      ['browser', 'outside'],
     ],
   },
   {
-    name: 'a device-back pop is not re-opened by the browser back',
+    name: 'a device-back pop leaves no entry for the browser back to re-open',
     steps: [
       ['CS:GO', 'CS:GO'],
       ['device', 'main'],
-      ['browser', 'main'],
-      ['browser', 'main'],
       ['CS:GO', 'CS:GO'],
       ['browser', 'main'],
+      ['CS:GO', 'CS:GO'],
       ['device', 'main'],
-      ['browser', 'main'],
+      ['browser', 'outside'],
     ],
   },
   {
-    name: 'at the Favoritos root neither back leaves the tab, and Home keeps its stack',
+    name: 'at the Favoritos root either back shows the Home tab, which keeps its stack',
     steps: [
       ['PQP', 'PQP'],
       ['Favoritos', 'Favoritos'],
-      ['browser', 'Favoritos'],
-      ['device', 'Favoritos'],
-      ['browser', 'Favoritos'],
-      ['Home', 'PQP'],
+      ['browser', 'PQP'],
+      ['Favoritos', 'Favoritos'],
+      ['device', 'PQP'],
       ['device', 'main'],
       ['Favoritos', 'Favoritos'],
-      ['browser', 'Favoritos'],
+      ['browser', 'main'],
+      ['Favoritos', 'Favoritos'],
       ['Home', 'main'],
+      ['browser', 'outside'],
     ],
   },
   {
@@ -196,31 +214,45 @@ const SEQUENCES: { name: string; steps: [Step, Screen][] }[] = [
       ['Home', 'OUTROS'],
       ['browser', 'CHAVES'],
       ['Favoritos', 'Favoritos'],
-      ['device', 'Favoritos'],
-      ['Home', 'CHAVES'],
+      ['device', 'CHAVES'],
+      ['Favoritos', 'Favoritos'],
+      ['browser', 'CHAVES'],
       ['device', 'main'],
-      ['browser', 'main'],
       ['CHAVES', 'CHAVES'],
       ['OUTROS', 'OUTROS'],
       ['device', 'CHAVES'],
       ['browser', 'main'],
+      ['browser', 'outside'],
     ],
   },
   {
-    name: 'backs in a row, more than the stack holds, stay at the root',
+    name: 'a tap on the Home tab over a deep stack goes to its root, and the history with it',
     steps: [
       ['CHAVES', 'CHAVES'],
       ['OUTROS', 'OUTROS'],
-      ['browser', 'CHAVES'],
-      ['browser', 'main'],
-      ...Array.from({ length: 10 }, (): [Step, Screen] => ['browser', 'main']),
+      ['Home', 'main'],
+      ['browser', 'outside'],
+    ],
+  },
+  {
+    name: 'the browser forward after a back opens nothing',
+    steps: [
       ['PQP', 'PQP'],
       ['browser', 'main'],
+      ['forward', 'main'],
+      ['CHAVES', 'CHAVES'],
+      ['browser', 'main'],
+      ['forward', 'main'],
+      ['browser', 'outside'],
     ],
   },
 ];
 
 async function expectScreen(page: Page, screen: Screen): Promise<void> {
+  if (screen === 'outside') {
+    await expect(page).toHaveURL(new RegExp(OTHER_PAGE.replace('.', '\\.') + '$'));
+    return;
+  }
   const { selector, url } = SCREENS[screen];
   await expect(page).toHaveURL(url);
   await expect(shown(page, selector)).toBeVisible();
@@ -236,28 +268,26 @@ async function expectScreen(page: Page, screen: Screen): Promise<void> {
 
 for (const { name, steps } of SEQUENCES) {
   test(name, async ({ page }) => {
-    await openApp(page);
-    const entries = await page.evaluate(() => history.length);
+    await openAppFromOtherPage(page);
     for (const [i, [step, screen]] of steps.entries()) {
       await test.step(`${i + 1}. ${step} → ${screen}`, async () => {
         await STEPS[step](page);
         await expectScreen(page, screen);
       });
     }
-    // No navigation left an entry behind.
-    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 }
 
-test('the browser forward after a back opens nothing', async ({ page }) => {
-  await openApp(page);
+test('opened from another page, a category and two backs show that page again', async ({
+  page,
+}) => {
+  await openAppFromOtherPage(page);
   await openCategory(page, 'PQP');
   await page.goBack();
-  await expectScreen(page, 'main');
-  await page.goForward();
-  await expectScreen(page, 'main');
+  await expectMainPage(page);
   await page.goBack();
-  await expectScreen(page, 'main');
+  await expectScreen(page, 'outside');
+  await expect(page.locator('app-root')).toHaveCount(0);
 });
 
 for (const { how, back } of BACKS) {
@@ -310,10 +340,6 @@ test('each tab keeps its own stack', async ({ page }) => {
   await expect(shown(page, 'app-favourites-page')).toBeVisible();
   await expect(page.getByText('Não há nenhum áudio em seus favoritos')).toBeVisible();
   await expect(page).toHaveURL(/\/favourites$/);
-  // The Favoritos tab is at its root: the device back leaves it as it is.
-  await deviceBack(page);
-  await expect(page).toHaveURL(/\/favourites$/);
-  await expect(shown(page, 'app-favourites-page')).toBeVisible();
 
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(pqpUrl);
@@ -351,3 +377,51 @@ test('the main page refreshes itself once per load, never on a return', async ({
     .toEqual(['COUNTER 0', 'COUNTER 1', 'COUNTER 0', 'COUNTER 1']);
   await expect(page.locator('app-main-page')).toHaveCount(1);
 });
+
+/** A finger dragged from the screen's left edge most of the way across, as iOS's back. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 340; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 340);
+}
+
+for (const { device, options, swipes } of [
+  { device: 'an iPhone', options: { userAgent: IPHONE_USER_AGENT, hasTouch: true }, swipes: true },
+  { device: 'an Android phone', options: { hasTouch: true }, swipes: false },
+]) {
+  test(`on ${device} the back swipe from the screen's edge is ${swipes ? 'on' : 'off'}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await openAppFromOtherPage(page);
+    await openCategory(page, 'PQP');
+    const outlet = page.locator('ion-tabs ion-router-outlet');
+    await expect
+      .poll(() =>
+        outlet.evaluate((el) => (el as HTMLElement & { swipeGesture?: boolean }).swipeGesture),
+      )
+      .toBe(swipes);
+
+    // The browser's own swipe back (overscroll) aside: the app's gesture alone is tried.
+    await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
+    await edgeSwipe(page);
+    if (swipes) {
+      await expect(page.locator('app-soundlist-page')).toHaveCount(0);
+      await expectScreen(page, 'main');
+      // The history followed the swipe: the next back leaves the app.
+      await page.goBack();
+      await expectScreen(page, 'outside');
+    } else {
+      await page.waitForTimeout(500);
+      await expectScreen(page, 'PQP');
+    }
+    await context.close();
+  });
+}

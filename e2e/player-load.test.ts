@@ -110,7 +110,7 @@ test('200 plays in a row and rapid taps across cards leave one clip sounding and
     })
     .toBe(true);
 
-  expect(t.lines(/^Audio did not play/)).toEqual([]);
+  expect(t.lines(/^There was an error: /)).toEqual([]);
   expect(await errors()).toEqual([]);
 });
 
@@ -147,6 +147,6 @@ test('50 random plays in a row on the main page while a sound list plays: one cl
     })
     .toBe(true);
   expect((await countMedia(page, cdp)).created).toBe(51);
-  expect(t.lines(/^Audio did not play/)).toEqual([]);
+  expect(t.lines(/^There was an error: /)).toEqual([]);
   expect(await errors()).toEqual([]);
 });

@@ -31,6 +31,7 @@ test('a term shows its matches only after the quiet time, and they play and star
   const search = await openSearch(page);
   const box = search.getByRole('searchbox');
   await expect(box).toHaveValue('');
+  await expect(box).toHaveAttribute('placeholder', 'Pesquisar');
   await expect(search.locator('app-sound-card')).toHaveCount(0);
 
   await box.pressSequentially('xINGA', { delay: 50 });
@@ -94,7 +95,7 @@ test('clearing the search bar clears the results rather than listing every sound
   await expect(search.locator('app-sound-card')).toHaveCount(0);
 });
 
-test('a search result starred during its pressed picture is stored with its idle picture, unpressed', async ({
+test('a search result starred during its pressed picture is stored with its idle picture, in the shape of a search result', async ({
   page,
   request,
 }) => {
@@ -111,6 +112,41 @@ test('a search result starred during its pressed picture is stored with its idle
       image_url: 'assets/lemon-button-clicked.png',
       image_unclicked_url: 'assets/lemon-button-unclicked.png',
       color: '#e0dd0d',
-      clicked: false,
     });
+});
+
+test('a search result stored with a pressed flag by an earlier version still loads, and its star removes it', async ({
+  page,
+  request,
+}) => {
+  const file = CATALOGUE_URL + 'Todos/' + (await todosTarget(request, 'Piadas um'));
+  const earlier = {
+    title: 'Piadas um',
+    file,
+    image_url: 'assets/lemon-button-clicked.png',
+    image_unclicked_url: 'assets/lemon-button-unclicked.png',
+    color: '#e0dd0d',
+    clicked: false,
+  };
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.favourites:Piadas um', value);
+    }
+  }, JSON.stringify(earlier));
+  await openApp(page);
+  await tab(page, 'Favoritos').click();
+  const favourites = shown(page, 'app-favourites-page');
+  await expect(cardTitles(favourites)).toHaveText(['Piadas um']);
+  await expect(card(favourites, 'Piadas um').locator('.wrapper img')).toHaveAttribute(
+    'src',
+    'assets/lemon-button-unclicked.png',
+  );
+
+  await tab(page, 'Home').click();
+  const search = await openSearch(page);
+  await search.getByRole('searchbox').fill('Piadas um');
+  await card(search, 'Piadas um').getByRole('button', { name: 'Favoritar' }).click();
+  await expect(page.getByText('Removido dos Favoritos')).toBeVisible();
+  await expect.poll(() => stored(page, 'favourites:Piadas um')).toBe(undefined);
 });

@@ -153,15 +153,17 @@ test('SOM ALEATÓRIO picks from the whole Todos directory', async ({ page, reque
   expect(pool).toContain((await playing(page))[0]);
 });
 
-// A back pops the page, which lets go of its clip as well: no source, no download.
+// However it is left, the page stops its clip and lets it go: no source, no download.
 const LEAVE_SOUND_LIST = [
-  { how: 'the Favoritos tab', leave: (page: Page) => tab(page, 'Favoritos').click(), kept: true },
-  { how: 'the browser back', leave: (page: Page) => page.goBack(), kept: false },
-  { how: 'the device back', leave: deviceBack, kept: false },
+  { how: 'the Favoritos tab', leave: (page: Page) => tab(page, 'Favoritos').click() },
+  { how: 'the browser back', leave: (page: Page) => page.goBack() },
+  { how: 'the device back', leave: deviceBack },
 ];
 
-for (const { how, leave, kept } of LEAVE_SOUND_LIST) {
-  test(`leaving a sound list by ${how} pauses its clip`, async ({ page }) => {
+for (const { how, leave } of LEAVE_SOUND_LIST) {
+  test(`leaving a sound list by ${how} stops its clip and lets its download go`, async ({
+    page,
+  }) => {
     await watchAudio(page);
     await openApp(page);
     const list = await openCategory(page, 'NOVELA');
@@ -172,11 +174,11 @@ for (const { how, leave, kept } of LEAVE_SOUND_LIST) {
 
     await leave(page);
     await expect(soundlist(page)).toHaveCount(0);
-    await expect.poll(() => audios(page)).toMatchObject([{ src: kept ? clip : '', paused: true }]);
+    await expect.poll(() => audios(page)).toMatchObject([{ src: '', paused: true }]);
   });
 }
 
-test('leaving the Favoritos tab pauses its clip, and coming back does not resume it', async ({
+test('leaving the Favoritos tab stops its clip, and coming back does not resume it', async ({
   page,
 }) => {
   await watchAudio(page);
@@ -191,8 +193,31 @@ test('leaving the Favoritos tab pauses its clip, and coming back does not resume
 
   await tab(page, 'Home').click();
   await expect(soundlist(page)).toBeVisible();
-  await expect.poll(() => audios(page)).toMatchObject([{ src: clip, paused: true }]);
+  await expect.poll(() => audios(page)).toMatchObject([{ src: '', paused: true }]);
   await tab(page, 'Favoritos').click();
   await expect(favourites).toBeVisible();
-  expect(await audios(page)).toMatchObject([{ src: clip, paused: true }]);
+  expect(await audios(page)).toMatchObject([{ src: '', paused: true }]);
+  await playButton(favourites, 'Novela dois').click();
+  await expect.poll(() => playing(page)).toEqual([clip, clip]);
+});
+
+test('a clip played on the search page sounds on after the page is gone by a back', async ({
+  page,
+  request,
+}) => {
+  await watchAudio(page);
+  await openApp(page);
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  const search = shown(page, 'app-search-page');
+  await search.getByRole('searchbox').fill('Novela um');
+  await playButton(search, 'Novela um').click();
+  const clip = CATALOGUE_URL + 'Todos/' + (await todosTarget(request, 'Novela um'));
+  await expect.poll(() => playing(page)).toEqual([clip]);
+
+  await deviceBack(page);
+  await expect(page.locator('app-search-page')).toHaveCount(0);
+  const [{ time }] = await audios(page);
+  // Still sounding, and moving on: the page's going did not stop it.
+  await expect.poll(async () => (await audios(page))[0].time).toBeGreaterThan(time + 0.5);
+  expect(await audios(page)).toMatchObject([{ src: clip, paused: false }]);
 });

@@ -4,6 +4,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { CATALOGUE_URL } from './ports';
 import { FaultHost, routeThrough, startFaultHost } from './fault-host';
+import { longClip } from './test-catalogue';
 import {
   card,
   cardTitles,
@@ -229,30 +230,48 @@ test.describe('a clip that stalls', () => {
   const overlay = (page: Page) => page.getByText('Preparando áudio para enviar...');
   const failedToast = (page: Page) => page.getByText('Não foi possível preparar o áudio.');
 
-  test('to share: the overlay goes after 15 s with a toast, and nothing is shared', async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
-    const errors = await watchErrors(page);
-    await phoneShareSheet(page);
-    host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
-    await openApp(page);
-    const list = await openCategory(page, 'RISADAS');
-    await card(list, 'Risadas um').getByRole('button', { name: 'Enviar áudio' }).click();
-    await expect(overlay(page)).toBeVisible();
-    await expect(failedToast(page)).toBeVisible(AFTER_IDLE);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as ShareWindow).__shared)).toBe(0);
+  // Two ways to send a clip that hangs: the phone's share sheet, which takes the file, and
+  // our own sheet's download. Both give up at the idle limit with a toast.
+  const STALLED_SENDS = [
+    {
+      name: 'to share',
+      before: phoneShareSheet,
+      send: async () => undefined,
+    },
+    {
+      name: 'to download from our own sheet',
+      before: async () => undefined,
+      send: (page: Page) => page.getByRole('button', { name: 'Baixar áudio' }).click(),
+    },
+  ];
 
-    // The tab bar answers again.
-    await tab(page, 'Favoritos').click();
-    await expect(shown(page, 'app-favourites-page')).toBeVisible();
-    expect(await errors()).toEqual([]);
-  });
+  for (const { name, before, send } of STALLED_SENDS) {
+    test(`${name}: the overlay goes after 15 s with a toast, nothing is sent, and the app answers`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const errors = await watchErrors(page);
+      await before(page);
+      host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
+      await openApp(page);
+      const list = await openCategory(page, 'RISADAS');
+      await card(list, 'Risadas um').getByRole('button', { name: 'Enviar áudio' }).click();
+      await expect(overlay(page)).toBeVisible();
+      await send(page);
+      await expect(failedToast(page)).toBeVisible(AFTER_IDLE);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as ShareWindow).__shared ?? 0)).toBe(0);
+
+      await deviceBack(page);
+      await stillAnswers(page);
+      expect(await errors()).toEqual([]);
+    });
+  }
 
   test('to share, left with the device back: the overlay goes with its page and the app answers', async ({
     page,
   }) => {
+    const t = trace(page);
     const errors = await watchErrors(page);
     await phoneShareSheet(page);
     host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
@@ -266,27 +285,12 @@ test.describe('a clip that stalls', () => {
     await expect(soundlist(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => host.heldOpen()).toBe(0);
+    // The share's outcome is written just before a toast would be shown for it.
+    await expect.poll(() => t.lines(/The page was left/)).toHaveLength(1);
     await expect(failedToast(page)).toHaveCount(0);
     await tab(page, 'Favoritos').click();
     await expect(shown(page, 'app-favourites-page')).toBeVisible();
     await tab(page, 'Home').click();
-    await stillAnswers(page);
-    expect(await errors()).toEqual([]);
-  });
-
-  test('to download from our own sheet: the overlay goes after 15 s with a toast', async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
-    const errors = await watchErrors(page);
-    host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
-    await openApp(page);
-    const list = await openCategory(page, 'RISADAS');
-    await card(list, 'Risadas um').getByRole('button', { name: 'Enviar áudio' }).click();
-    await page.getByRole('button', { name: 'Baixar áudio' }).click();
-    await expect(failedToast(page)).toBeVisible(AFTER_IDLE);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await deviceBack(page);
     await stillAnswers(page);
     expect(await errors()).toEqual([]);
   });
@@ -307,6 +311,125 @@ test.describe('a clip that stalls', () => {
     }
     await stillAnswers(page);
     await expect.poll(() => host.heldOpen()).toBe(0);
+    expect(await errors()).toEqual([]);
+  });
+});
+
+test.describe('a clip to play', () => {
+  const playFailed = (page: Page) => page.getByText('Não foi possível tocar o áudio.');
+  const stallLine = (path: string) =>
+    `There was an error: Nothing received for ${IDLE_S} s from ${CATALOGUE_URL}${path}`;
+  // The browser starts a clip once it holds about 256 KB of it: clips of 48 KB a second.
+  const RATE = 48_000;
+  // The first 6 s of a 60 s clip, then nothing: it sounds, then is cut off.
+  const firstSeconds = longClip(60, RATE).subarray(0, 44 + 6 * RATE);
+
+  const CANNOT_SOUND = [
+    {
+      name: 'that stalls before it sounds',
+      caption: 'GRITOS',
+      title: 'Gritos um',
+      path: 'Gritos/som-1.mp3',
+      fault: { kind: 'hang', type: 'audio/mpeg' } as const,
+      sounds: false,
+      line: stallLine('Gritos/som-1.mp3'),
+    },
+    {
+      name: 'cut off mid-play by a download that stops',
+      caption: 'NOVELA',
+      title: 'Novela um',
+      path: 'Novela/som-1.wav',
+      fault: { kind: 'hang', type: 'audio/wav', start: firstSeconds } as const,
+      sounds: true,
+      line: stallLine('Novela/som-1.wav'),
+    },
+    {
+      name: 'whose connection is reset',
+      caption: 'GRITOS',
+      title: 'Gritos um',
+      path: 'Gritos/som-1.mp3',
+      fault: { kind: 'reset' } as const,
+      sounds: false,
+      line: new RegExp(`^There was an error: Audio .* for ${CATALOGUE_URL}Gritos/som-1\\.mp3`),
+    },
+  ];
+
+  for (const { name, caption, title, path, fault, sounds, line } of CANNOT_SOUND) {
+    test(`${name} is said once, on the console and in a toast; the next tap plays it`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const t = trace(page);
+      const errors = await watchErrors(page);
+      host.fail(path, fault);
+      await openApp(page);
+      const list = await openCategory(page, caption);
+      await playButton(list, title).click();
+      const clip = CATALOGUE_URL + path;
+      if (sounds) await expect.poll(() => playing(page)).toEqual([clip]);
+
+      // After the 6 s it sounds, where it sounds.
+      await expect(playFailed(page)).toBeVisible({ timeout: (IDLE_S + 12) * 1000 });
+      expect(errorLines(t)).toHaveLength(1);
+      expect(errorLines(t)[0]).toMatch(line);
+      expect(t.console.find((m) => m.text === errorLines(t)[0])?.type).toBe('error');
+      await expect(playFailed(page)).toHaveCount(1);
+      await expect.poll(() => host.heldOpen()).toBe(0);
+
+      host.heal(path);
+      await playButton(list, title).click();
+      await expect.poll(() => playing(page)).toEqual(sounds ? [clip, clip] : [clip]);
+      expect(errorLines(t)).toHaveLength(1);
+      expect(await errors()).toEqual([]);
+    });
+  }
+
+  test('that trickles, never idle for 15 s, sounds with no error, though it takes longer', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const t = trace(page);
+    const errors = await watchErrors(page);
+    // 36 s of sound in six pieces of 6 s, one every 4 s: the download lasts 20 s, and keeps
+    // ahead of the sound.
+    host.fail('Novela/som-2.wav', {
+      kind: 'trickle',
+      body: longClip(36, RATE),
+      chunks: 6,
+      everyMs: 4000,
+      type: 'audio/wav',
+    });
+    await openApp(page);
+    const list = await openCategory(page, 'NOVELA');
+    await playButton(list, 'Novela dois').click();
+    await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Novela/som-2.wav']);
+    await expect.poll(() => host.asked('Novela/som-2.wav')).toBe(1);
+    // The download's end comes after the idle limit would have run out, counted from the tap.
+    await expect.poll(() => host.heldOpen(), { timeout: 30_000 }).toBe(0);
+    expect(errorLines(t)).toEqual([]);
+    await expect(playFailed(page)).toHaveCount(0);
+    expect(await errors()).toEqual([]);
+  });
+
+  test('that stalls on a sound list left by a tab switch: the page lets its download go', async ({
+    page,
+  }) => {
+    const t = trace(page);
+    const errors = await watchErrors(page);
+    host.fail('Gritos/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
+    await openApp(page);
+    const list = await openCategory(page, 'GRITOS');
+    await playButton(list, 'Gritos um').click();
+    await expect.poll(() => host.heldOpen()).toBe(1);
+
+    await tab(page, 'Favoritos').click();
+    await expect(shown(page, 'app-favourites-page')).toBeVisible();
+    await expect.poll(() => host.heldOpen()).toBe(0);
+    await tab(page, 'Home').click();
+    await expect(list).toBeVisible();
+    await playButton(list, 'Gritos dois').click();
+    await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Gritos/som-2.mp3']);
+    expect(errorLines(t)).toEqual([]);
     expect(await errors()).toEqual([]);
   });
 });

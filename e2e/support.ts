@@ -157,10 +157,9 @@ export async function todosTarget(request: APIRequestContext, title: string): Pr
 
 /** The system's own console lines at warning and error level, by how they begin. */
 export const SYSTEM_LINES = [
-  'There was an error: ', // a listing that failed
+  'There was an error: ', // a listing that failed, a clip that cannot sound
   'Ignoring unreadable stored value under ', // a stored value that does not decode
   'Storage unavailable:', // a store that cannot be opened
-  'Audio did not play:', // a clip the browser refuses
 ];
 
 /**
@@ -233,3 +232,7 @@ export async function scrollToEnd(pageLocator: Locator): Promise<void> {
       (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
 }
+
+/** Safari on an iPhone, as it names itself: Ionic takes the device for iOS. */
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';

@@ -6,6 +6,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { moduleGraph } from './lazy-chunks.mjs';
 
 const BUDGET_BYTES = 185 * 1024;
 const dir = process.argv[2] ?? 'dist/soundboard/browser';
@@ -14,20 +15,7 @@ if (!existsSync(indexFile)) {
   console.error(`error: ${indexFile} not found; build first`);
   process.exit(2);
 }
-const html = readFileSync(indexFile, 'utf8');
-const names = new Set(
-  [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
-);
-for (const name of names) {
-  const code = readFileSync(join(dir, name), 'utf8');
-  // Static imports and re-exports of the build's minified modules: `import{a}from"./x.js"`,
-  // `import"./x.js"`, `export*from"./x.js"`; never `import("./x.js")`.
-  for (const [, chunk] of code.matchAll(
-    /\b(?:import|export)\b(?!\s*\()[^"'();]*?["']\.\/([\w.-]+\.js)["']/g,
-  )) {
-    names.add(chunk);
-  }
-}
+const names = moduleGraph(dir).initial;
 let total = 0;
 for (const name of names) {
   const size = gzipSync(readFileSync(join(dir, name)), { level: 9 }).length;

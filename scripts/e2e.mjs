@@ -2,6 +2,7 @@
 // Builds the app for the end-to-end suite, pointed at the test catalogue host,
 // then runs Playwright. Ports are fixed so the build knows its catalogue root.
 import { spawnSync } from 'node:child_process';
+import { chromiumSeesNetwork, findChromium, NO_NETWORK_LINE } from './find-chromium.mjs';
 
 // E2E_APP_PORT, E2E_CATALOGUE_PORT and E2E_DIR let two runs share a machine.
 const cataloguePort = process.env['E2E_CATALOGUE_PORT'] || '4311';
@@ -17,6 +18,13 @@ const env = {
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// Before the build: on a machine Chromium takes for offline every test would time out.
+const chromium = process.env['CHROME_PATH'] || process.env['CHROME_BIN'] || findChromium();
+if (chromium && !(await chromiumSeesNetwork(chromium))) {
+  console.error(NO_NETWORK_LINE);
+  process.exit(1);
 }
 
 run('node', ['scripts/ng.mjs', 'build', '--output-path', `${workDir}/app`, '--progress=false']);

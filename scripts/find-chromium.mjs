@@ -132,3 +132,28 @@ export function ensureTestTools({
   }
   return { chromium: tools[0].file, PATH: dirs.join(path.delimiter) };
 }
+
+/**
+ * Whether Chromium sees a network: on a machine whose only interface is the loopback it
+ * reports itself offline (`navigator.onLine` false), and the app then shows its no-connection
+ * alert over everything. No switch of Chromium's changes that, and DevTools' emulation holds
+ * only for the pages it is applied to, so the end-to-end suite asks before it starts.
+ * @param {string} executablePath
+ * @returns {Promise<boolean>}
+ */
+export async function chromiumSeesNetwork(executablePath) {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
+  try {
+    const page = await browser.newPage();
+    return Boolean(await page.evaluate('navigator.onLine'));
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The one line the end-to-end suite stops with where Chromium sees no network. */
+export const NO_NETWORK_LINE =
+  'error: Chromium reports this machine offline (navigator.onLine is false: no network ' +
+  'interface is up but the loopback), so the app would show its "SEM INTERNET" alert in every ' +
+  'end-to-end test; run the suite where an interface besides the loopback is up';

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs `ng build` or `ng serve` with the four build settings taken from the
+// Runs `ng build` or `ng serve` with the build settings taken from the
 // environment, so a build can point elsewhere without editing code:
 //   CATALOGUE_ROOT=https://cdn.example/sons/ node scripts/ng.mjs build
 import { spawn } from 'node:child_process';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
+import { writeLazyChunks } from './lazy-chunks.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -15,6 +16,7 @@ const [command = 'build', ...rest] = process.argv.slice(2);
 const fromEnv = {
   catalogueRoot: process.env['CATALOGUE_ROOT'],
   storeId: process.env['STORE_ID'],
+  appStoreId: process.env['APP_STORE_ID'],
   storeLink: process.env['STORE_LINK'],
   contactEmail: process.env['CONTACT_EMAIL'],
 };
@@ -55,6 +57,7 @@ child.on('exit', (code, signal) => {
   if (code === 0 && production) {
     const index = join(outputPath(rest), 'browser', 'index.html');
     writeFirstScreen(index);
+    writeLazyChunks(index);
     // The policy names the catalogue root, a value of the build: written once it is built
     // (and last, as it brings the worker's hash of index.html up to date).
     applyContentSecurityPolicy(index, root);

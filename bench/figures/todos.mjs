@@ -2,10 +2,18 @@
 // A "Todos" of 10,000 sounds in the real app: from the directory page's answer to the
 // first painted frame with a sound card on screen; the longest task while scrolling the
 // list to its end, where the last card must be the 10,000th; the JS heap with the whole
-// list loaded, after a forced collection.
+// list loaded, after a forced collection. Beside it, the longest scrolling task with
+// 10,000 and with 100,000 short titles, alternating run by run: the grid draws the same
+// few cards whatever the list's length, so the two should not differ.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { soundListProbe } from '../lib/probes.mjs';
 import { median } from '../lib/stats.mjs';
+import { asMarkup, shortTitles } from '../lib/titles.mjs';
+
+/** The list lengths whose scrolling is compared, the first being the floor. */
+export const SCALING_SIZES = [10_000, 100_000];
 
 /**
  * Scrolls the shown sound list to its end in `steps` jumps, two frames each.
@@ -65,14 +73,64 @@ function scrollToEnd(steps) {
 }
 
 /**
+ * The longest task the page's main thread ran in a trace, in ms: every task, where the
+ * Long Tasks API tells only those of 50 ms and more.
+ * @param {Buffer} trace
+ */
+function longestMainThreadTask(trace) {
+  /** @type {{ name: string, ph: string, pid: number, tid: number, dur?: number, args?: { name?: string } }[]} */
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+/**
+ * A directory page of `count` short titles, as the catalogue host writes one.
+ * @param {number} count
+ */
+function shortTitlesPage(count) {
+  const items = shortTitles(count).map(
+    (title, i) => `<li><a href="${String(i + 1).padStart(6, '0')}.mp3">${asMarkup(title)}</a></li>`,
+  );
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Todos</title></head><body><ul>\n${items.join('\n')}\n</ul></body></html>`;
+}
+
+/**
+ * @typedef {{ answer?: string, profile?: string }} RunOptions `answer`: the directory
+ *   page the Todos request is answered with, in place of the catalogue's; `profile`: a
+ *   file to write a CPU profile of the scrolling to (DevTools' format).
+ */
+
+/**
  * @param {import('playwright').Browser} browser
  * @param {string} appUrl
  * @param {string} todosUrl
  * @param {number} steps
+ * @param {RunOptions} [options]
  */
-async function oneRun(browser, appUrl, todosUrl, steps) {
+async function oneRun(browser, appUrl, todosUrl, steps, options = {}) {
   const { context, page } = await freshPage(browser);
   try {
+    const { answer, profile } = options;
+    if (answer !== undefined) {
+      await page.route(todosUrl, (route) =>
+        route.fulfill({
+          body: answer,
+          contentType: 'text/html; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
+      );
+    }
     await page.addInitScript(soundListProbe);
     await page.addInitScript(() => {
       window.__bench.clicks = [];
@@ -105,7 +163,16 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
       timeout: 10_000,
     });
 
+    if (profile) await cdp.send('Profiler.enable');
+    if (profile) await cdp.send('Profiler.start');
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
     const scroll = await page.evaluate(scrollToEnd, steps);
+    const trace = await browser.stopTracing();
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      mkdirSync(path.dirname(profile), { recursive: true });
+      writeFileSync(profile, JSON.stringify(taken));
+    }
     const tasks = await page.evaluate(() => window.__bench.longTasks);
     const longest = (/** @type {number} */ from, /** @type {number} */ to) =>
       tasks
@@ -122,6 +189,7 @@ async function oneRun(browser, appUrl, todosUrl, steps) {
       clickToFirstCard: shown.firstCard - shown.click,
       longestTaskToFirstCard: longest(shown.answer - 1, shown.firstCard),
       longestTaskScrolling: longest(scroll.start, scroll.end),
+      longestTracedTaskScrolling: longestMainThreadTask(trace),
       longestFrameScrolling: scroll.longestFrame,
       reachedEnd: scroll.atEnd,
       scrollHeight: scroll.height,
@@ -156,4 +224,34 @@ export async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30
     longestFrameScrolling: pick('longestFrameScrolling'),
     heap: pick('heap'),
   };
+}
+
+/**
+ * The longest scrolling task with lists of each of `SCALING_SIZES` short titles, the
+ * sizes alternating run by run; `BENCH_PROFILE=1` also writes a CPU profile of each run's
+ * scrolling into `.bench/profiles/`.
+ * @param {import('../lib/environment.mjs').BenchEnv & { todosUrl: string, steps?: number }} env
+ */
+export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, steps = 30 }) {
+  const pages = SCALING_SIZES.map(shortTitlesPage);
+  /** @type {number[][]} */
+  const longest = SCALING_SIZES.map(() => []);
+  /** @type {number[][]} */
+  const shown = SCALING_SIZES.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < SCALING_SIZES.length; k++) {
+      const profile = process.env['BENCH_PROFILE']
+        ? path.resolve('.bench/profiles', `todos-${SCALING_SIZES[k]}-run${i + 1}.cpuprofile`)
+        : undefined;
+      const r = await oneRun(browser, appUrl, todosUrl, steps, { answer: pages[k], profile });
+      longest[k].push(r.longestTracedTaskScrolling);
+      shown[k].push(r.cards);
+    }
+  }
+  return SCALING_SIZES.map((size, k) => ({
+    size,
+    // Every run reached the list's last record, and it knew the list's length.
+    cards: Math.min(...shown[k]),
+    longestTaskScrolling: { median: median(longest[k]), runs: longest[k] },
+  }));
 }

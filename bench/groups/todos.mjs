@@ -1,6 +1,10 @@
 import { TODOS_SIZE } from '../lib/catalogues.mjs';
 import { row, toMb } from '../lib/report.mjs';
-import { measureTodos } from '../figures/todos.mjs';
+import { measureScrollScaling, measureTodos } from '../figures/todos.mjs';
+
+/** @param {number[]} values */
+const range = (values) =>
+  `range ${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)} ms`;
 
 export const name = 'todos';
 export const figure = 'Todos';
@@ -17,8 +21,18 @@ export async function measure(env) {
   });
   const n = TODOS_SIZE.toLocaleString('en');
   if (r.cards !== TODOS_SIZE) throw new Error(`the Todos list showed ${r.cards} cards`);
+  const scaling = await measureScrollScaling({
+    ...env,
+    runs: Math.min(env.runs, 5),
+    todosUrl: env.catalogueRoot + 'Todos',
+  });
+  for (const { size, cards } of scaling) {
+    if (cards !== size) throw new Error(`the list of ${size} short titles showed ${cards} cards`);
+  }
+  const [floor, longest] = scaling;
+  const sizeOf = (/** @type {number} */ size) => size.toLocaleString('en');
   return {
-    details: r,
+    details: { ...r, scaling },
     rows: [
       row({
         id: 'todos-first-cards',
@@ -46,6 +60,27 @@ export async function measure(env) {
         target: '≤ 100 ms',
         ok: (v) => v <= 100 && r.reachedEnd,
         runs: { ours: r.longestTaskScrolling.runs },
+      }),
+      row({
+        id: 'todos-scroll-short-floor',
+        figure: `Todos of ${sizeOf(floor.size)} short titles: longest task scrolling to the end`,
+        unit: 'ms',
+        ours: floor.longestTaskScrolling.median,
+        note: range(floor.longestTaskScrolling.runs),
+        target: 'info',
+        runs: { ours: floor.longestTaskScrolling.runs },
+      }),
+      row({
+        id: 'todos-scroll-short',
+        figure: `Todos of ${sizeOf(longest.size)} short titles: longest task scrolling to the end (floor: ${sizeOf(floor.size)}, alternating)`,
+        unit: 'ms',
+        ours: longest.longestTaskScrolling.median,
+        floor: floor.longestTaskScrolling.median,
+        note: range(longest.longestTaskScrolling.runs),
+        // No growth: within the spread of the floor's own runs.
+        target: `< 50 ms, ≤ the ${sizeOf(floor.size)}'s slowest run`,
+        ok: (v) => v < 50 && v <= Math.max(...floor.longestTaskScrolling.runs),
+        runs: { ours: longest.longestTaskScrolling.runs, floor: floor.longestTaskScrolling.runs },
       }),
       row({
         id: 'todos-scroll-frame',

@@ -34,6 +34,8 @@ export class HttpErrorResponse {}
 export class InjectionToken { constructor(name) { this.name = name; } }
 export const HttpEventType = { DownloadProgress: 3, Response: 4 };
 export function inject(token) { return globalThis.__benchInject(token); }
+// Nothing is destroyed in a bench page: a listing runs to its end.
+export const takeUntilDestroyed = () => (source) => source;
 `;
 
 /**

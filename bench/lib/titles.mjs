@@ -1,6 +1,6 @@
 // Invented sound titles for the generated catalogues: deterministic, so every run
 // lists and searches the same text. Plain JS, shared by Node and the page bundles.
-import { mulberry32 } from '../../scripts/pictures/random.mjs';
+import { mulberry32 } from '../../scripts/seeded-random.mjs';
 
 const OPENERS = [
   'Grito',
@@ -70,7 +70,7 @@ const TAILS = ['', '', '', '!', '?', '...', ' (versão longa)', ' ao vivo', ' re
  * @returns {string[]}
  */
 export function generateTitles(count, origin = 7) {
-  // The picture script's seeded generator, so the titles are the same on every run.
+  // The project's seeded generator, so the titles are the same on every run.
   const next = mulberry32(origin);
   const pick = (/** @type {string[]} */ list) => list[Math.floor(next() * list.length)];
   /** @type {string[]} */
@@ -79,6 +79,20 @@ export function generateTitles(count, origin = 7) {
     titles[i] = `${pick(OPENERS)} ${pick(MIDDLES)} ${pick(CLOSERS)}${pick(TAILS)} #${i + 1}`;
   }
   return titles;
+}
+
+/**
+ * `count` short titles ("Sirene #12"), each with a running number so none repeats.
+ * @param {number} count
+ * @param {number} [origin]
+ * @returns {string[]}
+ */
+export function shortTitles(count, origin = 5) {
+  const next = mulberry32(origin);
+  return Array.from(
+    { length: count },
+    (_, i) => `${OPENERS[Math.floor(next() * OPENERS.length)]} #${i + 1}`,
+  );
 }
 
 /** A title as a directory page's anchor holds it (its inner markup). @param {string} title */

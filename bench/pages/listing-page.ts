@@ -2,6 +2,7 @@
 // parser loop, and the app's listing of an answer on hostile pages. Built by
 // bench/lib/bundle-pages.mjs, which leaves Angular out.
 import { Injector } from '@angular/core';
+import { Observable, of } from 'rxjs';
 import { CatalogueListing } from '../../src/app/catalogue/catalogue-listing';
 import { ListedAnchor, parseDirectoryPage } from '../../src/app/catalogue/directory-page';
 import { listInSlices } from '../../src/app/catalogue/sliced-listing';
@@ -15,8 +16,8 @@ const noViews = { follow: () => undefined, changed: () => undefined };
 class ReceivedListing {
   constructor(private readonly html: string) {}
 
-  list(_url: string, append: (anchors: ListedAnchor[]) => void): void {
-    append(parseDirectoryPage(this.html));
+  list(): Observable<ListedAnchor[]> {
+    return of(parseDirectoryPage(this.html));
   }
 }
 

@@ -1,5 +1,6 @@
 // The search bench page: the app's DataService over 100,000 generated titles beside the
 // same filter over a plain string array. Built by bench/lib/bundle-pages.mjs.
+import { of } from 'rxjs';
 import { CatalogueListing, ListedAnchor } from '../../src/app/catalogue/catalogue-listing';
 import { DataService } from '../../src/app/services/data-service';
 import { APP_SETTINGS } from '../../src/app/app-settings';
@@ -19,9 +20,7 @@ function setUp(count: number): { service: DataService; titles: string[] } {
     title: asMarkup(title),
   }));
   // DataService lists "Todos" in its constructor: answer at once with the generated anchors.
-  const listing = {
-    list: (_url: string, append: (listed: ListedAnchor[]) => void) => append(anchors),
-  };
+  const listing = { list: () => of(anchors) };
   scope.__benchInject = (token) => {
     if (token === CatalogueListing) return listing;
     if (token === APP_SETTINGS) return SETTINGS;

@@ -1,4 +1,5 @@
 // The espeak-ng voice of each directory, the same on every run.
+import { hashString } from '../seeded-random.mjs';
 
 // espeak-ng voice variants; each directory gets one, chosen by hash.
 const VARIANTS = ['m1', 'm2', 'm3', 'm4', 'm5', 'm7', 'f1', 'f2', 'f3', 'f4', 'f5'];
@@ -9,22 +10,12 @@ const PITCH_RANGE = [25, 80]; // espeak-ng pitch, 0..99
 
 /** @typedef {{ variant: string, speed: number, pitch: number }} Voice */
 
-/** @param {string} text */
-function fnv1a(text) {
-  let h = 0x811c9dc5;
-  for (const byte of Buffer.from(text, 'utf8')) {
-    h ^= byte;
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
 /**
  * @param {string} dir
  * @returns {Voice}
  */
 export function voiceFor(dir) {
-  const h = fnv1a(dir);
+  const h = hashString(dir);
   const span = (/** @type {[number, number]} */ [lo, hi]) => hi - lo + 1;
   return {
     variant: VARIANTS[h % VARIANTS.length],

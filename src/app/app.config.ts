@@ -23,6 +23,7 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { provideNativeShortcuts } from './native-shortcuts';
+import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
 
@@ -41,8 +42,8 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The device back button pops the active tab's stack.
-    provideIonic({ hardwareBackButton: true }),
+    // The device back button pops the active tab's stack; one look on every device.
+    provideIonic({ hardwareBackButton: true, ...ionicLook() }),
     // ... and so does the browser's back, with no history entry left by any navigation.
     provideTabStacks(),
     provideHttpClient(withFetch()),

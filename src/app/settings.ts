@@ -1,15 +1,17 @@
 /**
- * The four values of the build. Each can be overridden without editing code:
+ * The five values of the build. Each can be overridden without editing code:
  * `scripts/ng.mjs` turns the environment variables CATALOGUE_ROOT, STORE_ID,
- * STORE_LINK and CONTACT_EMAIL into the BUILD_SETTINGS define. The app's code reads
+ * APP_STORE_ID, STORE_LINK and CONTACT_EMAIL into the BUILD_SETTINGS define. The app's code reads
  * them through the APP_SETTINGS token (app-settings.ts); this file imports nothing,
  * as the native projects' config and the bench read it outside Angular.
  */
 export interface Settings {
   /** Absolute URL of the catalogue host's root; always ends in "/". */
   readonly catalogueRoot: string;
-  /** The app's package identifier in the app store. */
+  /** The app's package identifier in the app store (Google Play). */
   readonly storeId: string;
+  /** The app's numeric id in Apple's App Store (App Store Connect's "Apple ID"). */
+  readonly appStoreId: string;
   /** Short web link to the app's store page. */
   readonly storeLink: string;
   /** The maker's contact address for category proposals. */
@@ -21,6 +23,7 @@ declare const BUILD_SETTINGS: Partial<Settings> | undefined;
 export const DEFAULT_SETTINGS: Settings = {
   catalogueRoot: 'http://127.0.0.1:4300/',
   storeId: 'br.app.ruidalo',
+  appStoreId: '6740012345',
   storeLink: 'https://ruidalo.app/baixar',
   contactEmail: 'contato@ruidalo.app',
 };

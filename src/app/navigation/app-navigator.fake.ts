@@ -1,8 +1,11 @@
 import { AppNavigator } from './app-navigator';
 import { PageName } from './page-links';
 
+/** What pages and services use; the history's side (StackHistory) is no page's. */
+type PagesNavigator = Omit<AppNavigator, 'stacksChanged' | 'backsInApp' | 'idle'>;
+
 /** Records pushes; a test hands the pushed input to the page it creates next. */
-export class FakeAppNavigator implements Pick<AppNavigator, keyof AppNavigator> {
+export class FakeAppNavigator implements Pick<PagesNavigator, keyof PagesNavigator> {
   readonly pushes: { segment: string; input: unknown }[] = [];
   readonly byName: PageName[] = [];
   renewals = 0;

@@ -1,8 +1,30 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
+import { BackButtonHandler } from '../platform/back-button';
+import { FakeBackButtonHandler } from '../platform/back-button.fake';
 import { flushPromiseCallbacks } from '../testing/waits';
 import { AppNavigator } from './app-navigator';
+
+/** Ionic's tab outlet as far as the navigator reads it: the URLs of each tab's stack. */
+class FakeTabOutlet {
+  constructor(
+    readonly stacks: Record<string, string[]>,
+    public shown: string,
+  ) {}
+
+  getActiveStackId(): string {
+    return this.shown;
+  }
+
+  canGoBack(deep: number, stackId = this.shown): boolean {
+    return (this.stacks[stackId]?.length ?? 0) > deep;
+  }
+
+  getLastUrl(stackId = this.shown): string | undefined {
+    return this.stacks[stackId]?.at(-1);
+  }
+}
 
 /**
  * Ionic's NavController as far as the navigator uses it: each navigation is held until
@@ -12,6 +34,8 @@ class HeldNavController {
   readonly log: string[] = [];
   private readonly held: (() => void)[] = [];
   navigator!: AppNavigator;
+  /** Ionic's field for the outlet shown last (see AppNavigator.tabOutlet). */
+  topOutlet?: FakeTabOutlet;
 
   navigateForward(commands: unknown[]): Promise<boolean> {
     return this.hold(`push ${JSON.stringify(commands)}`, () => {
@@ -20,7 +44,13 @@ class HeldNavController {
   }
 
   pop(): Promise<boolean> {
+    const tabs = this.topOutlet;
+    if (tabs && !tabs.canGoBack(1)) return Promise.resolve(false);
     return this.hold('pop');
+  }
+
+  navigateRoot(url: string): Promise<boolean> {
+    return this.hold(`root ${url}`);
   }
 
   /** Lets the oldest navigation on its way arrive, and what its arrival sets off run. */
@@ -40,8 +70,10 @@ class HeldNavController {
   }
 }
 
-function setUp() {
+function setUp(tabs?: FakeTabOutlet) {
   const nav = new HeldNavController();
+  nav.topOutlet = tabs;
+  const backButton = new FakeBackButtonHandler();
   let backHandler: (() => void) | undefined;
   const platform = {
     backButton: {
@@ -50,14 +82,28 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter([{ path: '**', children: [] }]),
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },
+      { provide: BackButtonHandler, useValue: backButton },
     ],
   });
   nav.navigator = TestBed.inject(AppNavigator);
-  return { nav, navigator: nav.navigator, deviceBack: () => backHandler?.() };
+  let navigations = 0;
+  /** A navigation of the router ends, as each of Ionic's does once its outlet has changed. */
+  const navigated = () => TestBed.inject(Router).navigateByUrl(`/${++navigations}`);
+  return {
+    nav,
+    navigator: nav.navigator,
+    backButton,
+    navigated,
+    deviceBack: () => backHandler?.(),
+  };
 }
+
+const MAIN = '/home';
+const PQP = '/home/soundlist;visit=1';
+const CHAVES = '/home/chaves;visit=2';
 
 describe('AppNavigator', () => {
   it('opens two pushes asked at once as two pages in order, each with its own input, one at a time', async () => {
@@ -87,5 +133,64 @@ describe('AppNavigator', () => {
 
     await nav.arrive();
     expect(nav.log.at(-1)).toBe('pop');
+  });
+
+  it.each([
+    ['the Home root', { home: [MAIN] }, 'home', 0],
+    ['two pages above the Home root', { home: [MAIN, CHAVES, PQP] }, 'home', 2],
+    [
+      'the Favoritos root over the Home root',
+      { home: [MAIN], favourites: ['/favourites'] },
+      'favourites',
+      1,
+    ],
+    [
+      'the Favoritos root over a page',
+      { home: [MAIN, PQP], favourites: ['/favourites'] },
+      'favourites',
+      2,
+    ],
+  ])('at %s the app takes %i back(s) before it is left', (_at, stacks, shown, backs) => {
+    const { navigator } = setUp(new FakeTabOutlet(stacks, shown));
+    expect(navigator.backsInApp()).toBe(backs);
+  });
+
+  it('at the Favoritos root a back shows the Home tab where it was left; at the Home root, nothing', async () => {
+    const tabs = new FakeTabOutlet(
+      { home: [MAIN, PQP], favourites: ['/favourites'] },
+      'favourites',
+    );
+    const { nav, navigator } = setUp(tabs);
+    void navigator.back();
+    await flushPromiseCallbacks();
+    expect(nav.log).toEqual([`root ${PQP}`]);
+
+    tabs.stacks['home'] = [MAIN];
+    tabs.shown = 'home';
+    await nav.arrive();
+    expect(await navigator.back()).toBe(false);
+    expect(nav.log).toEqual([`root ${PQP}`]);
+  });
+
+  it("gives Android's back to the system at the Home root only, and never over a dialog", async () => {
+    const tabs = new FakeTabOutlet({ home: [MAIN] }, 'home');
+    const { backButton, navigated } = setUp(tabs);
+    const after = async (change: () => void) => {
+      change();
+      await navigated();
+      return backButton.enabled;
+    };
+
+    expect(await after(() => undefined)).toBe(false);
+    expect(await after(() => tabs.stacks['home'].push(PQP))).toBe(true);
+    expect(await after(() => (tabs.shown = 'favourites'))).toBe(true);
+    expect(await after(() => (tabs.stacks['home'] = [MAIN]))).toBe(true);
+    expect(await after(() => (tabs.shown = 'home'))).toBe(false);
+
+    // The rating prompt over the main page: a back closes it.
+    document.dispatchEvent(new Event('ionAlertWillPresent'));
+    expect(backButton.enabled).toBe(true);
+    document.dispatchEvent(new Event('ionAlertDidDismiss'));
+    expect(backButton.enabled).toBe(false);
   });
 });

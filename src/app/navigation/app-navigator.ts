@@ -2,11 +2,17 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, Observable, share } from 'rxjs';
+import { BackButtonHandler } from '../platform/back-button';
 import { PageName, pageLink } from './page-links';
 
 const HOME = '/home';
 const FAVOURITES = '/favourites';
+/** The stacks of Ionic's tab outlet, one per tab, by the tab's name. */
+const HOME_TAB = 'home';
+const FAVOURITES_TAB = 'favourites';
+/** The dialogs a back closes before anything else (Ionic's own back handler for them). */
+const DIALOGS = ['ionAlert', 'ionActionSheet'];
 /** Above Ionic's own pop (0), below its overlays and menus, which a back closes first. */
 const BACK_PRIORITY = 1;
 
@@ -15,10 +21,19 @@ export type StartShortcut = 'search' | 'favourites';
 /** The longest the renewal waits for the start screen's pictures. */
 const START_SCREEN_WAIT_MS = 500;
 
+/** What the navigator reads of Ionic's tab outlet. */
+interface TabOutlet {
+  getActiveStackId(): string | undefined;
+  canGoBack(deep: number, stackId?: string): boolean;
+  getLastUrl(stackId?: string): string | undefined;
+}
+
 /**
- * Pushes pages onto the Home tab's stack and pops the stack of the tab shown, for
- * the device back and the browser's back alike (see StackHistory). A pushed page
- * gets its input through `takeInput()`: the very object handed to `push`, not a copy.
+ * Pushes pages onto the Home tab's stack and, for the device back and the browser's back
+ * alike (see StackHistory), pops the stack of the tab shown; at the Favoritos tab's root a
+ * back goes to the Home tab, and at the Home tab's root it is the system's (Android's
+ * back-to-home; the browser leaves the app). A pushed page gets its input through
+ * `takeInput()`: the very object handed to `push`, not a copy.
  *
  * Its navigations run one at a time, in the order asked: a push asked while another
  * is on its way would cancel it, and a back asked before the page above has come
@@ -29,13 +44,27 @@ export class AppNavigator {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly backButton = inject(BackButtonHandler);
   private pendingInput: unknown;
+  /** Dialogs presented and not yet dismissed. */
+  private dialogs = 0;
   private visits = 0;
   private shortcut?: StartShortcut;
   private turn: Promise<unknown> = Promise.resolve();
 
+  /** Emits after every navigation: the stacks may have changed. */
+  readonly stacksChanged: Observable<unknown> = this.router.events.pipe(
+    filter((e) => e instanceof NavigationEnd),
+    share(),
+  );
+
   constructor() {
     inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.back());
+    this.stacksChanged.subscribe(() => this.passBackAtHomeRoot());
+    for (const dialog of DIALOGS) {
+      this.document.addEventListener(`${dialog}WillPresent`, () => this.countDialog(1));
+      this.document.addEventListener(`${dialog}DidDismiss`, () => this.countDialog(-1));
+    }
   }
 
   push(segment: string, input?: unknown): Promise<boolean> {
@@ -48,9 +77,36 @@ export class AppNavigator {
     });
   }
 
-  /** Pops the stack of the tab shown; at a tab's root, nothing. */
+  /** Pops the stack of the tab shown; at the Favoritos root, shows the Home tab. */
   back(): Promise<boolean> {
-    return this.inTurn(() => this.nav.pop());
+    return this.inTurn(async () => {
+      if (await this.nav.pop()) return true;
+      const tabs = this.tabOutlet();
+      if (tabs?.getActiveStackId() !== FAVOURITES_TAB) return false;
+      // A tab switch, as a tap on the Home tab makes it: the Home tab keeps its stack.
+      return this.nav.navigateRoot(tabs.getLastUrl(HOME_TAB) ?? HOME, { animated: false });
+    });
+  }
+
+  /**
+   * How many backs the app takes before it is left: one per page above the Home tab's
+   * root, and from the Favoritos tab one more, to the Home tab.
+   */
+  backsInApp(): number {
+    const tabs = this.tabOutlet();
+    if (!tabs) return 0;
+    const above = (tab: string) => {
+      let pages = 0;
+      while (tabs.canGoBack(pages + 1, tab)) pages++;
+      return pages;
+    };
+    const home = above(HOME_TAB);
+    return tabs.getActiveStackId() === FAVOURITES_TAB ? home + 1 + above(FAVOURITES_TAB) : home;
+  }
+
+  /** Resolves once the navigations asked so far have run. */
+  idle(): Promise<unknown> {
+    return this.turn;
   }
 
   /** Notes a start from a shortcut; it is opened once the main page has been renewed. */
@@ -103,6 +159,25 @@ export class AppNavigator {
     if (shortcut === 'favourites') {
       await this.inTurn(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
     }
+  }
+
+  /**
+   * Ionic's NavController keeps the outlet that showed a page last: the tab outlet once
+   * a tab's page is in. Its stacks are the truth every back pops, a tap on a tab and the
+   * iOS back swipe included.
+   */
+  private tabOutlet(): TabOutlet | undefined {
+    return (this.nav as unknown as { topOutlet?: TabOutlet }).topOutlet;
+  }
+
+  private countDialog(change: number): void {
+    this.dialogs = Math.max(0, this.dialogs + change);
+    this.passBackAtHomeRoot();
+  }
+
+  /** Android's back is the system's where the app has nothing to go back to. */
+  private passBackAtHomeRoot(): void {
+    this.backButton.setEnabled(this.dialogs > 0 || this.backsInApp() > 0);
   }
 
   private inTurn<T>(navigation: () => Promise<T>): Promise<T> {

@@ -1,23 +1,30 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationError, Route, Router } from '@angular/router';
 import { Overlays } from '../platform/overlays';
 
 const PAGE_UNAVAILABLE_TEXT = 'Sem conexão. Tente de novo.';
 
+/** Where the production build lists every chunk the app can import after the start. */
+const LAZY_CHUNKS_SELECTOR = 'meta[name="lazy-chunks"]';
+
 /**
- * The pages whose code is loaded on demand: fetched once the first screen is shown, so
- * the installed web app has them offline, and a page whose code cannot be fetched says
- * so instead of doing nothing; the next tap tries again.
+ * The code loaded on demand: fetched once the first screen is shown, so the installed web
+ * app has it offline and a tab left open across a deploy (which removes this build's files
+ * from the host) never asks for it again; a page whose code cannot be fetched says so
+ * instead of doing nothing, and the next tap tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class OnDemandPages {
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
+  private readonly document = inject(DOCUMENT);
   private preloading: Promise<void> | undefined;
 
   /**
-   * Fetches the code of every page loaded on demand, and of the overlays, once; a failure
-   * is left for the tap.
+   * Fetches, once, the code of every page loaded on demand and of the overlays, then every
+   * other chunk of the build (the framework's page transitions among them); a failure is
+   * left for the tap. The pages and overlays go first, at the priority of an import: a tap
+   * made meanwhile waits for them, never for the rest queued ahead of them.
    */
   preload(): Promise<void> {
     this.preloading ??= Promise.all([
@@ -28,8 +35,30 @@ export class OnDemandPages {
         ),
       ),
       this.overlays.preload(),
-    ]).then(() => undefined);
+    ])
+      // Those already fetched are in the module map and not asked for again.
+      .then(() => Promise.all(this.lazyChunks().map((name) => this.fetchModule(name))))
+      .then(() => undefined);
     return this.preloading;
+  }
+
+  private lazyChunks(): string[] {
+    const list = this.document.querySelector<HTMLMetaElement>(LAZY_CHUNKS_SELECTOR)?.content;
+    return list?.split(/\s+/).filter(Boolean) ?? [];
+  }
+
+  /**
+   * Fetches a module into the page's module map without running it: the later import() of
+   * the same URL takes it from there, with no request.
+   */
+  private fetchModule(name: string): Promise<void> {
+    return new Promise((resolve) => {
+      const link = this.document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = name;
+      link.onload = link.onerror = () => resolve();
+      this.document.head.append(link);
+    });
   }
 
   /** The router's handler of a failed navigation: tells the user when a page's code is missing. */

@@ -14,45 +14,54 @@ import {
 } from '@angular/core';
 import { AppNavigator } from './app-navigator';
 
-/** How many entries stand below the shown one: the backs the browser can give in a row. */
-const BACK_RESERVE = 8;
-/** Where an entry stands in the reserve, kept in its history state. */
+/** Where an entry stands among the app's, kept in its history state: 0 is the first. */
 const POSITION = 'stackPosition';
 
+/** What the history follows: how many backs the tab stacks take, and when they are done. */
+export interface TabStacksState {
+  backsInApp(): number;
+  idle(): Promise<unknown>;
+}
+
 /**
- * The browser's history as the tab stacks need it. The app keeps a run of entries
- * of its own and shows its pages on the top one: every navigation of the router
- * replaces that entry, so no push, pop or tab switch leaves one behind, and the
- * router never hears of the browser's back. A back lands on the entry below; it is
- * handed on as the device back (a `backbutton` event), which pops the stack of the
- * tab shown and does nothing at a tab's root. A forward opens nothing.
+ * The browser's history as the tab stacks need it: the app's first entry, and one entry
+ * above it for every back the stacks take before the app is left (see
+ * `AppNavigator.backsInApp`). At the Home tab's main page the app has one entry, and the
+ * browser's back leaves for the page before it.
  *
- * Why a reserve and not one spare entry put back after each back: Chromium's back
- * button skips entries a page added without a user's tap since the last back, so a
- * spare put back at once would let the second back of a row leave the app. The
- * reserve is topped up on a tap, when the browser counts the entries as the user's.
+ * The router never hears of a traversal: every navigation of its own replaces the entry
+ * shown, and the entries are then brought to the stacks' depth, pushed or gone back to.
+ * A back of the user's lands on the entry below and is handed on as the device back (a
+ * `backbutton` event), which closes a dialog or pops the stack of the tab shown; a
+ * forward lands on an entry the stacks no longer have, and is gone back from at once.
  */
 @Injectable()
 export class StackHistory extends PathLocationStrategy {
   private readonly history: PlatformLocation;
   private readonly document = inject(DOCUMENT);
-  /** The position of the shown entry; 0 is this run's lowest. */
+  /** The position of the entry shown. */
   private position = 0;
-  /** What the router last wrote, put back onto an entry a back or forward lands on. */
+  /** Where a traversal the app asked for will land, while it is on its way. */
+  private landing?: number;
+  /** What the router last wrote, put onto an entry a traversal lands on. */
   private shown: { state: unknown; url: string };
+  private stacks: TabStacksState = { backsInApp: () => 0, idle: () => Promise.resolve() };
 
   constructor() {
     const history = inject(PlatformLocation);
     super(history, inject(APP_BASE_HREF, { optional: true }) ?? undefined);
     this.history = history;
     this.shown = { state: history.getState(), url: currentUrl(history) };
-    this.write(this.shown.state, this.shown.url);
-    this.topUp();
+    // A reload of an entry above the app's first: the run starts at the main page, so the
+    // first sync goes back down to the first entry, rather than leave dead backs below.
+    this.position = positionOf(this.shown.state) ?? 0;
+    this.write();
     history.onPopState((event) => this.traversed(event.state));
-    // A tap is a user activation; a click the app dispatches itself is not.
-    this.document.addEventListener('click', (event) => event.isTrusted && this.topUp(), {
-      capture: true,
-    });
+  }
+
+  /** Keeps the entries to the depth of `stacks`; `sync` is to be called when it changes. */
+  follow(stacks: TabStacksState): void {
+    this.stacks = stacks;
   }
 
   /** Angular's `Location` listens here; it hears nothing, see `traversed`. */
@@ -69,30 +78,47 @@ export class StackHistory extends PathLocationStrategy {
     this.shown = { state, url: currentUrl(this.history) };
   }
 
-  /** The browser moved to another of the app's entries (back, forward, or a jump). */
-  private traversed(state: unknown): void {
-    const to = (state as Record<string, unknown> | null)?.[POSITION];
-    if (typeof to !== 'number') return;
-    const backs = this.position - to;
-    this.position = to;
-    // The entry landed on still shows the page of the moment it was left.
-    this.write(this.shown.state, this.shown.url);
-    // Out of reserve: put entries back now, so the next back still lands in the app
-    // where the browser allows it (a later tap makes them count).
-    if (to === 0) this.topUp();
-    for (let i = 0; i < backs; i++) this.document.dispatchEvent(new Event('backbutton'));
-  }
-
-  /** Brings the entries below the shown one back to `BACK_RESERVE`. */
-  private topUp(): void {
-    while (this.position < BACK_RESERVE) {
+  /** Brings the entries above the app's first to the number of backs the stacks take. */
+  sync(): void {
+    if (this.landing !== undefined) return;
+    const wanted = this.stacks.backsInApp();
+    if (wanted < this.position) {
+      this.landing = wanted;
+      this.history.historyGo?.(wanted - this.position);
+    }
+    while (this.position < wanted) {
       this.position++;
       this.history.pushState(this.marked(this.shown.state), '', this.shown.url);
     }
   }
 
-  private write(state: unknown, url: string): void {
-    this.history.replaceState(this.marked(state), '', url);
+  /** The browser moved to another of the app's entries. */
+  private traversed(state: unknown): void {
+    const to = positionOf(state);
+    if (to === undefined) return;
+    const from = this.landing ?? this.position;
+    this.landing = undefined;
+    this.position = to;
+    // The entry landed on still shows the page of the moment it was left.
+    this.write();
+    if (to < from) void this.backs(from - to);
+    else this.sync();
+  }
+
+  /** The user's backs, one at a time, each as the device back; then the entries follow. */
+  private async backs(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      // Ionic takes one device back at a time: the next waits for the task after.
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve));
+      this.document.dispatchEvent(new Event('backbutton'));
+    }
+    await this.stacks.idle();
+    // A back that only closed a dialog leaves the stacks as they were: the entry comes back.
+    this.sync();
+  }
+
+  private write(): void {
+    this.history.replaceState(this.marked(this.shown.state), '', this.shown.url);
   }
 
   private marked(state: unknown): Record<string, unknown> {
@@ -100,17 +126,28 @@ export class StackHistory extends PathLocationStrategy {
   }
 }
 
+function positionOf(state: unknown): number | undefined {
+  const position = (state as Record<string, unknown> | null)?.[POSITION];
+  return typeof position === 'number' ? position : undefined;
+}
+
 function currentUrl(history: PlatformLocation): string {
   return history.pathname + history.search + history.hash;
 }
 
 /**
- * One stack per tab for every kind of back: the browser's history kept as below, and
- * the navigator's back handler in place from the start.
+ * One stack per tab for every kind of back: the browser's history kept as above, following
+ * the navigator, whose back handler is in place from the start.
  */
 export function provideTabStacks(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: LocationStrategy, useClass: StackHistory },
-    provideAppInitializer(() => void inject(AppNavigator)),
+    StackHistory,
+    { provide: LocationStrategy, useExisting: StackHistory },
+    provideAppInitializer(() => {
+      const navigator = inject(AppNavigator);
+      const history = inject(StackHistory);
+      history.follow(navigator);
+      navigator.stacksChanged.subscribe(() => history.sync());
+    }),
   ]);
 }

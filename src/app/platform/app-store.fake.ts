@@ -1,10 +1,16 @@
-import { AppStoreOpener } from './app-store';
+import { AppStoreOpener, StoreListing, StoreName } from './app-store';
 
-/** Stand-in for {@link AppStoreOpener} that records the app ids asked for. */
+/** Stand-in for {@link AppStoreOpener} that records the listings asked for. */
 export class FakeAppStoreOpener implements Pick<AppStoreOpener, keyof AppStoreOpener> {
-  readonly opened: string[] = [];
+  readonly opened: StoreListing[] = [];
+  /** The store of the device in hand, as a test sets it. */
+  store: StoreName = 'Google Play';
 
-  async open(appId: string): Promise<void> {
-    this.opened.push(appId);
+  async open(app: StoreListing): Promise<void> {
+    this.opened.push(app);
+  }
+
+  storeName(): StoreName {
+    return this.store;
   }
 }

@@ -1,4 +1,5 @@
-import { decode, KeyValueStore } from './key-value-store';
+import { Subject } from 'rxjs';
+import { decode, KeyValueStore, StoreChange } from './key-value-store';
 
 /**
  * In-memory stand-in for {@link KeyValueStore}. Values are kept encoded, as the real
@@ -10,6 +11,7 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, keyof KeyValueStor
   failReads = false;
   failWrites = false;
   readonly ready: Promise<void>;
+  readonly changesElsewhere = new Subject<StoreChange>();
   private resolveReady!: () => void;
 
   constructor(options: { ready?: boolean; values?: Record<string, unknown> } = {}) {
@@ -28,6 +30,17 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, keyof KeyValueStor
   peek(key: string): unknown {
     const raw = this.raw.get(key);
     return raw === undefined ? undefined : JSON.parse(raw);
+  }
+
+  /** Another tab writes `value` under `key` (or removes it, with `undefined`), as the browser reports it. */
+  changeElsewhere(key: string, value: unknown): void {
+    if (value === undefined) {
+      this.raw.delete(key);
+      this.changesElsewhere.next({ key, removed: true });
+    } else {
+      this.raw.set(key, JSON.stringify(value));
+      this.changesElsewhere.next({ key, removed: false, value });
+    }
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {

@@ -1,5 +1,13 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { filter, fromEvent, map, NEVER, Observable } from 'rxjs';
+
+/** Where Preferences keeps a key in the web's localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/** A key that another tab of the app wrote or removed; `value` is null where it does not decode. */
+export type StoreChange =
+  { key: string; removed: false; value: unknown } | { key: string; removed: true };
 
 /**
  * The app's persistent key-value store: Capacitor Preferences (SharedPreferences /
@@ -9,13 +17,26 @@ import { Preferences } from '@capacitor/preferences';
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
+  private readonly opened: Promise<void> = Preferences.keys().then(() => undefined);
+
   /** Resolves once the storage answered a first request; never, if it is blocked. */
-  readonly ready: Promise<void> = Preferences.keys().then(
-    () => undefined,
-    (error: unknown) => {
-      console.error('Storage unavailable:', error);
-      return new Promise<never>(() => undefined);
-    },
+  readonly ready: Promise<void> = this.opened.catch((error: unknown) => {
+    console.error('Storage unavailable:', error);
+    return new Promise<never>(() => undefined);
+  });
+
+  /**
+   * What other tabs of the app change in the store (the browser's `storage` event; a device
+   * has no other tabs). A whole storage cleared elsewhere is not reported.
+   */
+  readonly changesElsewhere: Observable<StoreChange> = storageEvents().pipe(
+    filter((event) => event.key?.startsWith(WEB_PREFIX) ?? false),
+    map((event) => {
+      const key = (event.key ?? '').slice(WEB_PREFIX.length);
+      return event.newValue === null
+        ? { key, removed: true as const }
+        : { key, removed: false as const, value: decode(key, event.newValue) };
+    }),
   );
 
   async get<T = unknown>(key: string): Promise<T | null> {
@@ -24,8 +45,12 @@ export class KeyValueStore {
     return decode<T>(key, value);
   }
 
+  /**
+   * Rejects when the value is not stored: the storage is full (QuotaExceededError) or
+   * cannot be opened at all.
+   */
   async set(key: string, value: unknown): Promise<void> {
-    await this.ready;
+    await this.opened;
     await Preferences.set({ key, value: JSON.stringify(value) });
   }
 
@@ -46,6 +71,11 @@ export class KeyValueStore {
     }
     return result;
   }
+}
+
+function storageEvents(): Observable<StorageEvent> {
+  const view = inject(DOCUMENT).defaultView;
+  return view ? fromEvent<StorageEvent>(view, 'storage') : NEVER;
 }
 
 /** A value that cannot be decoded reads as absent and is reported, never thrown. */

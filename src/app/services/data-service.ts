@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { soundListRule } from '../catalogue/url-rules';
@@ -19,25 +20,27 @@ export class DataService {
   failed = false;
 
   constructor() {
-    this.listing.list(
-      this.base_url + this.sounds_url,
-      (anchors) => {
-        for (const { target, title } of anchors) {
-          this.sounds.push({
-            title,
-            file: soundListRule(this.base_url, this.sounds_url, target),
-            image_url: 'assets/lemon-button-clicked.png',
-            image_unclicked_url: 'assets/lemon-button-unclicked.png',
-            color: COLOURS.searchResult,
-          });
-        }
-      },
-      undefined,
-      () => {
-        this.failed = true;
-        this.changes.changed();
-      },
-    );
+    // Ends with the app: the index is listed once per run.
+    this.listing
+      .list(this.base_url + this.sounds_url)
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (anchors) => {
+          for (const { target, title } of anchors) {
+            this.sounds.push({
+              title,
+              file: soundListRule(this.base_url, this.sounds_url, target),
+              image_url: 'assets/lemon-button-clicked.png',
+              image_unclicked_url: 'assets/lemon-button-unclicked.png',
+              color: COLOURS.searchResult,
+            });
+          }
+        },
+        error: () => {
+          this.failed = true;
+          this.changes.changed();
+        },
+      });
   }
 
   /**

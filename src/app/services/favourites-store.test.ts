@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FavouritesStore } from './favourites-store';
+import { FavouritesStore, NOT_SAVED_TEXT } from './favourites-store';
+import { ViewChanges } from '../view-changes';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeToastController } from '../testing/fake-overlays';
 import { overlaysAtHand } from '../testing/test-providers';
-import { listedSound, TEST_HOST } from '../testing/records';
+import { listedSound, searchedSound, TEST_HOST } from '../testing/records';
 
 function setUp(store = new FakeKeyValueStore()) {
   const toasts = new FakeToastController();
@@ -130,12 +131,18 @@ describe('FavouritesStore', () => {
     },
   );
 
-  it('stores a favourite unpressed while the live record keeps its pressed state', async () => {
+  it('stores every record with its own fields, unpressed, while the live record keeps its state', async () => {
     const { favourites, store } = setUp();
-    const record = listedSound('Tum', { clicked: true });
-    favourites.addFavourite(record);
-    await vi.waitFor(() => expect(store.peek('favourites:Tum')).toMatchObject({ clicked: false }));
-    expect(record.clicked).toBe(true);
+    const listed = listedSound('Tum', { clicked: true });
+    const searched = searchedSound('Pá');
+    favourites.addFavourite(listed);
+    favourites.addFavourite(searched);
+    await vi.waitFor(() => expect(store.raw.size).toBe(2));
+    expect(store.peek('favourites:Tum')).toEqual({ ...listed, clicked: false });
+    // A search result has no pressed flag, and gains none in the store.
+    expect(store.peek('favourites:Pá')).toEqual(searchedSound('Pá'));
+    expect(store.peek('favourites:Pá')).not.toHaveProperty('clicked');
+    expect(listed.clicked).toBe(true);
   });
 
   it.each([
@@ -155,15 +162,94 @@ describe('FavouritesStore', () => {
     expect(favourites.getAllFavourites()).toEqual([good]);
   });
 
-  it('keeps working in memory when the store fails', async () => {
-    const store = new FakeKeyValueStore();
-    store.failReads = true;
-    store.failWrites = true;
-    const { favourites, toasts } = setUp(store);
-    await favourites.loaded;
-    favourites.toggleFavourite(listedSound('x'));
-    expect(favourites.getAllFavourites()).toHaveLength(1);
-    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+  describe('a store that fails', () => {
+    it.each([
+      ['its reads', { failReads: true }, ['x'], ['Adicinado aos Favoritos']],
+      ['its writes', { failWrites: true }, [], [NOT_SAVED_TEXT]],
+    ])(
+      'in %s: a star shows in the list, then the list and the toast say what was stored',
+      async (_l, failures, titles, toastTexts) => {
+        const store = Object.assign(new FakeKeyValueStore(), failures);
+        const { favourites, toasts } = setUp(store);
+        const changed = vi.spyOn(TestBed.inject(ViewChanges), 'changed');
+        await favourites.loaded;
+        const list = favourites.getAllFavourites();
+
+        favourites.toggleFavourite(listedSound('x'));
+        expect(list.map((r) => r.title)).toEqual(['x']);
+        await vi.waitFor(() => expect(toasts.shown.map((t) => t.message)).toEqual(toastTexts));
+        expect(favourites.getAllFavourites()).toBe(list);
+        expect(list.map((r) => r.title)).toEqual(titles);
+        if (titles.length === 0) expect(changed).toHaveBeenCalled();
+      },
+    );
+
+    it('says nothing of a failed write whose star was tapped off before it answered', async () => {
+      const store = Object.assign(new FakeKeyValueStore(), { failWrites: true });
+      const { favourites, toasts } = setUp(store);
+      await favourites.loaded;
+      favourites.toggleFavourite(listedSound('x'));
+      favourites.toggleFavourite(listedSound('x'));
+      await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(toasts.shown.map((t) => t.message)).toEqual(['Removido dos Favoritos']);
+      expect(favourites.getAllFavourites()).toEqual([]);
+    });
+  });
+
+  describe('what another tab changes', () => {
+    async function withStored(...records: ReturnType<typeof listedSound>[]) {
+      const values = Object.fromEntries(records.map((r) => ['favourites:' + r.title, r]));
+      const store = new FakeKeyValueStore({ values });
+      const setup = setUp(store);
+      await setup.favourites.loaded;
+      const changed = vi.spyOn(TestBed.inject(ViewChanges), 'changed');
+      return { ...setup, changed, list: setup.favourites.getAllFavourites() };
+    }
+
+    it('shows its new favourite and drops its removed one, telling the view, with no toast or write', async () => {
+      const { store, toasts, changed, list } = await withStored(listedSound('a'), listedSound('b'));
+      const set = vi.spyOn(store, 'set');
+      const remove = vi.spyOn(store, 'remove');
+
+      store.changeElsewhere('favourites:c', searchedSound('c'));
+      store.changeElsewhere('favourites:a', undefined);
+
+      expect(list.map((r) => r.title)).toEqual(['b', 'c']);
+      expect(list[1]).toEqual(searchedSound('c'));
+      expect(changed).toHaveBeenCalledTimes(2);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(toasts.shown).toEqual([]);
+      expect(set).not.toHaveBeenCalled();
+      expect(remove).not.toHaveBeenCalled();
+    });
+
+    it('keeps the record it holds for a title the other tab stores again', async () => {
+      const { store, list } = await withStored(listedSound('a'));
+      const held = list[0];
+      store.changeElsewhere('favourites:a', listedSound('a', { color: '#000000' }));
+      expect(list).toHaveLength(1);
+      expect(list[0]).toBe(held);
+    });
+
+    it.each([
+      ['another key', 'myGlobalVar', 4],
+      ['a value that is no sound', 'favourites:x', { title: 'x' }],
+      ['the removal of a favourite it does not hold', 'favourites:x', undefined],
+    ])('ignores %s', async (_l, key, value) => {
+      const { store, changed, list } = await withStored(listedSound('a'));
+      store.changeElsewhere(key, value);
+      expect(list.map((r) => r.title)).toEqual(['a']);
+      expect(changed).not.toHaveBeenCalled();
+    });
+
+    it('un-stars here a favourite loaded from a key that is not its title, when that key goes', async () => {
+      const store = new FakeKeyValueStore({ values: { 'favourites:editado': listedSound('Tum') } });
+      const { favourites } = setUp(store);
+      await favourites.loaded;
+      store.changeElsewhere('favourites:editado', undefined);
+      expect(favourites.getAllFavourites()).toEqual([]);
+    });
   });
 
   it('finds by strict equality', () => {

@@ -1,9 +1,14 @@
 import { inject, Injectable } from '@angular/core';
-import { KeyValueStore } from '../platform/key-value-store';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { KeyValueStore, StoreChange } from '../platform/key-value-store';
 import { Overlays } from '../platform/overlays';
 import { SoundItem } from '../catalogue/records';
+import { ViewChanges } from '../view-changes';
 
 const KEY_PREFIX = 'favourites:';
+
+/** Said in place of the added toast when the favourite could not be stored. */
+export const NOT_SAVED_TEXT = 'Não foi possível salvar o favorito.';
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /**
@@ -14,13 +19,23 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
+  private readonly changes = inject(ViewChanges);
 
   private readonly _favourites: SoundItem[] = [];
   /** The keys a loaded favourite was read from, which need not be "favourites:" + its title. */
   private readonly loadedKeys = new WeakMap<SoundItem, string[]>();
+  private toasted: Promise<unknown> = Promise.resolve();
 
   /** Settles once the stored favourites are in the list, or could not be read. */
   readonly loaded: Promise<void> = this.load();
+
+  constructor() {
+    // Other tabs of the app star and un-star too: their writes show here, and none is
+    // written back, so no tab undoes another's.
+    this.store.changesElsewhere
+      .pipe(takeUntilDestroyed())
+      .subscribe((change) => this.followElsewhere(change));
+  }
 
   toggleFavourite(record: SoundItem): void {
     if (this.findWithAttr(this._favourites, 'title', record.title) > -1) {
@@ -30,12 +45,20 @@ export class FavouritesStore {
     }
   }
 
+  /**
+   * The record shows in the list at once; the toast waits for the store's answer and says
+   * whether it was stored. A favourite the store did not take leaves the list again.
+   */
   addFavourite(record: SoundItem): void {
-    // Stored unpressed: a star tapped during the pressed look must not bring the
-    // card back pressed at every later start. The live record keeps its state.
-    this.store.set(KEY_PREFIX + record.title, { ...record, clicked: false }).catch(() => undefined);
-    this.showToastAdded('bottom');
     this._favourites.push(record);
+    const stored = this.store.set(KEY_PREFIX + record.title, storedShape(record)).then(
+      () => true,
+      () => false,
+    );
+    this.inTapOrder(async () => {
+      if (await stored) this.showToastAdded('bottom');
+      else this.notStored(record);
+    });
   }
 
   removeFavourite(record: SoundItem): void {
@@ -44,7 +67,7 @@ export class FavouritesStore {
       const [removed] = this._favourites.splice(index, 1);
       const keys = new Set([KEY_PREFIX + record.title, ...(this.loadedKeys.get(removed) ?? [])]);
       for (const key of keys) this.store.remove(key).catch(() => undefined);
-      this.showToastRemoved('bottom');
+      this.inTapOrder(() => this.showToastRemoved('bottom'));
     }
   }
 
@@ -66,6 +89,40 @@ export class FavouritesStore {
 
   showToastRemoved(position: ToastPosition): void {
     void this.showToast('Removido dos Favoritos', position);
+  }
+
+  /** Toasts come in the order of the taps, though an add's waits for its write. */
+  private inTapOrder(step: () => unknown): void {
+    this.toasted = this.toasted.then(step);
+  }
+
+  private notStored(record: SoundItem): void {
+    const index = this._favourites.indexOf(record);
+    // Un-starred meanwhile: the list already holds what the store holds.
+    if (index === -1) return;
+    this._favourites.splice(index, 1);
+    this.changes.changed();
+    void this.showToast(NOT_SAVED_TEXT, 'bottom');
+  }
+
+  /** Another tab stored or removed a favourite: the list follows, with no toast and no write. */
+  private followElsewhere(change: StoreChange): void {
+    const { key } = change;
+    if (!key.startsWith(KEY_PREFIX)) return;
+    if (change.removed) {
+      const index = this._favourites.findIndex(
+        (record) => KEY_PREFIX + record.title === key || this.loadedKeys.get(record)?.includes(key),
+      );
+      if (index === -1) return;
+      this._favourites.splice(index, 1);
+    } else {
+      const { value } = change;
+      if (!isSoundRecord(value)) return;
+      if (this.findWithAttr(this._favourites, 'title', value.title) > -1) return;
+      this._favourites.push(value);
+      this.loadedKeys.set(value, [key]);
+    }
+    this.changes.changed();
   }
 
   private async showToast(message: string, position: ToastPosition): Promise<void> {
@@ -93,6 +150,15 @@ export class FavouritesStore {
       if (index === -1) this._favourites.push(value);
     }
   }
+}
+
+/**
+ * The record as stored: every field it has, unpressed. A star tapped during the pressed look
+ * must not bring the card back pressed at every later start; the live record keeps its state,
+ * and a record without the pressed flag (a search result) is stored without one.
+ */
+function storedShape(record: SoundItem): SoundItem {
+  return 'clicked' in record ? { ...record, clicked: false } : { ...record };
 }
 
 function isSoundRecord(value: unknown): value is SoundItem {

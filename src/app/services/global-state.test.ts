@@ -97,13 +97,27 @@ describe('GlobalState', () => {
     expect(alerts.presented).toHaveLength(2);
   });
 
+  it('names the App Store in both prompts where the phone in hand opens it', async () => {
+    const { state, alerts, opener } = setUp({ myGlobalVar: 25 });
+    opener.store = 'App Store';
+    await play(state);
+    alerts.press('NÃO');
+    await play(state, 31);
+    expect(alerts.presented.map((prompt) => prompt.message)).toEqual([
+      'Agora que temos sua atenção, poderia nos ajudar e avaliar o aplicativo no App Store',
+      'Da uma ajudinha ai pow, nunca te pedi nada. Dê sua avaliação no App Store, pfv',
+    ]);
+  });
+
   it('"CLARO" stores true, opens the store page for the app and prevents the second prompt', async () => {
     const { state, store, alerts, opener } = setUp({ myGlobalVar: 25 });
     await play(state);
     alerts.press('CLARO');
     await vi.waitFor(() => {
       expect(store.peek('myGlobalAlready')).toBe(true);
-      expect(opener.opened).toEqual([SETTINGS.storeId]);
+      expect(opener.opened).toEqual([
+        { storeId: SETTINGS.storeId, appStoreId: SETTINGS.appStoreId },
+      ]);
     });
 
     await play(state, 31);

@@ -36,7 +36,7 @@ export class GlobalState {
   private readonly store = inject(KeyValueStore);
   private readonly appStore = inject(AppStoreOpener);
   private readonly overlays = inject(Overlays);
-  private readonly storeId = inject(APP_SETTINGS).storeId;
+  private readonly settings = inject(APP_SETTINGS);
 
   /** Play count: the last value handed to `setMyGlobalVar` in this run. */
   myGlobalVar: number | undefined;
@@ -133,7 +133,9 @@ export class GlobalState {
     this.prompted.add(prompt);
     await this.overlays.alert({
       header: prompt.header,
-      message: prompt.message,
+      // The texts name Google Play; on an iPhone or iPad the prompt opens the App Store,
+      // and pointing to another platform's store there is plainly wrong.
+      message: prompt.message.replace('Google Play', this.appStore.storeName()),
       buttons: [
         { text: prompt.refuse, handler: () => this.answerRating(false) },
         { text: prompt.agree, handler: () => this.answerRating(true) },
@@ -144,7 +146,9 @@ export class GlobalState {
   private answerRating(agreed: boolean): void {
     this.myGlobalAlready = agreed;
     this.store.set('myGlobalAlready', agreed).catch(() => undefined);
-    if (agreed) this.appStore.open(this.storeId).catch(() => undefined);
+    if (!agreed) return;
+    const { storeId, appStoreId } = this.settings;
+    this.appStore.open({ storeId, appStoreId }).catch(() => undefined);
   }
 
   private writeWhenReady(key: string, value: number): Promise<void> {

@@ -22,8 +22,9 @@ class LoggingFactory extends FakeAudioPlayerFactory {
 
 function setUp() {
   const factory = new LoggingFactory();
-  const player = new PagePlayer(factory as unknown as AudioPlayerFactory);
-  return { factory, player };
+  const failures: Error[] = [];
+  const player = new PagePlayer(factory as unknown as AudioPlayerFactory, (e) => failures.push(e));
+  return { factory, player, failures };
 }
 
 describe('PagePlayer', () => {
@@ -57,12 +58,21 @@ describe('PagePlayer', () => {
     expect(factory.created[0].calls).toEqual(['load', 'play', 'pause']);
   });
 
-  it('releases the current player for good when the page goes', () => {
+  it('stops the current player for good, letting its download go', () => {
     const { factory, player } = setUp();
-    player.release();
+    player.stop();
     player.play('http://h/a.mp3');
-    player.release();
+    player.stop();
     expect(factory.created[0].calls).toEqual(['load', 'play', 'release']);
     expect(player.media).toBeUndefined();
+  });
+
+  it('hands on the failure of the clip it plays', () => {
+    const { factory, player, failures } = setUp();
+    player.play('http://h/a.mp3');
+    player.play('http://h/b.mp3');
+    const stalled = new Error('stalled');
+    factory.created[1].fail(stalled);
+    expect(failures).toEqual([stalled]);
   });
 });

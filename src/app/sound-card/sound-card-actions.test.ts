@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ShareOutcome } from '../platform/share-sheet';
 import { StallError } from '../platform/idle-fetch';
 import { createFakes, Fakes, fakeProviders } from '../testing/test-providers';
-import { SHARE_FAILED_TEXT, SoundCardActions } from './sound-card-actions';
+import { waitWithClockStill } from '../testing/waits';
+import { PLAY_FAILED_TEXT, SHARE_FAILED_TEXT, SoundCardActions } from './sound-card-actions';
 
 const clip = 'http://h/Pqp/a.mp3';
 
@@ -64,10 +65,71 @@ describe('SoundCardActions', () => {
     expect(fakes.toasts.shown).toEqual([]);
   });
 
-  it('releases the page player when the page goes', () => {
-    actions.playFile(clip);
-    page.destroy();
-    expect(fakes.audio.created.map((p) => p.calls)).toEqual([['load', 'play', 'release']]);
-    expect(actions.player.media).toBeUndefined();
+  describe('when the page goes', () => {
+    it('lets a sounding clip play on and releases it at its end', () => {
+      actions.playFile(clip);
+      page.destroy();
+      const [player] = fakes.audio.created;
+      expect(player.calls).toEqual(['load', 'play']);
+      player.emit('ended');
+      expect(player.calls).toEqual(['load', 'play', 'release']);
+    });
+
+    it('releases a paused clip at once', () => {
+      actions.playFile(clip);
+      actions.pause();
+      page.destroy();
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'pause', 'release']);
+    });
+
+    it('releases a clip that fails afterwards, and still says so', () => {
+      const error = vi.spyOn(console, 'error');
+      actions.playFile(clip);
+      page.destroy();
+      fakes.audio.created[0].fail(new Error('Audio network error for ' + clip));
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
+      expect(error.mock.calls).toEqual([['There was an error: Audio network error for ' + clip]]);
+    });
+  });
+
+  describe('a clip that cannot sound', () => {
+    let error: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      error = vi.spyOn(console, 'error');
+      vi.useFakeTimers();
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const toastTexts = () => fakes.toasts.shown.map((t) => t.message);
+
+    it('is written as a failed request and said once in a toast; the next tap plays afresh', async () => {
+      actions.playFile(clip);
+      fakes.audio.created[0].fail(new StallError(clip));
+      fakes.audio.created[0].fail(new Error('late second report'));
+      await waitWithClockStill(() => expect(toastTexts()).toEqual([PLAY_FAILED_TEXT]));
+      expect(error.mock.calls).toEqual([
+        ['There was an error: Nothing received for 15 s from ' + clip],
+      ]);
+
+      actions.playFile(clip);
+      expect(fakes.audio.created).toHaveLength(2);
+      expect(fakes.audio.created[1].calls).toEqual(['load', 'play']);
+    });
+
+    it('does not pile toasts up while one shows, and says the next failure after it', async () => {
+      for (let tap = 0; tap < 3; tap++) {
+        actions.playFile(clip);
+        fakes.audio.created[tap].fail(new Error('Audio source not supported for ' + clip));
+      }
+      await waitWithClockStill(() => expect(toastTexts()).toEqual([PLAY_FAILED_TEXT]));
+      expect(error).toHaveBeenCalledTimes(3);
+
+      vi.advanceTimersByTime(2000);
+      actions.playFile(clip);
+      fakes.audio.created[3].fail(new Error('Audio network error for ' + clip));
+      await waitWithClockStill(() =>
+        expect(toastTexts()).toEqual([PLAY_FAILED_TEXT, PLAY_FAILED_TEXT]),
+      );
+    });
   });
 });

@@ -13,6 +13,11 @@ export const PRESSED_MS = 1000;
 /** Said when a share could not be prepared for a reason other than the user's cancel. */
 export const SHARE_FAILED_TEXT = 'Não foi possível preparar o áudio.';
 
+/** Said when a clip cannot sound: it failed, stalled before it started, or was cut off. */
+export const PLAY_FAILED_TEXT = 'Não foi possível tocar o áudio.';
+
+const TOAST_MS = 2000;
+
 /**
  * What a sound card does, written once for every page that shows cards. Provided
  * per page (`providers: [SoundCardActions]`), so each page has its own player, and
@@ -28,7 +33,9 @@ export class SoundCardActions implements OnDestroy {
   private readonly changes = inject(ViewChanges);
   // Taken on first use: the main page plays and shares but never touches favourites.
   private readonly injector = inject(Injector);
-  readonly player = new PagePlayer(inject(AudioPlayerFactory));
+  readonly player = new PagePlayer(inject(AudioPlayerFactory), (error) => this.clipFailed(error));
+  /** Until when the last failure's toast shows: failures meanwhile add none to it. */
+  private playFailedShownUntil = 0;
 
   /** The play-count step; it reads the store later and may end in a rating prompt. */
   countPlay(): void {
@@ -84,18 +91,42 @@ export class SoundCardActions implements OnDestroy {
     this.changes.changed();
   }
 
-  /** Just before the page is left. */
+  /** Pauses the page's clip where it is (random play with nothing to pick). */
   pause(): void {
     this.player.pause();
   }
 
-  /** The page is gone: its share gives up and its player lets go of its clip. */
+  /**
+   * Just before a page that stops its clip is left: the clip pauses and its download goes,
+   * so a stalled one frees its connection; coming back resumes nothing.
+   */
+  leave(): void {
+    this.player.stop();
+  }
+
+  /**
+   * The page is gone: its share gives up. Its clip, if it still sounds, plays on to its end
+   * and is let go then, as a page that does not stop its clip on leaving expects.
+   */
   ngOnDestroy(): void {
     this.pageGone.abort(new DOMException('The page was left', 'AbortError'));
-    this.player.release();
+    this.player.releaseWhenDone();
+  }
+
+  /** Every failed play is written as a failed request is; the toast does not pile up. */
+  private clipFailed(error: Error): void {
+    console.error('There was an error: ' + error.message);
+    const now = Date.now();
+    if (now < this.playFailedShownUntil) return;
+    this.playFailedShownUntil = now + TOAST_MS;
+    void this.overlays.toast({ message: PLAY_FAILED_TEXT, duration: TOAST_MS, position: 'bottom' });
   }
 
   private showShareFailed(): Promise<void> {
-    return this.overlays.toast({ message: SHARE_FAILED_TEXT, duration: 2000, position: 'bottom' });
+    return this.overlays.toast({
+      message: SHARE_FAILED_TEXT,
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
   }
 }

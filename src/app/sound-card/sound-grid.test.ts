@@ -187,7 +187,7 @@ describe('SoundGrid', () => {
     }
   });
 
-  it('keeps a focused card with its record while the window moves on', async () => {
+  it('keeps a focused card with its record while the range drawn moves on', async () => {
     const view = await render(records(3000));
     const focused = view.cards().find((card) => numberShown(card) === 9)!;
     focused.querySelector('button')!.focus();

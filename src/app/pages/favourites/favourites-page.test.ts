@@ -207,7 +207,9 @@ describe('FavouritesPage', () => {
 
     page.ionViewWillLeave();
     await enter();
-    expect(player.calls).toEqual(['load', 'play', 'pause']);
+    // Left, the clip stops and lets its download go; the return resumes nothing.
+    expect(player.calls).toEqual(['load', 'play', 'release']);
+    expect(page.media).toBeUndefined();
     expect(fakes.audio.created).toHaveLength(1);
   });
 

@@ -62,7 +62,7 @@ export class FavouritesPage {
   }
 
   ionViewWillLeave(): void {
-    this.actions.pause();
+    this.actions.leave();
   }
 
   /** Binds the grid to the store's live list; the notice changes only on entry. */

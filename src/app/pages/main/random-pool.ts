@@ -1,4 +1,5 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { poolRule } from '../../catalogue/url-rules';
 import { APP_SETTINGS } from '../../app-settings';
@@ -25,14 +26,17 @@ export class RandomPool {
 
   /** Lists the pool; the page calls it once it knows it stays. */
   list(): void {
-    this.listing.list(
-      this.directory,
-      (anchors) => {
-        for (const { target } of anchors) this.files.push(poolRule(this.directory, target));
-        this.poolListed();
-      },
-      this.destroyRef,
-    );
+    this.listing
+      .list(this.directory)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (anchors) => {
+          for (const { target } of anchors) this.files.push(poolRule(this.directory, target));
+          this.poolListed();
+        },
+        // The listing has written the error line; the pool stays empty for the page's life.
+        error: () => undefined,
+      });
   }
 
   /** A play counted like a card tap; with an empty pool the page's clip pauses instead. */

@@ -202,12 +202,14 @@ describe('SearchPage', () => {
     expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
     expect(view.fakes.store.peek('myGlobalVar')).toBe(2);
 
-    // Popped, the page lets go of its clip: nothing of it plays or downloads on.
+    // Popped, the page lets its clip play on to its end, and only then lets it go.
     view.fixture.destroy();
+    expect(second.calls).toEqual(['load', 'play']);
+    second.emit('ended');
     expect(second.calls).toEqual(['load', 'play', 'release']);
   });
 
-  it('a result starred while it shows the pressed picture is stored with its idle picture', async () => {
+  it("a result starred while it shows the pressed picture is stored with its idle picture, in the search index's own shape", async () => {
     const view = setUp();
     view.listTodos();
     await searchFor(view, 'grito');
@@ -222,7 +224,6 @@ describe('SearchPage', () => {
         image_url: PRESSED,
         image_unclicked_url: IDLE,
         color: '#e0dd0d',
-        clicked: false,
       }),
     );
     await waitWithClockStill(() =>

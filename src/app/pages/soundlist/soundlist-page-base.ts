@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, Injector } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
 import { soundListRule } from '../../catalogue/url-rules';
@@ -57,28 +58,29 @@ export abstract class SoundlistPageBase {
 
   load(): void {
     const { base_url: base, sounds_url: directory } = this;
-    this.listing.list(
-      base + directory,
-      (anchors) => {
-        for (const { target, title } of anchors) {
-          this.sounds.push({
-            title,
-            file: soundListRule(base, directory, target),
-            filename: target,
-            image_url: this.image_url,
-            image_unclicked_url: this.image_unclicked_url,
-            color: this.color,
-            clicked: false,
-          });
-        }
-        this.changes.changed();
-      },
-      this.destroyRef,
-      () => {
-        this.failed = true;
-        this.changes.changed();
-      },
-    );
+    this.listing
+      .list(base + directory)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (anchors) => {
+          for (const { target, title } of anchors) {
+            this.sounds.push({
+              title,
+              file: soundListRule(base, directory, target),
+              filename: target,
+              image_url: this.image_url,
+              image_unclicked_url: this.image_unclicked_url,
+              color: this.color,
+              clicked: false,
+            });
+          }
+          this.changes.changed();
+        },
+        error: () => {
+          this.failed = true;
+          this.changes.changed();
+        },
+      });
   }
 
   play(record: SoundItem): void {
@@ -94,6 +96,6 @@ export abstract class SoundlistPageBase {
   }
 
   ionViewWillLeave(): void {
-    this.actions.pause();
+    this.actions.leave();
   }
 }

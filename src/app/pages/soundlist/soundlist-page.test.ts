@@ -237,7 +237,7 @@ describe('SoundlistPage', () => {
       await waitWithClockStill(() => expect(fakes.store.peek('myGlobalVar')).toBe(2));
     });
 
-    it('pauses the clip when the page is left and does not resume it on return', () => {
+    it('stops the clip and lets its download go when the page is left, and does not resume it on return', () => {
       const { answer, cards, fakes, fixture, page } = renderPage();
       // Left before anything played: there is nothing to pause.
       expect(() => page.ionViewWillLeave()).not.toThrow();
@@ -251,7 +251,8 @@ describe('SoundlistPage', () => {
       hooks['ionViewDidEnter']?.();
 
       expect(fakes.audio.created).toHaveLength(1);
-      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'pause']);
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
+      expect(page.media).toBeUndefined();
     });
   });
 

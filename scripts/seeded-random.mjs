@@ -1,5 +1,8 @@
 // @ts-check
-// Small seeded PRNG so confetti and patterns come out identical on every run.
+/* global TextEncoder */
+// Seeded numbers for everything generated in the project (pictures, demo clip voices,
+// bench catalogues, test pages), so each comes out identical on every run.
+
 /** @param {number} origin @returns {() => number} a number in [0, 1) per call */
 export function mulberry32(origin) {
   let a = origin >>> 0;
@@ -12,12 +15,15 @@ export function mulberry32(origin) {
   };
 }
 
-// A stable number per name (FNV-1a) so each picture gets its own layout.
-/** @param {string} text */
+/**
+ * A stable number per name (FNV-1a over its UTF-8 bytes), so each generated thing gets
+ * its own seed.
+ * @param {string} text
+ */
 export function hashString(text) {
   let h = 0x811c9dc5;
-  for (const ch of text) {
-    h ^= /** @type {number} */ (ch.codePointAt(0));
+  for (const byte of new TextEncoder().encode(text)) {
+    h ^= byte;
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h;
