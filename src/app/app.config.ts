@@ -26,6 +26,7 @@ import { provideNativeShortcuts } from './native-shortcuts';
 import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
+import { provideAfterFirstScreen } from './first-screen/after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -51,6 +52,7 @@ export const appConfig: ApplicationConfig = {
     provideNativeShortcuts(),
     // The installable web app's service worker is registered once the first screen is
     // shown (platform/app-worker.ts).
+    provideAfterFirstScreen(),
   ],
 };
 
