@@ -1,12 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  inject,
-  TemplateRef,
-  Type,
-  viewChild,
-  ViewContainerRef,
-} from '@angular/core';
+import { Component, DestroyRef, inject, signal, Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -42,23 +34,16 @@ export class TabsPage {
   /** The favourites page, by its route: its code is loaded after the first screen. */
   readonly tab2Root = 'favourites';
 
-  private readonly barSlot = viewChild.required('barSlot', { read: ViewContainerRef });
-  private readonly bar = viewChild.required<TemplateRef<unknown>>('bar');
+  /**
+   * The tab bar is drawn in a task after the tab page's and its first page's: the static
+   * screen shows a bar meanwhile, and the start is cut into shorter tasks.
+   */
+  readonly barShown = signal(false);
 
   constructor() {
     addIcons({ home, star, share });
-    const timer = setTimeout(() => this.drawBar());
+    const timer = setTimeout(() => this.barShown.set(true));
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-  }
-
-  /**
-   * The tab bar is drawn in a task after the tab page's and its first page's, and in that
-   * task itself rather than with the next change detection, which would add it to
-   * whatever else is drawn then: the static screen shows a bar meanwhile, and the start
-   * is cut into shorter tasks.
-   */
-  private drawBar(): void {
-    this.barSlot().createEmbeddedView(this.bar()).detectChanges();
   }
 
   /** The app share: offers the app to other apps and counts each completed share. */
