@@ -1,6 +1,7 @@
 // The built app's Content-Security-Policy: what it allows, that the meta tag alone
 // enforces it, and that the app's every screen and overlay lives within it. (Any
 // violation anywhere else in the suite fails the run: e2e/csp-gate.ts.)
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
@@ -63,12 +64,16 @@ test('the build writes the policy ahead of everything index.html loads, and the 
     const at = html.indexOf(loads);
     if (at >= 0) expect(meta).toBeLessThan(at);
   }
-  // Nothing in the page itself that the policy would refuse: no inline code, no handlers.
-  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  // One inline script, the first screen's tap keeper, allowed by the hash of what the page
+  // carries; no handlers.
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([^]*?)<\/script>/g)];
+  expect(inline).toHaveLength(1);
+  expect(inline[0][1]).toContain('data-pending-tap');
+  const keeperHash = createHash('sha256').update(inline[0][1]).digest('base64');
   expect(html).not.toMatch(/\son[a-z]+=/);
 
   const d = directives(policy);
-  expect(d['script-src']).toEqual(["'self'"]);
+  expect(d['script-src']).toEqual(["'self'", `'sha256-${keeperHash}'`]);
   expect(d['object-src']).toEqual(["'none'"]);
   expect(d['base-uri']).toEqual(["'self'"]);
   expect(d['connect-src']).toEqual(["'self'", 'data:', CATALOGUE_URL]);

@@ -9,6 +9,7 @@ import {
   IPHONE_USER_AGENT,
   openApp,
   playing,
+  shown,
   soundlist,
   trace,
   watchAudio,
@@ -136,7 +137,9 @@ test('a card tapped before the app has started opens its category once the app h
   await page.goto('/', { waitUntil: 'commit' });
   const pqp = page.locator('#first-screen .category-card', { hasText: 'PQP' });
   await pqp.click();
-  await pqp.click();
+  // A second tap on the same spot, as an impatient user makes it: the overlay takes it.
+  const box = (await pqp.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   release();
 
   await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
@@ -146,6 +149,145 @@ test('a card tapped before the app has started opens its category once the app h
   await page.waitForTimeout(1500);
   expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Pqp')).toHaveLength(1);
 });
+
+interface OverlayFrame {
+  /** How much the overlays darken the screen: 0 none, 1 black. */
+  darkness: number;
+  /** Whether an overlay's text is shown at full strength. */
+  text: boolean;
+  /** Where the topmost overlay's box with the spinner and the text stands. */
+  box: number[];
+  staticShown: boolean;
+}
+
+/**
+ * Records, every frame from now on, what the loading overlays on screen look like
+ * together: the static screen's copy and the app's own ion-loading.
+ */
+async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFrame[]>> {
+  await page.addInitScript(() => {
+    const frames: OverlayFrame[] = [];
+    (window as unknown as { __overlayFrames: OverlayFrame[] }).__overlayFrames = frames;
+    const sample = () => {
+      const copy = document.getElementById('first-screen-loading');
+      const staticShown = !!copy && !copy.hidden;
+      const app = document.querySelector('ion-loading:not(.overlay-hidden)');
+      const opacity = (el: Element | null | undefined) =>
+        el ? Number(getComputedStyle(el).opacity) : 0;
+      const through = [
+        staticShown ? opacity(copy!.querySelector('.backdrop')) : 0,
+        opacity(app?.querySelector('ion-backdrop')),
+      ].reduce((light, alpha) => light * (1 - alpha), 1);
+      const wrapper = staticShown
+        ? copy!.querySelector('.wrapper')
+        : app?.querySelector('.loading-wrapper');
+      const text = staticShown || opacity(wrapper) === 1;
+      const r = wrapper?.getBoundingClientRect();
+      const box = r ? [r.x, r.y, r.width, r.height] : [];
+      if (staticShown || app) frames.push({ darkness: 1 - through, text, box, staticShown });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __overlayFrames: OverlayFrame[] }).__overlayFrames);
+}
+
+for (const look of [
+  { name: 'Material', device: 'a phone', userAgent: undefined, backdrop: 0.32 },
+  // The app runs the one look everywhere, so an iPhone gets the same overlay.
+  { name: 'Material', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.32 },
+]) {
+  test(`a kept category tap on ${look.device} shows the ${look.name} loading overlay at once, and one overlay until the app shows its own`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: look.userAgent,
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const frames = await recordOverlayFrames(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+    await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+    const before = await frames();
+    expect(before.length).toBeGreaterThan(0);
+    release();
+
+    await expect(page.locator('#first-screen-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    // A few frames of the app's overlay alone.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 10;
+          const next = () => (--left ? requestAnimationFrame(next) : resolve());
+          requestAnimationFrame(next);
+        }),
+    );
+    const shown = await frames();
+    expect(shown.some((f) => f.staticShown)).toBe(true);
+    expect(shown.at(-1)!.staticShown).toBe(false);
+    const appBox = shown.at(-1)!.box;
+    for (const frame of shown) {
+      expect(frame.text).toBe(true);
+      expect(frame.darkness).toBeCloseTo(look.backdrop, 2);
+      frame.box.forEach((v, i) => expect(Math.abs(v - appBox[i])).toBeLessThan(1));
+    }
+    await expect(soundlist(page)).toBeVisible();
+    await context.close();
+  });
+}
+
+/**
+ * Each tappable thing of the static screen: how it answers at once (the loading overlay or
+ * a pressed look), and what the app shows once it has carried the tap out.
+ */
+const KEPT_TAPS: { name: string; on: string; overlay: boolean; opens: string }[] = [
+  { name: 'the offer card', on: '.offer-card', overlay: false, opens: 'app-category-offer-page' },
+  { name: 'PESQUISAR', on: '.button >> text=PESQUISAR', overlay: true, opens: 'app-search-page' },
+  { name: 'TODOS SONS', on: '.all-sounds', overlay: true, opens: 'app-soundlist-page' },
+  {
+    name: 'a sub-category card',
+    on: '.category-card >> text=CS:GO',
+    overlay: false,
+    opens: 'app-csgo-page',
+  },
+  {
+    name: 'the Favoritos tab',
+    on: '.tab-bar >> text=Favoritos',
+    overlay: false,
+    opens: 'app-favourites-page',
+  },
+];
+
+for (const tap of KEPT_TAPS) {
+  test(`${tap.name} tapped before the app has started answers at once and is carried out once it has`, async ({
+    page,
+  }) => {
+    const errors = await watchErrors(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const target = page.locator(`#first-screen ${tap.on}`).first();
+    const resting = await target.screenshot({ animations: 'disabled' });
+    await target.click();
+    const loading = page.locator('#first-screen-loading');
+    if (tap.overlay) {
+      await expect(loading).toBeVisible();
+    } else {
+      await expect(loading).toBeHidden();
+      const pressed = await target.screenshot({ animations: 'disabled' });
+      expect(pressed.equals(resting)).toBe(false);
+    }
+    release();
+
+    await expect(shown(page, tap.opens)).toBeVisible();
+    await expect(page.locator('#first-screen, #first-screen-loading')).toHaveCount(0);
+    expect(await errors()).toEqual([]);
+  });
+}
 
 test('SOM ALEATÓRIO tapped before the app has started plays a clip of Todos once it has', async ({
   page,

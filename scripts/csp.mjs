@@ -1,6 +1,7 @@
 // The Content-Security-Policy of the built app. Scripts only from the app itself (no
-// eval, no inline code), no plugins, no <base> from elsewhere; network and media only
-// from the app and the catalogue root. Angular and Ionic add <style> elements and
+// eval, no inline code but the first screen's tap keeper, allowed by its hash), no
+// plugins, no <base> from elsewhere; network and media only from the app and the
+// catalogue root. Angular and Ionic add <style> elements and
 // style attributes at run time, so styles allow 'unsafe-inline'. Ionicons reads its
 // built-in SVG icons as data: URLs through fetch, hence data: in connect-src.
 //
@@ -10,13 +11,14 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { keeperScript } from './first-screen-keeper.mjs';
 
 /** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */
 export function contentSecurityPolicy(catalogueRoot) {
   const catalogue = sourceFor(catalogueRoot);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' 'sha256-${createHash('sha256').update(keeperScript()).digest('base64')}'`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",

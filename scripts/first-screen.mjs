@@ -2,12 +2,15 @@
 // styles, written into the built index.html so a phone shows them at first paint, before
 // any script has run. It is drawn from the app's own tables (categories.json) and styles
 // (src/app/pages/main/first-screen.scss, built from the partials the app uses); the app
-// replaces it once its own main page has painted, and public/first-screen.js keeps a tap
-// made on it meanwhile for the app to carry out (src/app/first-screen/first-screen.ts).
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// replaces it once its own main page has painted, and scripts/first-screen-keeper.js, inline
+// in the page, keeps a tap made on it meanwhile for the app to carry out
+// (src/app/first-screen/first-screen.ts) and says so when the app cannot start.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gridRows } from '../src/app/pages/main/main-grid.mjs';
+import { keeperScript } from './first-screen-keeper.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);
@@ -21,16 +24,14 @@ export const PLACEHOLDER = '<!-- first-screen -->';
 /** The picture the screen's largest paint is: preloaded before anything else. */
 export const OFFER_PICTURE = 'assets/image4.jpg';
 const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
+/** The text of the app's loading overlay (src/app/navigation/category-opener.ts). */
+export const LOADING_TEXT = 'Carregando...Por Favor Aguarde';
+export const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
+export const RETRY_TEXT = 'Tentar de novo';
 
 /**
- * What the screen reads of categories.json: the main table, the grid's rows (an entry's
- * number in the main table, 1-based, or a sub-category card's name) and those cards.
- * @typedef {{
- *   main: { caption?: string, picture?: string }[],
- *   mainGrid: (number | string)[][],
- *   subcategoryCards: Record<string, Card>,
- * }} Categories
- * @typedef {{ caption: string, picture: string }} Card
+ * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs).
+ * @typedef {import('../src/app/pages/main/main-grid.mjs').GridTables} Categories
  * @typedef {{ type: string, srcset: string, sizes?: string }} PictureSource
  * @typedef {{ width?: number, height?: number, sources?: PictureSource[] }} PictureEntry
  * @typedef {Record<string, PictureEntry | undefined>} Pictures
@@ -67,37 +68,22 @@ export function readTables() {
 }
 
 /**
- * The cards of the main grid, row by row, as the main page builds them.
- * @param {Categories} categories
- * @returns {(Card & { large: boolean })[][]}
- */
-export function gridRows(categories) {
-  return categories.mainGrid.map((row) =>
-    row.map((slot) => {
-      if (typeof slot === 'string') {
-        const card = categories.subcategoryCards[slot];
-        if (!card) throw new Error(`no sub-category card ${slot}`);
-        return { ...card, large: slot === 'TropaPage' };
-      }
-      const entry = categories.main[slot - 1];
-      if (!entry?.caption || !entry.picture) throw new Error(`no card for entry ${slot}`);
-      return { caption: entry.caption, picture: entry.picture, large: false };
-    }),
-  );
-}
-
-/**
- * The screen's markup: the offer card, the four buttons, the cards and the tab bar.
+ * The screen's markup: the offer card, the four buttons, the cards and the tab bar, the
+ * loading overlay (with the code the tap keeper asks for when it shows it) and the message
+ * for an app that cannot start.
  * @param {Tables} tables
+ * @param {string[]} loadingCode
  */
-export function firstScreenMarkup({ categories, pictures }) {
+export function firstScreenMarkup({ categories, pictures }, loadingCode = []) {
   let index = 0;
   const rows = gridRows(categories)
     .map((row, rowIndex) => {
       const cells = row.map((card) => {
         const tap = TAPS.card(index++);
         const large = card.large ? ' large' : '';
-        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy"';
+        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy" fetchpriority="low"';
+        // A category opens behind the loading overlay, a sub-category page at once.
+        const answer = 'category' in card.opens ? ' data-loading' : '';
         const img = picture(
           pictures,
           card.picture,
@@ -105,7 +91,7 @@ export function firstScreenMarkup({ categories, pictures }) {
           ` alt="" decoding="async"${loading}`,
         );
         return (
-          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}">` +
+          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}"${answer}>` +
           `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
         );
       });
@@ -137,16 +123,32 @@ export function firstScreenMarkup({ categories, pictures }) {
 <div class="content">
 <button type="button" tabindex="-1" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
-<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}">ROLETA DE ÁUDIOS</button>
-<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}">SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}">PESQUISAR</button></div>
-<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}">${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}" data-flash>ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}" data-flash>SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
+<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}" data-loading>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows}
 </div>
 </div>
 <nav class="tab-bar">${tabs}</nav>
-</div>`;
+</div>
+${loadingMarkup(loadingCode)}
+<div id="first-screen-failure" role="alert" hidden><div class="failure-card"><p>${FAILURE_TEXT}</p><button type="button" id="first-screen-retry">${RETRY_TEXT}</button></div></div>`;
+}
+
+/**
+ * The app's loading overlay as Ionic draws it (backdrop, wrapper, crescent spinner, text),
+ * shown by the tap keeper over the screen for a tap the app answers with it, until the
+ * app's own overlay stands in its place. Hidden from assistive technology as the screen is.
+ */
+function loadingMarkup(/** @type {string[]} */ code) {
+  const chunks = escape(code.join(' '));
+  return (
+    `<div id="first-screen-loading" aria-hidden="true" data-code="${chunks}" hidden><div class="backdrop"></div>` +
+    '<div class="wrapper"><svg class="spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>' +
+    `<div class="text">${LOADING_TEXT}</div></div></div>`
+  );
 }
 
 /**
@@ -171,11 +173,62 @@ export function firstScreenStyles() {
 }
 
 /**
- * Writes the screen into a built index.html: the preload and the styles into the head,
- * the tap keeper as an async script, the markup where the placeholder stands. The app's
- * own stylesheet moves from the head to just after the screen: the screen has its styles
+ * The chunks to ask for ahead of the pictures, and those a tap on the static screen asks
+ * for. `preloads`: every module the main script imports, however deep; asked for together
+ * they come in one round rather than one level of imports after another. (The small chunks
+ * the start imports later, Ionic's helpers and the device plugins' web versions, would
+ * take the first visit over its budget of scripts: scripts/check-bundle-size.mjs.) `loading`: the loading
+ * overlay's code, which is asked for only once a tap on the screen shows the overlay, so a
+ * first visit that makes none does not pay for it up front. The pages loaded on demand
+ * wait until the first screen is shown.
+ * @param {string} browserDir
+ * @param {string} mainScript the main script's file name
+ */
+export function startChunks(browserDir, mainScript) {
+  const code = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
+  const imports = (/** @type {string} */ file, /** @type {RegExp} */ pattern) =>
+    [...code(file).matchAll(pattern)].map((m) => m[1]);
+  const statics = (/** @type {string} */ file) =>
+    imports(file, /(?:import|export)\s*(?:[\w$*{},\s]*from\s*)?["']\.\/([\w.-]+\.js)["']/g);
+  const dynamics = (/** @type {string} */ file) =>
+    imports(file, /import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g);
+  const isPage = (/** @type {string} */ file) =>
+    /selectors:\[\["app-[\w-]+-page"\]\]/.test(code(file));
+  const isLoadingOverlay = (/** @type {string} */ file) => /\["ion-loading",/.test(code(file));
+  const present = new Set(readdirSync(browserDir));
+
+  /** @param {Set<string>} into @param {string} file */
+  const addWithImports = (into, file) => {
+    if (into.has(file) || !present.has(file)) return;
+    into.add(file);
+    for (const imported of statics(file)) addWithImports(into, imported);
+  };
+  /** @type {Set<string>} */
+  const graph = new Set();
+  addWithImports(graph, mainScript);
+  const later = [...new Set([...graph].flatMap(dynamics))].filter(
+    (file) => !graph.has(file) && !isPage(file),
+  );
+  const loadingFile = later.find(isLoadingOverlay);
+  /** @type {Set<string>} */
+  const loading = new Set();
+  if (loadingFile) addWithImports(loading, loadingFile);
+  graph.delete(mainScript);
+  return {
+    preloads: [...graph],
+    loading: [...loading].filter((file) => !graph.has(file)),
+  };
+}
+
+/**
+ * Writes the screen into a built index.html. The head gets, in this order: the offer
+ * banner's preload (the largest paint), the tap keeper, inline (listening before any of
+ * the app's scripts can load or fail), the app's main script with a preload of every
+ * chunk its start needs (so the code is asked for before the card pictures, which the
+ * markup asks for), and the screen's styles. The markup goes where
+ * the placeholder stands, followed by the app's own stylesheet: the screen has its styles
  * inline, and a stylesheet in the head would hold its first paint (and its pictures'
- * requests) until it has arrived. The app's scripts still run only once it has.
+ * requests) until it has arrived.
  * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
@@ -183,23 +236,22 @@ export function writeFirstScreen(indexFile) {
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
   const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
   if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
+  const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
+  if (!mainScript) throw new Error(`no module script in ${indexFile}`);
+  const chunks = startChunks(dirname(indexFile), mainScript[1]);
+  const preloads = chunks.preloads
+    .map((chunk) => `<link rel="modulepreload" href="${escape(chunk)}">`)
+    .join('\n');
   const tables = readTables();
   const head =
-    `${offerPreload(tables.pictures)}\n` +
-    `<style id="first-screen-styles">${firstScreenStyles()}</style>\n` +
-    `<script src="first-screen.js" async></script>\n`;
-  // The app's scripts and their preloads after the screen too: the screen's pictures are
-  // asked for first (module scripts run once the document is parsed wherever they stand).
-  const scripts = [
-    ...html.matchAll(
-      /<link rel="modulepreload"[^>]*>|<script src="[^"]*" type="module"><\/script>/g,
-    ),
-  ].map((m) => m[0]);
-  let updated = html.replace(stylesheet, () => head);
-  for (const script of scripts) updated = updated.replace(script, '');
-  updated = updated.replace(PLACEHOLDER, () =>
-    [firstScreenMarkup(tables), stylesheet, ...scripts].join('\n'),
-  );
+    `${offerPreload(tables.pictures)}\n<script>${keeperScript()}</script>\n` +
+    `${mainScript[0]}\n${preloads}\n` +
+    `<style id="first-screen-styles">${firstScreenStyles()}</style>\n`;
+  const updated = html
+    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+    .replace(mainScript[0], '')
+    .replace(stylesheet, () => head)
+    .replace(PLACEHOLDER, () => `${firstScreenMarkup(tables, chunks.loading)}\n${stylesheet}`);
   writeFileSync(indexFile, updated);
 }
 

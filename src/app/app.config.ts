@@ -25,6 +25,7 @@ import { routes } from './app.routes';
 import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
+import { provideAfterFirstScreen } from './first-screen/after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -48,6 +49,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The installable web app's service worker is registered once the first screen is
     // shown (platform/app-worker.ts).
+    provideAfterFirstScreen(),
   ],
 };
 

@@ -1,7 +1,27 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
 
 /** The longest the takeover waits for the app's page to be drawn, so it never hangs. */
 const DRAWN_LIMIT_MS = 1500;
+/** The longest the static loading overlay waits for the app's own to stand in its place. */
+const LOADING_LIMIT_MS = 3000;
+
+/** How a main page hands over from the static screen (`FirstScreen.handOver`). */
+export interface HandOver {
+  /** Settles once the page has drawn all that the static screen shows. */
+  readonly drawn: Promise<void>;
+  /** False for a page about to be replaced: the tap is left to its successor. */
+  readonly carriesOutTap: boolean;
+  /** What a kept tap waits for before it is carried out. */
+  readonly ready?: (tap: string) => Promise<unknown> | undefined;
+}
+
+/** A main page's pieces as drawn so far, and when all are. */
+export interface PagePieces<T> {
+  /** The top of the page: the offer card and the buttons. */
+  readonly top: Signal<boolean>;
+  readonly rows: Signal<readonly T[]>;
+  readonly drawn: Promise<void>;
+}
 
 /**
  * The static first screen the production build writes into index.html
@@ -11,8 +31,13 @@ const DRAWN_LIMIT_MS = 1500;
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly document = inject(DOCUMENT);
+  private firstShown!: () => void;
+  /** Settles once the app's own main screen is shown, the static one gone. */
+  readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
   private page: HTMLElement | undefined;
   private pendingTap: string | undefined;
+  /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
+  private staticLoading: HTMLElement | undefined;
   private running: Promise<void> | undefined;
 
   /**
@@ -26,6 +51,37 @@ export class FirstScreen {
     return this.running;
   }
 
+  /**
+   * The main page `page` takes over from the static screen once it is drawn and painted,
+   * then carries out the tap kept on the screen, if it stays.
+   */
+  async handOver(page: HTMLElement, { drawn, carriesOutTap, ready }: HandOver): Promise<void> {
+    await drawn;
+    await this.takeOver(page);
+    this.firstShown();
+    if (carriesOutTap) await this.carryOutTap(page, ready);
+  }
+
+  /**
+   * Under the static screen, which shows nothing of the page until it is all drawn, the
+   * page draws itself a piece per task (its top, then `perTask` rows at a time), so a slow
+   * phone's start is short tasks rather than one long one. Without that screen it is
+   * drawn all at once.
+   */
+  drawInPieces<T>(rows: readonly T[], perTask: number): PagePieces<T> {
+    const inPieces = this.isShown();
+    const top = signal(!inPieces);
+    const drawnRows = signal<readonly T[]>(inPieces ? [] : rows);
+    const drawn = inPieces
+      ? drawInTasks(() => {
+          if (!top()) top.set(true);
+          else drawnRows.set(rows.slice(0, drawnRows().length + perTask));
+          return drawnRows().length < rows.length;
+        })
+      : Promise.resolve();
+    return { top: top.asReadonly(), rows: drawnRows.asReadonly(), drawn };
+  }
+
   /** Whether the static screen is still over the app. */
   isShown(): boolean {
     return this.document.getElementById('first-screen') !== null;
@@ -36,6 +92,32 @@ export class FirstScreen {
     const tap = this.pendingTap;
     this.pendingTap = undefined;
     return tap;
+  }
+
+  /**
+   * Carries out the tap kept on the static screen, once, through the element of `page`
+   * the user would have tapped, after `ready` for that tap. The static loading overlay
+   * shown for it stays until the app's own overlay has come in under it, so the user sees
+   * one overlay throughout.
+   */
+  async carryOutTap(page: HTMLElement, ready?: HandOver['ready']): Promise<void> {
+    const tap = this.takePendingTap();
+    const loading = this.staticLoading;
+    this.staticLoading = undefined;
+    if (tap === undefined) {
+      loading?.remove();
+      return;
+    }
+    await ready?.(tap);
+    const element = this.elementFor(tap, page);
+    const presented = loading && element ? this.loadingPresented() : Promise.resolve(undefined);
+    element?.click();
+    const appLoading = await presented;
+    if (appLoading) {
+      sameSpinnerPhase(loading!, appLoading);
+      appLoading.style.removeProperty('--backdrop-opacity');
+    }
+    loading?.remove();
   }
 
   /** The app's element that does what the static screen's element `tap` stands for. */
@@ -61,20 +143,52 @@ export class FirstScreen {
     // A page replaced meanwhile (the first-display refresh) hands over its successor.
     while (page !== this.page || !page?.isConnected) {
       page = this.page!;
-      await drawn(page, screen, started + DRAWN_LIMIT_MS);
+      await drawn(page, started + DRAWN_LIMIT_MS);
       if (performance.now() > started + DRAWN_LIMIT_MS) break;
     }
     const scrolled = screen.querySelector('.content')?.scrollTop ?? 0;
     const content = page?.querySelector('ion-content');
-    if (scrolled && content) await content.scrollToPoint(0, scrolled, 0);
-    await nextFrame();
+    if (scrolled && content) {
+      await content.scrollToPoint(0, scrolled, 0);
+      await nextFrame();
+    }
     this.pendingTap = screen.dataset['pendingTap'];
     screen.remove();
+    // What the static screen said when the app seemed not to start is no longer true.
+    this.document.getElementById('first-screen-failure')?.remove();
+    const loading = this.document.getElementById('first-screen-loading') ?? undefined;
+    if (loading && !loading.hidden && this.pendingTap !== undefined) this.staticLoading = loading;
+    else loading?.remove();
+  }
+
+  /**
+   * The app's loading overlay once it is shown, or undefined at the limit. It comes in
+   * under the static one at once, without its entrance and with no backdrop of its own,
+   * so the two together look as one; its backdrop is given back as the static one goes.
+   */
+  private loadingPresented(): Promise<HTMLElement | undefined> {
+    return new Promise((resolve) => {
+      const document = this.document;
+      const arriving = (event: Event) => {
+        const loading = event.target as HTMLElement & { animated: boolean };
+        loading.animated = false;
+        loading.style.setProperty('--backdrop-opacity', '0');
+      };
+      const done = (event?: Event) => {
+        document.removeEventListener('ionLoadingWillPresent', arriving);
+        document.removeEventListener('ionLoadingDidPresent', done);
+        clearTimeout(timer);
+        resolve(event?.target as HTMLElement | undefined);
+      };
+      const timer = setTimeout(done, LOADING_LIMIT_MS);
+      document.addEventListener('ionLoadingWillPresent', arriving);
+      document.addEventListener('ionLoadingDidPresent', done);
+    });
   }
 }
 
 /** Resolves once `page` and the tab bar look as the static screen does, or at `deadline`. */
-async function drawn(page: HTMLElement, screen: HTMLElement, deadline: number): Promise<void> {
+async function drawn(page: HTMLElement, deadline: number): Promise<void> {
   const document = page.ownerDocument;
   const parts = [page, ...document.querySelectorAll<HTMLElement>('ion-tab-bar')];
   const ionic = parts.flatMap((part) =>
@@ -82,16 +196,11 @@ async function drawn(page: HTMLElement, screen: HTMLElement, deadline: number): 
       el.tagName.startsWith('ION-'),
     ),
   );
-  const shownPictures = new Set(
-    [...screen.querySelectorAll('img')].filter((img) => img.complete).map((img) => img.src),
+  // The pictures are not waited for: those the static screen shows are in the cache
+  // already, and drawn from it in the same frame.
+  const ready = Promise.all(ionic.map((el) => componentReady(el))).then(() =>
+    iconsDrawn(ionic, deadline),
   );
-  const pictures = parts
-    .flatMap((part) => [...part.querySelectorAll('img')])
-    .filter((img) => shownPictures.has(img.src));
-  const ready = Promise.all([
-    ...ionic.map((el) => componentReady(el)),
-    ...pictures.map((img) => img.decode().catch(() => undefined)),
-  ]).then(() => iconsDrawn(ionic, deadline));
   await Promise.race([ready, delay(Math.max(0, deadline - performance.now()))]);
   await nextFrame();
 }
@@ -108,6 +217,22 @@ async function iconsDrawn(ionic: HTMLElement[], deadline: number): Promise<void>
     if (performance.now() > deadline) return;
     await nextFrame();
   }
+}
+
+/** Turns the app's spinner to where the static one stands, so the swap shows no jump. */
+function sameSpinnerPhase(staticLoading: HTMLElement, appLoading: HTMLElement): void {
+  const from = staticLoading.querySelector('svg')?.getAnimations()[0];
+  const to = appLoading.querySelector('ion-spinner')?.shadowRoot?.querySelector('svg');
+  const animation = to?.getAnimations()[0];
+  if (from && animation) animation.currentTime = from.currentTime;
+}
+
+/** Runs `draw` once per task until it says it has drawn all; settles then. */
+function drawInTasks(draw: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => (draw() ? setTimeout(next) : resolve());
+    setTimeout(next);
+  });
 }
 
 /** Resolves in the task after the browser paints its next frame. */

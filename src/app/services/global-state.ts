@@ -89,6 +89,19 @@ export class GlobalState {
     return this.myGlobalCounter;
   }
 
+  /**
+   * The main page has refreshed itself in this run: the flag is 1 in memory at once, so
+   * the fresh page never refreshes again however slow or broken the store is, and is
+   * stored once a read of it has answered.
+   */
+  noteFirstDisplayRefreshed(): void {
+    this.myGlobalCounter = 1;
+    this.store.get('myGlobalCounter').then(
+      () => this.setMyGlobalCounter(1),
+      () => undefined,
+    );
+  }
+
   /** The play-count step every playing action starts; nothing waits for it. */
   countPlay(): void {
     void this.plays.run(() =>

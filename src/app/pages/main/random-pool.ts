@@ -4,6 +4,7 @@ import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { poolRule } from '../../catalogue/url-rules';
 import { APP_SETTINGS } from '../../app-settings';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
+import { AudioPlayer } from '../../platform/audio-player';
 
 /**
  * The main page's random pool: every clip of the "Todos" directory, listed once per page,
@@ -23,6 +24,16 @@ export class RandomPool {
   readonly files: string[] = [];
   /** Settles when the listing has answered; never when it fails. */
   readonly listed = new Promise<void>((resolve) => (this.poolListed = resolve));
+
+  /** The player of the last random play, the page's own. */
+  get media(): AudioPlayer | undefined {
+    return this.actions.player.media;
+  }
+
+  /** Settles when the listing has answered, or after `ms` (the listing may fail). */
+  listedWithin(ms: number): Promise<void> {
+    return Promise.race([this.listed, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+  }
 
   /** Lists the pool; the page calls it once it knows it stays. */
   list(): void {
