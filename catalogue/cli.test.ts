@@ -54,6 +54,8 @@ describe('cli', () => {
     [['check', 'http://a/', 'http://b/'], 'check takes one URL, got http://a/ http://b/'],
     [['check', 'http://a/', '--clips', 'x'], '--clips needs a number, got x'],
     [['check', 'http://a/', '--dirs', ','], '--dirs needs directories separated by commas'],
+    [['check', 'notaurl'], "check takes the host's http or https URL, got notaurl"],
+    [['check', 'ftp://a/'], "check takes the host's http or https URL, got ftp://a/"],
   ])(
     "tells the mistake in %j in one line, then that command's usage, and exits 2",
     async (args, error) => {
@@ -96,8 +98,16 @@ describe('cli', () => {
     expect(res.stdout).toBe(
       'usage: tsx catalogue/cli.ts COMMAND ...\n' +
         `  ${SYNOPSIS.build}\n  ${SYNOPSIS.serve}\n  ${SYNOPSIS.check}\n` +
-        'tsx catalogue/cli.ts COMMAND --help tells more about one.\n',
+        'tsx catalogue/cli.ts COMMAND --help tells more about one; ' +
+        'tsx catalogue/cli.ts --version prints the version.\n',
     );
+  });
+
+  it("--version prints the project's version", async () => {
+    const { version } = JSON.parse(await fs.readFile('package.json', 'utf8')) as {
+      version: string;
+    };
+    expect(await run(['--version'])).toEqual({ code: 0, stdout: `${version}\n`, stderr: '' });
   });
 
   it('names a taken port and how to move, and exits 1', async () => {
@@ -110,7 +120,7 @@ describe('cli', () => {
       expect([res.code, res.stdout]).toEqual([1, '']);
       expect(res.stderr).toBe(
         `error: port ${port} on 127.0.0.1 is taken by another server: choose another with ` +
-          '--port N (0 picks a free one; for npm start: CATALOGUE_PORT=N npm start)\n',
+          '--port N (0 picks a free one)\n',
       );
     } finally {
       taken.close();

@@ -3,7 +3,9 @@
  * tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]
  * tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]
  * tsx catalogue/cli.ts COMMAND --help
+ * tsx catalogue/cli.ts --version
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
@@ -19,6 +21,23 @@ const CATEGORIES_FILE = fileURLToPath(
 );
 
 const PROGRAM = 'tsx catalogue/cli.ts';
+
+/** The project's version, which the tool shares. */
+function version(): string {
+  const file = new URL('../package.json', import.meta.url);
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+/**
+ * How to move a taken port. A wrapper that serves on a port of its own setting (`npm start`,
+ * whose --port moves the app) names that setting in CATALOGUE_PORT_ADVICE.
+ */
+function portAdvice(): string {
+  const advice = process.env['CATALOGUE_PORT_ADVICE'];
+  return advice
+    ? `choose another with ${advice}`
+    : 'choose another with --port N (0 picks a free one)';
+}
 
 // No option here is `multiple`, so no value is an array; the type is what parseArgs gives.
 type Values = Record<string, string | boolean | (string | boolean)[] | undefined>;
@@ -83,7 +102,7 @@ const OVERVIEW = `usage: ${PROGRAM} COMMAND ...
 ${Object.values(COMMANDS)
   .map((c) => `  ${PROGRAM} ${c.synopsis}`)
   .join('\n')}
-${PROGRAM} COMMAND --help tells more about one.`;
+${PROGRAM} COMMAND --help tells more about one; ${PROGRAM} --version prints the version.`;
 
 function helpOf(name: string, command: Command): string {
   return `usage: ${PROGRAM} ${command.synopsis}\n${command.details}`;
@@ -167,7 +186,7 @@ function formatGain(db: number): string {
 /** Why the server could not listen, and what to do about it, in one line. */
 function listenFailure(err: unknown, host: string, port: number): Error {
   const code = (err as { code?: string }).code;
-  const move = `choose another with --port N (0 picks a free one; for npm start: CATALOGUE_PORT=N npm start)`;
+  const move = portAdvice();
   if (code === 'EADDRINUSE')
     return new Error(`port ${port} on ${host} is taken by another server: ${move}`);
   if (code === 'EACCES')
@@ -233,6 +252,9 @@ async function runCheck(values: Values, positionals: string[]): Promise<void> {
     );
   }
   const url = positionals[0] ?? '';
+  if (!/^https?:$/.test(URL.parse(url)?.protocol ?? '')) {
+    throw new UsageError(`check takes the host's http or https URL, got ${url}`, 'check');
+  }
 
   let from = 'from --dirs';
   if (dirs === undefined) {
@@ -263,6 +285,10 @@ const wantsHelp = (args: readonly string[]): boolean =>
 async function main(argv: readonly string[]): Promise<void> {
   const [name, ...rest] = argv;
   if (name === undefined) throw new UsageError('no command given');
+  if (name === '--version') {
+    console.log(version());
+    return;
+  }
   if (name === '--help' || name === '-h' || name === 'help') {
     const about = rest[0] !== undefined ? COMMANDS[rest[0]] : undefined;
     if (rest[0] !== undefined && about === undefined)

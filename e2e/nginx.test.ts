@@ -1,10 +1,15 @@
 // The app's production build and the built demo catalogue, each served by Debian's nginx
 // with the server block the README gives users (hosting/nginx-app.conf.example,
 // catalogue/nginx.conf.example): the app's files answer precompressed and cached by kind
-// with the policy as a header, the host check passes, and the app served by nginx lists,
-// plays and searches from it. Skipped where nginx is not installed.
+// with the policy and the other security headers on every answer, the catalogue gzips its
+// pages and never its clips, the host check passes, and the app served by nginx lists, plays
+// and searches from it. The app's block is also served over TLS as its closing comment says:
+// HSTS, the redirect of plain HTTP, and no other site can frame the app. Skipped where nginx
+// is not installed.
 import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import http from 'node:http';
+import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -35,17 +40,32 @@ function rawGet(
   url: string,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
+  const get = url.startsWith('https:') ? https.get : http.get;
   return new Promise((done, fail) => {
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', fail);
+    // The TLS tests' certificate is their own.
+    get(url, { headers, rejectUnauthorized: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
+    }).on('error', fail);
   });
+}
+
+/** What every answer of the app's block says, whatever the file or status. */
+const APP_SECURITY = {
+  // The page's own policy, and what a header alone can say.
+  'content-security-policy': `${contentSecurityPolicy(CATALOGUE_URL)}; frame-ancestors 'none'`,
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'cross-origin-opener-policy': 'same-origin',
+  'x-content-type-options': 'nosniff',
+  server: 'nginx',
+};
+
+function securityHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> {
+  return Object.fromEntries(Object.keys(APP_SECURITY).map((name) => [name, headers[name]]));
 }
 
 /** The build's own name for a file: `main-URU5WGX6.js` for "main" and ".js". */
@@ -104,18 +124,12 @@ test.describe('the app and the demo catalogue on nginx', () => {
       ['manifest.webmanifest', 'no-cache'],
       [`assets/${picture}`, 'public, max-age=86400'],
     ];
-    const policy = contentSecurityPolicy(CATALOGUE_URL);
     const seen = [];
     for (const [file] of files) {
       const res = await rawGet(appRoot + file);
-      seen.push([
-        file,
-        res.status,
-        res.headers['cache-control'],
-        res.headers['content-security-policy'],
-      ]);
+      seen.push([file, res.status, res.headers['cache-control'], securityHeaders(res.headers)]);
     }
-    expect(seen).toEqual(files.map(([file, cache]) => [file, 200, cache, policy]));
+    expect(seen).toEqual(files.map(([file, cache]) => [file, 200, cache, APP_SECURITY]));
 
     const decode: Record<string, (b: Buffer) => Buffer> = {
       br: brotliDecompressSync,
@@ -153,8 +167,42 @@ test.describe('the app and the demo catalogue on nginx', () => {
     }
     for (const missing of ['missing.js', 'chunk-NOTHERE.js', 'assets/nada.jpg', 'home/x.y']) {
       const res = await rawGet(appRoot + missing);
-      expect([missing, res.status]).toEqual([missing, 404]);
+      expect([missing, res.status, securityHeaders(res.headers)]).toEqual([
+        missing,
+        404,
+        APP_SECURITY,
+      ]);
+      expect(res.bytes.toString()).not.toMatch(/nginx\//);
     }
+  });
+
+  test('the catalogue gzips its pages itself, never its clips, and opens both to any origin', async () => {
+    const clip = [...(await (await fetch(root + 'Pqp')).text()).matchAll(/href="([^"]+)"/g)][0][1];
+    const answers = [];
+    for (const path of ['Pqp', 'Todos/', `Pqp/${clip}`]) {
+      const res = await rawGet(root + path, { 'Accept-Encoding': 'gzip, br', Origin: appRoot });
+      answers.push([
+        path,
+        res.status,
+        res.headers['content-encoding'] ?? 'none',
+        res.headers['access-control-allow-origin'],
+        res.headers['server'],
+      ]);
+    }
+    expect(answers).toEqual([
+      ['Pqp', 200, 'gzip', '*', 'nginx'],
+      ['Todos/', 200, 'gzip', '*', 'nginx'],
+      [`Pqp/${clip}`, 200, 'none', '*', 'nginx'],
+    ]);
+    const range = await rawGet(root + `Pqp/${clip}`, {
+      'Accept-Encoding': 'gzip',
+      Range: 'bytes=0-99',
+    });
+    expect([range.status, range.headers['content-encoding'], range.bytes.length]).toEqual([
+      206,
+      undefined,
+      100,
+    ]);
   });
 
   test('the host check passes for every directory the app names', async () => {
@@ -215,5 +263,113 @@ test.describe('the app and the demo catalogue on nginx', () => {
     }
     expect(t.lines(/^There was an error: /)).toEqual([]);
     expect(await errors()).toEqual([]);
+  });
+});
+
+test.describe("the app's block over TLS, as its TLS section says", () => {
+  test.skip(!nginxOnPath(), 'nginx is not on PATH (Debian: apt-get install nginx)');
+  test.describe.configure({ mode: 'serial' });
+  test.use({ ignoreHTTPSErrors: true });
+
+  let dir: string;
+  let nginx: { urls: string[]; stop(): Promise<void> } | undefined;
+  let appRoot: string;
+  let redirectPort: number;
+
+  test.beforeAll(async () => {
+    test.setTimeout(60_000);
+    dir = mkdtempSync(join(tmpdir(), 'app-tls-'));
+    chmodSync(dir, 0o755);
+    const cert = join(dir, 'cert.pem');
+    const key = join(dir, 'key.pem');
+    // A certificate of the test's own, taken as it is by the requests below.
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    chmodSync(key, 0o644);
+    redirectPort = await freePort();
+    nginx = await startNginx([
+      {
+        block: APP_BLOCK,
+        port: await freePort(),
+        root: SITE,
+        cspInclude: join(BUILD, 'nginx-csp.conf'),
+        tls: { cert, key, redirectPort },
+      },
+    ]);
+    [appRoot] = nginx.urls;
+  });
+
+  test.afterAll(async () => {
+    await nginx?.stop();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('https answers with HSTS beside every other header; plain HTTP is redirected', async () => {
+    const hsts = 'max-age=63072000';
+    for (const file of ['', 'index.html', hashed('main', '.js'), 'missing.js']) {
+      const res = await rawGet(appRoot + file);
+      expect([
+        file,
+        securityHeaders(res.headers),
+        res.headers['strict-transport-security'],
+      ]).toEqual([file, APP_SECURITY, hsts]);
+    }
+    const plain = await rawGet(`http://127.0.0.1:${redirectPort}/home/categoria?x=1`);
+    expect([plain.status, plain.headers.location, plain.headers['server']]).toEqual([
+      301,
+      'https://127.0.0.1/home/categoria?x=1',
+      'nginx',
+    ]);
+  });
+
+  test('no other site can show the app in a frame', async ({ page }) => {
+    await page.route('http://framing.test/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe src="${appRoot}" width="390" height="600"></iframe>`,
+      }),
+    );
+    const framedPage = async () => {
+      await page.goto('http://framing.test/');
+      const frame = page.frames()[1];
+      await frame.waitForLoadState();
+      return frame;
+    };
+    // The same page with both refusals taken out of its answer shows in the frame.
+    await page.route(appRoot, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['x-frame-options'];
+      headers['content-security-policy'] = headers['content-security-policy'].replace(
+        /; frame-ancestors [^;]*/,
+        '',
+      );
+      await route.fulfill({ response, headers });
+    });
+    await expect((await framedPage()).locator('app-root')).toHaveCount(1);
+    await page.unroute(appRoot);
+
+    const refused = await framedPage();
+    expect(refused.url()).toMatch(/^chrome-error:/);
+    expect(await refused.locator('app-root').count()).toBe(0);
   });
 });

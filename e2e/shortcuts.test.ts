@@ -9,6 +9,7 @@ const MANIFEST_URL = new URL('manifest.webmanifest', APP_URL);
 interface Shortcut {
   name: string;
   url: string;
+  icons?: { src: string; sizes: string; type: string }[];
 }
 
 const EXPECTED: { name: string; selector: string; url: RegExp; tab: 'Home' | 'Favoritos' }[] = [
@@ -26,8 +27,16 @@ async function shortcuts(page: Page): Promise<Shortcut[]> {
   return ((await response.json()) as { shortcuts: Shortcut[] }).shortcuts;
 }
 
-test('the manifest offers the shortcuts Pesquisar and Favoritos', async ({ page }) => {
-  expect((await shortcuts(page)).map((s) => s.name)).toEqual(EXPECTED.map((e) => e.name));
+test('the manifest offers the shortcuts Pesquisar and Favoritos, each with its icon', async ({
+  page,
+}) => {
+  const offered = await shortcuts(page);
+  expect(offered.map((s) => s.name)).toEqual(EXPECTED.map((e) => e.name));
+  for (const { name, icons = [] } of offered) {
+    expect([name, icons.length]).toEqual([name, 1]);
+    const res = await page.request.get(new URL(icons[0].src, MANIFEST_URL).href);
+    expect([name, res.status(), res.headers()['content-type']]).toEqual([name, 200, icons[0].type]);
+  }
 });
 
 for (const expected of EXPECTED) {

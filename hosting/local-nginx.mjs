@@ -3,6 +3,8 @@
 // nginx test and the bench serve through exactly what users deploy.
 import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,9 +12,15 @@ export const APP_BLOCK = 'hosting/nginx-app.conf.example';
 export const CATALOGUE_BLOCK = 'catalogue/nginx.conf.example';
 
 /**
+ * A certificate and its key, and the loopback port of the plain HTTP server that redirects.
+ * @typedef {{ cert: string, key: string, redirectPort: number }} NginxTls
+ */
+
+/**
  * A shipped block to serve, the loopback port it listens on, the folder it serves and,
- * for the app's block, the policy line it includes.
- * @typedef {{ block: string, port: number, root: string, cspInclude?: string }} NginxSite
+ * for the app's block, the policy line it includes and, to serve it as its TLS section
+ * says, the certificate.
+ * @typedef {{ block: string, port: number, root: string, cspInclude?: string, tls?: NginxTls }} NginxSite
  */
 
 export function nginxOnPath() {
@@ -28,12 +36,13 @@ export function nginxOnPath() {
  * One shipped block with its port, root and (for the app) policy include put in.
  * @param {NginxSite} site
  */
-function editedBlock({ block, port, root, cspInclude }) {
+function editedBlock({ block, port, root, cspInclude, tls }) {
   let text = readFileSync(block, 'utf8');
+  if (tls) text = withTls(text, tls);
   /** @type {[RegExp, string][]} */
   const edits = [
-    [/^\s*listen 8080;$/m, `    listen 127.0.0.1:${port};`],
-    [/^\s*listen \[::\]:8080;$/m, ''],
+    [/^\s*listen 8080( ssl http2)?;$/m, `    listen 127.0.0.1:${port}$1;`],
+    [/^\s*listen \[::\]:8080( ssl http2)?;$/m, ''],
     [/^\s*root \/srv\/[\w/]+;$/m, `    root ${resolve(root)};`],
   ];
   if (cspInclude !== undefined) {
@@ -47,6 +56,63 @@ function editedBlock({ block, port, root, cspInclude }) {
     text = text.replace(pattern, replacement);
   }
   return text;
+}
+
+/**
+ * Whether anything answers HTTP at `url`, a test certificate taken as it is.
+ * @param {string} url @returns {Promise<boolean>}
+ */
+function answers(url) {
+  const get = url.startsWith('https:') ? https.request : http.request;
+  return new Promise((done) => {
+    get(url, { method: 'HEAD', rejectUnauthorized: false }, (res) => {
+      res.resume();
+      done(true);
+    })
+      .on('error', () => done(false))
+      .end();
+  });
+}
+
+/**
+ * The block as its commented TLS section tells a user to change it: the section's lines
+ * in place of the server's `listen` lines (with `cert` and `key` for the site's files) and
+ * the HSTS line beside its other headers, and the redirecting server uncommented and moved
+ * to `redirectPort`. Read from the comments themselves, so they cannot drift from what runs.
+ * @param {string} text @param {NginxTls} tls
+ */
+function withTls(text, { cert, key, redirectPort }) {
+  const section = text.indexOf('\n# TLS.');
+  if (section < 0) throw new Error('the block has no TLS section');
+  const comments = text.slice(section);
+  const quoted = [...comments.matchAll(/^# {8}(\S.*)$/gm)].map((m) => m[1]);
+  const hsts = quoted.filter((line) => line.startsWith('add_header Strict-Transport-Security'));
+  const listen = quoted
+    .filter((line) => !hsts.includes(line))
+    .map((line) =>
+      line
+        .replace(/^(listen (?:\[::\]:)?)443 /, '$18080 ')
+        .replace(/^(ssl_certificate\s+)\S+;$/, `$1${resolve(cert)};`)
+        .replace(/^(ssl_certificate_key\s+)\S+;$/, `$1${resolve(key)};`),
+    );
+  const redirect = /^# (server \{\n(?:# .*\n)*?)# \}$/m.exec(comments);
+  if (hsts.length !== 1 || listen.length < 3 || !redirect) {
+    throw new Error('the TLS section no longer says which lines to add');
+  }
+  const server = `${redirect[1].replace(/^# /gm, '')}}`
+    .replace(/^\s*listen 80;$/m, `    listen 127.0.0.1:${redirectPort};`)
+    .replace(/^\s*listen \[::\]:80;$/m, '');
+  let body = text.slice(0, section);
+  /** @type {[RegExp, string][]} */
+  const edits = [
+    [/^\s*listen 8080;\n\s*listen \[::\]:8080;$/m, listen.map((l) => `    ${l}`).join('\n')],
+    [/^(\s*add_header Cross-Origin-Opener-Policy .*)$/m, `$1\n    ${hsts[0]}`],
+  ];
+  for (const [pattern, replacement] of edits) {
+    if (!pattern.test(body)) throw new Error(`the block no longer has ${pattern}`);
+    body = body.replace(pattern, replacement);
+  }
+  return `${body}\n${server}\n`;
 }
 
 /**
@@ -98,16 +164,13 @@ ${includes.join('\n')}
     rmSync(dir, { recursive: true, force: true });
   };
 
-  const urls = sites.map((site) => `http://127.0.0.1:${site.port}/`);
+  const urls = sites.map((site) => `${site.tls ? 'https' : 'http'}://127.0.0.1:${site.port}/`);
   try {
     for (const url of urls) {
       for (let i = 0; ; i++) {
         if (nginx.exitCode !== null) throw new Error(`nginx exited: ${stderr}`);
         // Any answer, even a 404, means the port is nginx's.
-        const up = await fetch(url, { method: 'HEAD' }).then(
-          () => true,
-          () => false,
-        );
+        const up = await answers(url);
         if (up) break;
         if (i > 100) throw new Error(`nginx did not answer on ${url}: ${stderr}`);
         await new Promise((r) => setTimeout(r, 100));

@@ -1,4 +1,4 @@
-/* global document, location, navigator, matchMedia */
+/* global document, location */
 // Inline in the head of the built index.html, ahead of the static first screen
 // (scripts/first-screen.mjs), so it runs before anything of the screen is shown:
 // - keeps the last tap made on the screen for the app to carry out once it has started

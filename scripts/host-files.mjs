@@ -71,12 +71,30 @@ export function buildPolicy(indexFile) {
   return meta[1].replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 }
 
-/** The nginx line that sends the policy as a header, on every answer. @param {string} policy */
+/**
+ * What only a policy sent as a header can say (browsers ignore it in a meta tag): no site may
+ * show the app in a frame.
+ */
+const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
+
+/**
+ * The policy of the page with what only a header can add.
+ * @param {string} policy
+ */
+function headerPolicy(policy) {
+  return `${policy}; ${HEADER_ONLY_POLICY}`;
+}
+
+/**
+ * The nginx line that sends the page's policy as a header, on every answer.
+ * @param {string} policy
+ */
 export function nginxCspLine(policy) {
+  const header = headerPolicy(policy);
   // Inside nginx's double quotes, `"`, `\` and `$` would end the string or name a variable.
-  if (/["\\$]/.test(policy))
-    throw new Error(`the policy cannot go into nginx as written: ${policy}`);
-  return `add_header Content-Security-Policy "${policy}" always;`;
+  if (/["\\$]/.test(header))
+    throw new Error(`the policy cannot go into nginx as written: ${header}`);
+  return `add_header Content-Security-Policy "${header}" always;`;
 }
 
 /** Writes `nginx-csp.conf` into the build's output folder and gives its path. @param {string} outputDir */

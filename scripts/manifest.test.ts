@@ -16,7 +16,16 @@ const manifest = JSON.parse(readFileSync('src/manifest.webmanifest', 'utf8')) as
   id?: string;
   start_url: string;
   screenshots?: Picture[];
+  shortcuts?: { name: string; url: string; icons?: Picture[] }[];
 };
+
+/** A picture's file as the build serves it, with its real size and type. */
+async function served(picture: Picture): Promise<[string, string]> {
+  const file = sourceOf(picture.src);
+  expect(existsSync(file), file).toBe(true);
+  const meta = await sharp(file).metadata();
+  return [`${meta.width}x${meta.height}`, `image/${meta.format}`];
+}
 
 function sourceOf(src: string): string {
   return src.startsWith('assets/') ? path.join('src', src) : path.join('public', src);
@@ -27,19 +36,27 @@ describe('the web app manifest', () => {
     expect(manifest.id).toBe(manifest.start_url);
   });
 
-  it('lists phone screenshots the build serves, at the sizes and types it declares', async () => {
+  it('lists phone screenshots and a desktop one the build serves, at the sizes and types it declares', async () => {
     const shots = manifest.screenshots ?? [];
-    expect(shots.length).toBeGreaterThan(0);
     for (const shot of shots) {
-      const file = sourceOf(shot.src);
-      expect(existsSync(file), file).toBe(true);
-      const meta = await sharp(file).metadata();
-      expect([`${meta.width}x${meta.height}`, `image/${meta.format}`]).toEqual([
-        shot.sizes,
-        shot.type,
-      ]);
-      expect(shot.form_factor).toBe('narrow');
+      expect([shot.src, ...(await served(shot))]).toEqual([shot.src, shot.sizes, shot.type]);
+      const [width, height] = shot.sizes.split('x').map(Number);
+      // Install dialogs take "wide" pictures on desktops, "narrow" ones on phones.
+      expect([shot.src, shot.form_factor]).toEqual([shot.src, width > height ? 'wide' : 'narrow']);
       expect(shot.label).toBeTruthy();
+    }
+    const factors = shots.map((shot) => shot.form_factor);
+    expect(factors.filter((f) => f === 'wide')).toHaveLength(1);
+    expect(factors.filter((f) => f === 'narrow').length).toBeGreaterThan(0);
+  });
+
+  it('gives every shortcut a 96 px icon the build serves', async () => {
+    const shortcuts = manifest.shortcuts ?? [];
+    expect(shortcuts.map((s) => s.name)).toEqual(['Pesquisar', 'Favoritos']);
+    for (const shortcut of shortcuts) {
+      const icons = shortcut.icons ?? [];
+      expect([shortcut.name, icons.map((icon) => icon.sizes)]).toEqual([shortcut.name, ['96x96']]);
+      for (const icon of icons) expect(await served(icon)).toEqual([icon.sizes, icon.type]);
     }
   });
 });

@@ -4,7 +4,9 @@
 // Builds the production app pointed at a free port, serves the demo catalogue there
 // (built from catalogue/demo/src) and the app beside it with the catalogue host tool,
 // opens each page at phone size in Debian's Chromium and writes docs/screenshots/*.png,
-// and the ones the web app's manifest offers install prompts as public/screenshots/*.webp.
+// and the ones the web app's manifest offers install prompts as public/screenshots/*.webp
+// (with the main page in a desktop window, for the desktop's install dialog).
+// `npm run screenshots -- main-wide search` takes only the pictures named.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -20,8 +22,12 @@ import { freePort } from './lib/ports.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
-/** The pictures src/manifest.webmanifest lists (form factor "narrow", at VIEWPORT's size). */
-const MANIFEST_SHOTS = ['main', 'sound-list', 'search', 'favourites'];
+/** A desktop browser's window, for the manifest's one "wide" picture. */
+const DESKTOP = { width: 1280, height: 800 };
+/** The pictures src/manifest.webmanifest lists ("narrow" at VIEWPORT's size, "wide" at DESKTOP's). */
+const MANIFEST_SHOTS = ['main', 'sound-list', 'search', 'favourites', 'main-wide'];
+/** The pictures of the manifest alone, not of the README. */
+const MANIFEST_ONLY = ['main-wide'];
 const MANIFEST_OUT = path.join(ROOT, 'public', 'screenshots');
 
 /** @typedef {import('playwright').Page} Page */
@@ -40,9 +46,9 @@ async function openCategory(page, caption) {
 
 /**
  * Waits until transitions and taps' looks are over and every picture in view has arrived.
- * @param {Page} page
+ * @param {Page} page @param {{ width: number, height: number }} viewport
  */
-async function atRest(page) {
+async function atRest(page, viewport) {
   await page.waitForFunction(({ width, height }) => {
     const moving = document
       .getAnimations()
@@ -62,15 +68,17 @@ async function atRest(page) {
       );
     const pressed = inTrees(document, '.ion-activated, .ripple-effect');
     return !moving && !pending && !pressed;
-  }, VIEWPORT);
+  }, viewport);
 }
 
 /**
- * Each picture: its file name and how to get there from a freshly opened main page.
- * @type {[name: string, reach: (page: Page) => Promise<void>][]}
+ * Each picture: its file name, how to get there from a freshly opened main page and, where
+ * it is not a phone's, the window's size.
+ * @type {[name: string, reach: (page: Page) => Promise<void>, viewport?: { width: number, height: number }][]}
  */
 const SHOTS = [
   ['main', async () => undefined],
+  ['main-wide', async () => undefined, DESKTOP],
   ['sound-list', (page) => openCategory(page, 'XINGAMENTOS')],
   [
     'sub-category',
@@ -153,10 +161,14 @@ async function main() {
     });
     mkdirSync(OUT, { recursive: true });
     mkdirSync(MANIFEST_OUT, { recursive: true });
-    for (const [name, reach] of SHOTS) {
+    const wanted = process.argv.slice(2);
+    const unknown = wanted.filter((name) => !SHOTS.some(([shot]) => shot === name));
+    if (unknown.length > 0) throw new Error(`no picture named ${unknown.join(', ')}`);
+    for (const [name, reach, viewport = VIEWPORT] of SHOTS) {
+      if (wanted.length > 0 && !wanted.includes(name)) continue;
       // A fresh context for each: no favourites or counters carried from the last one.
       const context = await browser.newContext({
-        viewport: VIEWPORT,
+        viewport,
         deviceScaleFactor: 1,
         locale: 'pt-BR',
         serviceWorkers: 'block',
@@ -166,14 +178,16 @@ async function main() {
       await reach(page);
       // The pointer leaves what it tapped last, as a finger would.
       await page.mouse.move(0, 0);
-      await atRest(page);
+      await atRest(page, viewport);
       const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
       // A palette of 256 colours keeps each picture small; the screens are mostly flat.
       const small = await sharp(png)
         .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 0.35 })
         .toBuffer();
-      writeFileSync(path.join(OUT, `${name}.png`), small);
-      console.log(`docs/screenshots/${name}.png  ${(small.length / 1024).toFixed(0)} KB`);
+      if (!MANIFEST_ONLY.includes(name)) {
+        writeFileSync(path.join(OUT, `${name}.png`), small);
+        console.log(`docs/screenshots/${name}.png  ${(small.length / 1024).toFixed(0)} KB`);
+      }
       if (MANIFEST_SHOTS.includes(name)) {
         // Served with the app and fetched by install prompts: lossy WebP is a third the size.
         const webp = await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer();

@@ -13,7 +13,12 @@ const catalogue = (/** @type {string[]} */ ...args) => [tsx, 'catalogue/cli.ts',
 
 const SRC = 'catalogue/demo/src';
 const SITE = 'catalogue/demo/site';
-const CATALOGUE_PORT = process.env['CATALOGUE_PORT'] ?? '4300';
+const CATALOGUE_PORT = process.env['CATALOGUE_PORT'] || '4300';
+// The app is built knowing this port, so it must be a real one (not 0, "any free port").
+if (!/^\d+$/.test(CATALOGUE_PORT) || Number(CATALOGUE_PORT) < 1 || Number(CATALOGUE_PORT) > 65535) {
+  console.error(`error: CATALOGUE_PORT needs a port number from 1 to 65535, got ${CATALOGUE_PORT}`);
+  process.exit(2);
+}
 const env = { ...process.env, CATALOGUE_ROOT: `http://127.0.0.1:${CATALOGUE_PORT}/` };
 
 // --quiet: the build's one line (pages and clips) instead of a line per directory.
@@ -36,9 +41,10 @@ function stopAll(code) {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
 
+// Here --port would move the app: a taken catalogue port is moved by CATALOGUE_PORT.
 const server = spawn(process.execPath, catalogue('serve', SITE, '--port', CATALOGUE_PORT), {
   stdio: ['ignore', 'pipe', 'inherit'],
-  env,
+  env: { ...env, CATALOGUE_PORT_ADVICE: 'CATALOGUE_PORT=N npm start' },
 });
 children.push(server);
 server.on('exit', (code) => stopAll(code ?? 0));

@@ -78,11 +78,15 @@ const stages = [
     env: { PLAYWRIGHT_JSON_OUTPUT_FILE: reportOf('e2e') },
   },
   {
-    // The native projects take the web build: the build, the version check, `cap sync`.
+    // The native projects take the web build: the build, the version check, the check of
+    // what can be checked without their SDKs, `cap sync`.
     name: 'native',
     command: 'sh',
-    args: ['-c', 'npm run build --silent && node scripts/sync-version.mjs --check && npx cap sync'],
-    note: 'build, version check and cap sync',
+    args: [
+      '-c',
+      'npm run build --silent && node scripts/sync-version.mjs --check && node scripts/check-native.mjs && npx cap sync',
+    ],
+    note: 'build, version check, native projects check and cap sync',
   },
 ];
 

@@ -3,10 +3,12 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { iconAt } from './icon.mjs';
+import { iconAt, monochromeAt } from './icon.mjs';
 import { ROOT } from './paths.mjs';
 
 const SPLASH_BACKGROUND = '#111111';
+/** The app shortcuts (Pesquisar, Favoritos), each drawn with its own motif. */
+const SHORTCUT_MOTIFS = /** @type {const} */ (['search', 'favourites']);
 
 /**
  * Writes a file of the native projects, `relPath` from the repository's root.
@@ -62,6 +64,29 @@ export async function writeNativeArtwork() {
         iconAt('foreground', 108 * scale).png(),
       ),
     );
+    written.push(
+      await writeNative(
+        `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+        await monochromeAt(108 * scale),
+      ),
+    );
+    // The app shortcuts' icons: adaptive from Android 8 (drawable-anydpi-v26, below), a
+    // round one for 7.1, the first with shortcuts.
+    for (const motif of SHORTCUT_MOTIFS) {
+      const roundShortcut = await iconAt('square', size, motif).png().toBuffer();
+      written.push(
+        await writeNative(
+          `${res}/drawable-${density}/ic_shortcut_${motif}.png`,
+          sharp(roundShortcut)
+            .composite([{ input: circle(size), blend: 'dest-in' }])
+            .png(),
+        ),
+        await writeNative(
+          `${res}/drawable-${density}/ic_shortcut_${motif}_foreground.png`,
+          iconAt('foreground', 108 * scale, motif).png(),
+        ),
+      );
+    }
     /** @type {[string, number, number][]} */
     const splashes = [
       ['port', 320, 480],
@@ -82,6 +107,19 @@ export async function writeNativeArtwork() {
     join(ROOT, res, 'values/ic_launcher_background.xml'),
     '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">#FF2D7A</color>\n</resources>\n',
   );
+
+  for (const motif of SHORTCUT_MOTIFS) {
+    const relPath = `${res}/drawable-anydpi-v26/ic_shortcut_${motif}.xml`;
+    const xml = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background"/>
+    <foreground android:drawable="@drawable/ic_shortcut_${motif}_foreground"/>
+</adaptive-icon>
+`;
+    await mkdir(dirname(join(ROOT, relPath)), { recursive: true });
+    await writeFile(join(ROOT, relPath), xml);
+    written.push({ relPath, bytes: xml.length });
+  }
 
   const xcassets = 'ios/App/App/Assets.xcassets';
   written.push(

@@ -93,6 +93,15 @@ export async function writeSpecial() {
       ),
     );
   }
+  // The web app's shortcuts (manifest.webmanifest): the icon's plate with each one's motif.
+  for (const motif of /** @type {const} */ (['search', 'favourites'])) {
+    written.push(
+      await writeImage(
+        `icon/shortcut-${motif}-96.png`,
+        iconAt('rounded', 96, motif).png({ compressionLevel: 9, palette: true, quality: 95 }),
+      ),
+    );
+  }
   // iOS puts its own rounded mask on the home-screen icon and blackens transparency.
   written.push(
     await writeImage(

@@ -22,6 +22,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
+import { provideNativeShortcuts } from './native-shortcuts';
 import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
@@ -47,6 +48,8 @@ export const appConfig: ApplicationConfig = {
     // ... and so does the browser's back, with no history entry left by any navigation.
     provideTabStacks(),
     provideHttpClient(withFetch()),
+    // A device's app shortcuts and quick actions open the web app's shortcut addresses.
+    provideNativeShortcuts(),
     // The installable web app's service worker is registered once the first screen is
     // shown (platform/app-worker.ts).
     provideAfterFirstScreen(),

@@ -6,7 +6,7 @@ import { AppNavigator, StartShortcut } from './navigation/app-navigator';
 
 const HOME = '/home';
 /** The `open` values of the installed app's shortcuts (manifest.webmanifest). */
-const SHORTCUTS: readonly StartShortcut[] = ['search', 'favourites'];
+export const SHORTCUTS: readonly StartShortcut[] = ['search', 'favourites'];
 
 /**
  * Every run starts at the main page, as it does on a device, whatever address the

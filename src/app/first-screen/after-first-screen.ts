@@ -1,18 +1,25 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { OnDemandPages } from '../navigation/on-demand-pages';
-import { AppWorker } from '../platform/app-worker';
 import { FirstScreen } from './first-screen';
 
 /**
  * What the start does not need, once the first screen is shown: the code of the pages
- * loaded on demand, then the installable web app's service worker.
+ * loaded on demand, then the installable web app's service worker, whose own code is one of
+ * those on-demand chunks.
  */
 export function provideAfterFirstScreen(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const pages = inject(OnDemandPages);
-    const worker = inject(AppWorker);
+    const injector = inject(EnvironmentInjector);
     void inject(FirstScreen)
       .shown.then(() => pages.preload())
-      .then(() => worker.register());
+      .then(() => import('../platform/app-worker'))
+      .then(({ AppWorker }) => injector.get(AppWorker).register())
+      .catch((error: unknown) => console.warn('Service worker not registered:', error));
   });
 }

@@ -1,0 +1,97 @@
+// `npm start` as a newcomer meets it: on a terminal, on a fresh machine (no Angular CLI
+// settings of the user's own), and with the catalogue's port taken.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const home = mkdtempSync(join(tmpdir(), 'start-home-'));
+afterAll(() => rmSync(home, { recursive: true, force: true }));
+
+/** The environment of a fresh machine: no user settings, not a CI run. */
+function freshEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, ...extra };
+  for (const name of ['CI', 'NG_CLI_ANALYTICS', 'CATALOGUE_PORT', 'CATALOGUE_PORT_ADVICE'])
+    if (!(name in extra)) delete env[name];
+  return env;
+}
+
+const gitStatus = (): string =>
+  spawnSync('git', ['status', '--porcelain', '--untracked-files=all'], { encoding: 'utf8' }).stdout;
+
+// eslint-disable-next-line no-control-regex -- the escape character is what is matched
+const TERMINAL_CODES = /\x1b\[[0-9;?]*[A-Za-z]/g;
+
+const hasScript = spawnSync('script', ['--version'], { stdio: 'ignore' }).status === 0;
+
+describe('npm start', () => {
+  it.skipIf(!hasScript)(
+    'on a terminal asks nothing, reaches the app address and leaves the checkout as it was',
+    async () => {
+      const before = gitStatus();
+      // script(1) gives the start a terminal of its own, as a user's shell would.
+      const child = spawn('script', ['-qec', 'node scripts/start.mjs --port 4563', '/dev/null'], {
+        env: freshEnv({ CATALOGUE_PORT: '4562' }),
+        stdio: ['pipe', 'pipe', 'pipe'],
+      });
+      let seen = '';
+      const exited = new Promise<number | null>((done) => child.on('close', done));
+      const outcome = await new Promise<string>((done) => {
+        const timer = setTimeout(() => done('timeout'), 150_000);
+        const look = (chunk: Buffer) => {
+          // The terminal's colours and cursor moves are not part of the text.
+          seen += chunk.toString().replace(TERMINAL_CODES, '');
+          const found =
+            /\(y\/N\)|Would you like/.exec(seen) ?? /http:\/\/localhost:4563\//.exec(seen);
+          if (found) {
+            clearTimeout(timer);
+            done(found[0]);
+          }
+        };
+        child.stdout.on('data', look);
+        child.stderr.on('data', look);
+      });
+      // Ctrl-C on the terminal stops the catalogue host and the dev server together.
+      child.stdin.write('\x03');
+      const code = await exited;
+      expect(outcome, seen).toBe('http://localhost:4563/');
+      expect(seen).toContain('served at http://127.0.0.1:4562/');
+      expect(code).toBe(0);
+      expect(gitStatus()).toBe(before);
+    },
+    180_000,
+  );
+
+  it('with the catalogue port taken, stops and names the setting that moves it', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    const { port } = taken.address() as net.AddressInfo;
+    try {
+      const res = spawnSync(process.execPath, ['scripts/start.mjs'], {
+        env: freshEnv({ CATALOGUE_PORT: String(port) }),
+        encoding: 'utf8',
+      });
+      expect([res.status, res.stderr]).toEqual([
+        1,
+        `error: port ${port} on 127.0.0.1 is taken by another server: choose another with ` +
+          'CATALOGUE_PORT=N npm start\n',
+      ]);
+    } finally {
+      taken.close();
+    }
+  });
+
+  it.each(['0', 'abc', '70000'])('refuses CATALOGUE_PORT=%s before starting anything', (port) => {
+    const res = spawnSync(process.execPath, ['scripts/start.mjs'], {
+      env: freshEnv({ CATALOGUE_PORT: port }),
+      encoding: 'utf8',
+    });
+    expect([res.status, res.stdout, res.stderr]).toEqual([
+      2,
+      '',
+      `error: CATALOGUE_PORT needs a port number from 1 to 65535, got ${port}\n`,
+    ]);
+  });
+});
