@@ -212,8 +212,8 @@ for (const look of [
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
     await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
-    const before = await frames();
-    expect(before.length).toBeGreaterThan(0);
+    // The overlay is shown; the sampler records it at the next frame.
+    await expect.poll(async () => (await frames()).length).toBeGreaterThan(0);
     release();
 
     await expect(page.locator('#first-screen-loading')).toHaveCount(0);

@@ -1,12 +1,13 @@
 import { ChangeDetectorRef, DestroyRef, inject, Injectable, Injector } from '@angular/core';
 
 /**
- * The app runs without zone.js: a view is redrawn after its own template's events and
- * nothing else. Pages show plain fields and shared records that change later, outside
- * those events: on a timer (pressed look, colour flashes), with a network or store
- * answer, from another page holding the same record. Whoever makes such a change says
- * so here, once, and every page that follows the changes is redrawn; a page its stack
- * has hidden (detached) is redrawn when it shows again.
+ * The app runs without zone.js: a view is redrawn after its own template's events, and
+ * after a change of a signal it reads. A page's own view state is in signals. What
+ * several pages share is plain and changed in place: the records (pressed look, pictures)
+ * and the favourites list, changed on a timer, with a store answer or from another page
+ * holding the same record, and the search index's state. Whoever makes such a change
+ * says so here, once, and every page that follows the changes is redrawn; a page its
+ * stack has hidden (detached) is redrawn when it shows again.
  */
 @Injectable({ providedIn: 'root' })
 export class ViewChanges {

@@ -63,7 +63,7 @@ describe('FavouritesPage', () => {
     expect(iconName(notice().querySelector('ion-icon'))).toBe('star-outline');
     expect(notice().querySelector('p')!.textContent).toBe(EMPTY_TEXT);
     expect(cards()).toEqual([]);
-    expect(page.sounds).not.toBe(TestBed.inject(FavouritesStore).getAllFavourites());
+    expect(page.sounds()).not.toBe(TestBed.inject(FavouritesStore).getAllFavourites());
   });
 
   it('binds the grid to the live favourites list from the first entry that finds one', async () => {
@@ -79,7 +79,7 @@ describe('FavouritesPage', () => {
 
     await enter();
     expect(notice().className).toBe('hide');
-    expect(page.sounds).toBe(favourites.getAllFavourites());
+    expect(page.sounds()).toBe(favourites.getAllFavourites());
     expect(titles()).toEqual(['Buzina']);
 
     // Later changes on other pages show at once, with no new entry.

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,7 +25,7 @@ export const STORE_WAIT_MS = 2000;
   templateUrl: './favourites-page.html',
   styleUrl: './favourites-page.scss',
 })
-export class FavouritesPage {
+export class FavouritesPage implements ViewWillEnter, ViewWillLeave {
   private readonly favourites = inject(FavouritesStore);
   private readonly actions = inject(SoundCardActions);
   private readonly changes = inject(ViewChanges);
@@ -39,8 +40,9 @@ export class FavouritesPage {
   ]);
 
   readonly title = 'Favourites';
-  sounds: SoundItem[] = [];
-  warning: Notice = 'hide';
+  /** The page's own empty list until an entry finds favourites, then the store's live list. */
+  readonly sounds = signal<SoundItem[]>([]);
+  readonly warning = signal<Notice>('hide');
   protected readonly look = RECORD_LOOK;
 
   constructor() {
@@ -69,12 +71,12 @@ export class FavouritesPage {
   showFavourites(): void {
     const list = this.favourites.getAllFavourites();
     if (list.length === 0) {
-      this.warning = 'show swiper-slide';
+      this.warning.set('show swiper-slide');
     } else {
-      this.sounds = list;
-      this.warning = 'hide';
+      this.sounds.set(list);
+      this.warning.set('hide');
     }
-    // Also when nothing was assigned: other pages change the list and its records.
+    // The list is changed in place, and its records too, by other pages while this one was away.
     this.changes.changed();
   }
 

@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, inject, OnInit } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -53,7 +54,7 @@ const ALL_ROWS: readonly (readonly GridCard[])[] = gridRows(categories);
   templateUrl: './main-page.html',
   styleUrl: './main-page.scss',
 })
-export class MainPage implements OnInit, AfterViewInit {
+export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
   private readonly offlineAlert = inject(OfflineAlert);

@@ -81,7 +81,7 @@ describe('SearchPage', () => {
     expect(view.titles()).toEqual([]);
 
     await view.wait(5000);
-    expect(view.page.items).toBeUndefined();
+    expect(view.page.items()).toBeUndefined();
     expect(searchLines()).toEqual([]);
   });
 

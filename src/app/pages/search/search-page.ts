@@ -1,4 +1,11 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, OnInit } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,17 +43,18 @@ export class SearchPage implements OnInit {
   searchTerm = '';
   /** No title contains it: an empty search bar clears the results. */
   readonly searchTermNull = 'dfsdjfsdfhasdjkfhasdkjfklj';
-  searching = false;
-  items: SoundItem[] | undefined;
+  readonly searching = signal(false);
+  readonly items = signal<SoundItem[] | undefined>(undefined);
   readonly searchControl = new FormControl('', { nonNullable: true });
 
   /**
    * Results showing their pressed picture. The swap is kept here rather than in
    * the shared record, so a result starred meanwhile is stored with its idle picture.
    */
-  private readonly pressed = new Set<SoundItem>();
+  private readonly pressed = signal<ReadonlySet<SoundItem>>(new Set());
   protected readonly look: CardLook = {
-    picture: (record) => (this.pressed.has(record) ? record.image_url : record.image_unclicked_url),
+    picture: (record) =>
+      this.pressed().has(record) ? record.image_url : record.image_unclicked_url,
     color: (record) => record.color,
   };
 
@@ -54,6 +62,7 @@ export class SearchPage implements OnInit {
     defineSearchbar();
     // The search page is the first to show stars for many users.
     inject(FavouritesStore);
+    // The results are the index's shared records, and the index says when its listing failed.
     this.changes.follow();
   }
 
@@ -76,23 +85,28 @@ export class SearchPage implements OnInit {
   }
 
   onSearchInput(event: Event): void {
-    this.searching = true;
+    this.searching.set(true);
     this.searchControl.setValue((event.target as HTMLIonSearchbarElement).value ?? '');
   }
 
   setFilteredItems(): void {
-    this.items = this.dataService.filterItems(this.searchTerm);
+    this.items.set(this.dataService.filterItems(this.searchTerm));
   }
 
   setFilteredItemsNull(): void {
-    this.items = this.dataService.filterItems(this.searchTermNull);
+    this.items.set(this.dataService.filterItems(this.searchTermNull));
   }
 
   play(record: SoundItem): void {
     this.actions.countPlay();
-    this.pressed.add(record);
+    this.pressed.update((pressed) => new Set(pressed).add(record));
+    // The idle picture is the shared record's own: other pages showing it are told too.
     this.changes.after(PRESSED_MS, () => {
-      this.pressed.delete(record);
+      this.pressed.update((pressed) => {
+        const rest = new Set(pressed);
+        rest.delete(record);
+        return rest;
+      });
       record.image_unclicked_url = IDLE_PICTURE;
     });
     console.log(record.image_url);
@@ -109,14 +123,13 @@ export class SearchPage implements OnInit {
 
   private runSearch(): void {
     if (this.searchTerm) {
-      this.searching = false;
+      this.searching.set(false);
       this.setFilteredItems();
       console.log('if');
     } else {
       this.setFilteredItemsNull();
-      this.searching = false;
+      this.searching.set(false);
       console.log('else');
     }
-    this.changes.changed();
   }
 }

@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, Injector } from '@angular/core';
+import { DestroyRef, Directive, Injector, signal } from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
@@ -16,21 +17,20 @@ import { ViewChanges } from '../../view-changes';
  * share sheet, the overlays, the play count and the favourites.
  */
 @Directive()
-export abstract class SoundlistPageBase {
+export abstract class SoundlistPageBase implements ViewWillLeave {
   title = '';
   base_url = '';
   sounds_url = '';
   image_url = '';
   image_unclicked_url = '';
   color = '';
-  sounds: SoundItem[] = [];
+  readonly sounds = signal<SoundItem[]>([]);
   /** The listing failed: the page says so in place of the empty grid. */
-  failed = false;
+  readonly failed = signal(false);
 
   protected readonly listing: CatalogueListing;
   protected readonly navigator: AppNavigator;
   protected readonly actions: SoundCardActions;
-  private readonly changes: ViewChanges;
   private readonly destroyRef: DestroyRef;
 
   /** All cards of the page share its pictures and colour. */
@@ -46,8 +46,8 @@ export abstract class SoundlistPageBase {
     this.navigator = injector.get(AppNavigator);
     this.actions = injector.get(SoundCardActions);
     this.destroyRef = injector.get(DestroyRef);
-    this.changes = injector.get(ViewChanges);
-    this.changes.follow(injector);
+    // The records are shared: Favoritos presses and stars the same ones.
+    injector.get(ViewChanges).follow(injector);
     // Created with the first page that shows stars, so stored favourites load early.
     injector.get(FavouritesStore);
   }
@@ -63,23 +63,18 @@ export abstract class SoundlistPageBase {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (anchors) => {
-          for (const { target, title } of anchors) {
-            this.sounds.push({
-              title,
-              file: soundListRule(base, directory, target),
-              filename: target,
-              image_url: this.image_url,
-              image_unclicked_url: this.image_unclicked_url,
-              color: this.color,
-              clicked: false,
-            });
-          }
-          this.changes.changed();
+          const listed = anchors.map(({ target, title }): SoundItem => ({
+            title,
+            file: soundListRule(base, directory, target),
+            filename: target,
+            image_url: this.image_url,
+            image_unclicked_url: this.image_unclicked_url,
+            color: this.color,
+            clicked: false,
+          }));
+          this.sounds.update((sounds) => [...sounds, ...listed]);
         },
-        error: () => {
-          this.failed = true;
-          this.changes.changed();
-        },
+        error: () => this.failed.set(true),
       });
   }
 

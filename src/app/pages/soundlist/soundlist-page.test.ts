@@ -98,7 +98,7 @@ describe('SoundlistPage', () => {
         expect(shareButton(card).style.backgroundColor).toBe('rgb(58, 95, 11)');
         expect(starButton(card).style.backgroundColor).toBe('rgb(58, 95, 11)');
       }
-      expect(page.sounds[0]).toEqual<SoundItem>({
+      expect(page.sounds()[0]).toEqual<SoundItem>({
         title: 'Bravo',
         file: TEST_HOST + 'Tropa/Outros/b.mp3',
         filename: 'b.mp3',
@@ -125,7 +125,7 @@ describe('SoundlistPage', () => {
     ])('in %s (%s + %s) gives target %j the file %j', (_l, base, dir, target, file) => {
       const { page, answer } = renderPage(tropaEntry({ base_url: base, sounds_url: dir }));
       answer([[target, 'x']]);
-      expect(page.sounds.map((s) => [s.file, s.filename])).toEqual([[file, target]]);
+      expect(page.sounds().map((s) => [s.file, s.filename])).toEqual([[file, target]]);
     });
 
     it.each([
@@ -166,8 +166,8 @@ describe('SoundlistPage', () => {
       fixture.destroy();
 
       expect(request.cancelled).toBe(true);
-      expect(page.sounds).toEqual([]);
-      expect(page.failed).toBe(false);
+      expect(page.sounds()).toEqual([]);
+      expect(page.failed()).toBe(false);
       expect(error).not.toHaveBeenCalled();
     });
 
@@ -300,7 +300,7 @@ describe('SoundlistPage', () => {
 
       tapStar(cards()[0], fixture);
       expect(favourites.getAllFavourites()).toHaveLength(1);
-      expect(favourites.getAllFavourites()[0]).toBe(page.sounds[0]);
+      expect(favourites.getAllFavourites()[0]).toBe(page.sounds()[0]);
       expect(icon()).toBe('star');
 
       tapStar(cards()[0], fixture);
