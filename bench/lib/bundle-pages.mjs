@@ -35,6 +35,13 @@ export class InjectionToken { constructor(name) { this.name = name; } }
 export const HttpEventType = { DownloadProgress: 3, Response: 4 };
 export function inject(token) { return globalThis.__benchInject(token); }
 // Nothing is destroyed in a bench page: a listing runs to its end.
+// A signal as the measured code uses it: read by calling it, written with set and update.
+export function signal(value) {
+  const read = () => value;
+  read.set = (next) => { value = next; };
+  read.update = (change) => { value = change(value); };
+  return read;
+}
 export const takeUntilDestroyed = () => (source) => source;
 `;
 

@@ -37,7 +37,7 @@ function soundList(html: string, base: string, directory: string): number {
   page.image_unclicked_url = 'assets/gray-button-unclicked.png';
   page.color = '#8a8782';
   page.load();
-  return page.sounds.length;
+  return page.sounds().length;
 }
 
 /** The floor: the browser's parser and one pass over the anchors, nothing more. */
