@@ -40,8 +40,9 @@ export const RETRY_TEXT = 'Tentar de novo';
 
 /**
  * Rows whose pictures load at once: a phone's first screen shows the first two or three.
- * The pictures further down wait until they near the view, leaving the slow start's
- * bandwidth to the app's scripts (the app's own cards fetch them when it has started).
+ * The app's main script stands right after them, so the pictures in view are asked for
+ * first; the pictures further down wait until they near the view, leaving the slow
+ * start's bandwidth to the app's scripts (the app's own cards fetch them when it has started).
  */
 const EAGER_ROWS = 4;
 
@@ -73,31 +74,27 @@ export function readTables() {
  * for an app that cannot start.
  * @param {Tables} tables
  * @param {string[]} loadingCode
+ * @param {string} appScript the app's script element, put after the rows in view
  */
-export function firstScreenMarkup({ categories, pictures }, loadingCode = []) {
+export function firstScreenMarkup({ categories, pictures }, loadingCode = [], appScript = '') {
   let index = 0;
-  const rows = gridRows(categories)
-    .map((row, rowIndex) => {
-      const cells = row.map((card) => {
-        const tap = TAPS.card(index++);
-        const large = card.large ? ' large' : '';
-        const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy" fetchpriority="low"';
-        // A category opens behind the loading overlay, a sub-category page at once.
-        const answer = 'category' in card.opens ? ' data-loading' : '';
-        const img = picture(
-          pictures,
-          card.picture,
-          CARD_SIZE,
-          ` alt="" decoding="async"${loading}`,
-        );
-        return (
-          `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}"${answer}>` +
-          `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
-        );
-      });
-      return `<div class="card-row">${cells.join('')}</div>`;
-    })
-    .join('\n');
+  const rows = gridRows(categories).map((row, rowIndex) => {
+    const cells = row.map((card) => {
+      const tap = TAPS.card(index++);
+      const large = card.large ? ' large' : '';
+      const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy" fetchpriority="low"';
+      // A category opens behind the loading overlay, a sub-category page at once.
+      const answer = 'category' in card.opens ? ' data-loading' : '';
+      const img = picture(pictures, card.picture, CARD_SIZE, ` alt="" decoding="async"${loading}`);
+      return (
+        `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}"${answer}>` +
+        `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
+      );
+    });
+    return `<div class="card-row">${cells.join('')}</div>`;
+  });
+  // After the rows in view (all of a shorter grid).
+  if (appScript) rows.splice(EAGER_ROWS, 0, appScript);
 
   const [roleta, aleatorio, pesquisar, todos] = TAPS.buttons;
   const offer = picture(
@@ -128,7 +125,7 @@ export function firstScreenMarkup({ categories, pictures }, loadingCode = []) {
 <button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}" data-loading>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
-${rows}
+${rows.join('\n')}
 </div>
 </div>
 <nav class="tab-bar">${tabs}</nav>
@@ -173,18 +170,15 @@ export function firstScreenStyles() {
 }
 
 /**
- * The chunks to ask for ahead of the pictures, and those a tap on the static screen asks
- * for. `preloads`: every module the main script imports, however deep; asked for together
- * they come in one round rather than one level of imports after another. (The small chunks
- * the start imports later, Ionic's helpers and the device plugins' web versions, would
- * take the first visit over its budget of scripts: scripts/check-bundle-size.mjs.) `loading`: the loading
- * overlay's code, which is asked for only once a tap on the screen shows the overlay, so a
- * first visit that makes none does not pay for it up front. The pages loaded on demand
- * wait until the first screen is shown.
+ * The loading overlay's code beyond what the main script imports: asked for only once a
+ * tap on the screen shows the overlay, so a first visit that makes none does not pay for
+ * it up front. The main script's own imports, however deep, it asks for itself in one
+ * round once it has arrived: preloading them as well would only have them contend with
+ * the first screen's pictures (and their start run before those are painted).
  * @param {string} browserDir
  * @param {string} mainScript the main script's file name
  */
-export function startChunks(browserDir, mainScript) {
+export function loadingChunks(browserDir, mainScript) {
   const code = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
   const imports = (/** @type {string} */ file, /** @type {RegExp} */ pattern) =>
     [...code(file).matchAll(pattern)].map((m) => m[1]);
@@ -213,22 +207,17 @@ export function startChunks(browserDir, mainScript) {
   /** @type {Set<string>} */
   const loading = new Set();
   if (loadingFile) addWithImports(loading, loadingFile);
-  graph.delete(mainScript);
-  return {
-    preloads: [...graph],
-    loading: [...loading].filter((file) => !graph.has(file)),
-  };
+  return [...loading].filter((file) => !graph.has(file));
 }
 
 /**
  * Writes the screen into a built index.html. The head gets, in this order: the offer
  * banner's preload (the largest paint), the tap keeper, inline (listening before any of
- * the app's scripts can load or fail), the app's main script with a preload of every
- * chunk its start needs (so the code is asked for before the card pictures, which the
- * markup asks for), and the screen's styles. The markup goes where
- * the placeholder stands, followed by the app's own stylesheet: the screen has its styles
- * inline, and a stylesheet in the head would hold its first paint (and its pictures'
- * requests) until it has arrived.
+ * the app's scripts can load or fail), and the screen's styles. The markup goes where the
+ * placeholder stands, with the app's main script after the rows in view (asked for after
+ * their pictures, ahead of those further down), followed by the app's own stylesheet: the
+ * screen has its styles inline, and a stylesheet in the head would hold its first paint
+ * (and its pictures' requests) until it has arrived.
  * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
@@ -238,20 +227,19 @@ export function writeFirstScreen(indexFile) {
   if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
   const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
   if (!mainScript) throw new Error(`no module script in ${indexFile}`);
-  const chunks = startChunks(dirname(indexFile), mainScript[1]);
-  const preloads = chunks.preloads
-    .map((chunk) => `<link rel="modulepreload" href="${escape(chunk)}">`)
-    .join('\n');
+  const loading = loadingChunks(dirname(indexFile), mainScript[1]);
   const tables = readTables();
   const head =
     `${offerPreload(tables.pictures)}\n<script>${keeperScript()}</script>\n` +
-    `${mainScript[0]}\n${preloads}\n` +
     `<style id="first-screen-styles">${firstScreenStyles()}</style>\n`;
   const updated = html
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(mainScript[0], '')
     .replace(stylesheet, () => head)
-    .replace(PLACEHOLDER, () => `${firstScreenMarkup(tables, chunks.loading)}\n${stylesheet}`);
+    .replace(
+      PLACEHOLDER,
+      () => `${firstScreenMarkup(tables, loading, mainScript[0])}\n${stylesheet}`,
+    );
   writeFileSync(indexFile, updated);
 }
 

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startChunks } from './first-screen.mjs';
+import { loadingChunks, OFFER_PICTURE, PLACEHOLDER, writeFirstScreen } from './first-screen.mjs';
 
-describe('the chunks the start asks for', () => {
+describe('the chunks a tap on the screen asks for', () => {
   let dir: string;
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -15,7 +15,7 @@ describe('the chunks the start asks for', () => {
     return dir;
   }
 
-  it('preloads the whole static graph, leaves the pages and the overlay for later', () => {
+  it('is the loading overlay with what it brings of its own, not the pages', () => {
     const out = build({
       'main-M.js':
         'import{a as b}from"./chunk-A.js";import"./chunk-B.js";' +
@@ -28,17 +28,46 @@ describe('the chunks the start asks for', () => {
         'import"./chunk-B.js";import"./chunk-SHARED.js";["ion-loading","ion-backdrop"].forEach(d);',
       'chunk-SHARED.js': 'var q=3;export{q};',
     });
-    const chunks = startChunks(out, 'main-M.js');
-    expect(chunks.preloads.sort()).toEqual(['chunk-A.js', 'chunk-B.js', 'chunk-C.js']);
-    // The overlay's code with what it brings of its own, not what the start has already.
-    expect(chunks.loading).toEqual(['chunk-LOADING.js', 'chunk-SHARED.js']);
+    // Not chunk-B.js: the main script has it already.
+    expect(loadingChunks(out, 'main-M.js')).toEqual(['chunk-LOADING.js', 'chunk-SHARED.js']);
   });
 
   it('names no file the build does not have', () => {
     const out = build({
-      'main-M.js': 'import"./chunk-GONE.js";import"./chunk-A.js";',
+      'main-M.js': 'import"./chunk-A.js";var o=()=>import("./chunk-LOADING.js");',
+      'chunk-A.js': '',
+      'chunk-LOADING.js': 'import"./chunk-GONE.js";["ion-loading","ion-spinner"].forEach(d);',
+    });
+    expect(loadingChunks(out, 'main-M.js')).toEqual(['chunk-LOADING.js']);
+  });
+
+  it('writes the page in the order it is to be fetched: the banner, the pictures in view, the app, the rest', () => {
+    const out = build({
+      'index.html':
+        '<html><head><link rel="stylesheet" href="styles-S.css">' +
+        '<script src="main-M.js" type="module"></script>' +
+        `<link rel="modulepreload" href="chunk-A.js"></head><body>${PLACEHOLDER}</body></html>`,
+      'main-M.js': 'import"./chunk-A.js";',
       'chunk-A.js': '',
     });
-    expect(startChunks(out, 'main-M.js')).toEqual({ preloads: ['chunk-A.js'], loading: [] });
+    const index = join(out, 'index.html');
+    writeFirstScreen(index);
+    const html = readFileSync(index, 'utf8');
+    const at = (text: string) => html.indexOf(text);
+    const pictures = [...html.matchAll(/<img [^>]*>/g)];
+    const inView = pictures.filter((m) => !m[0].includes('loading="lazy"'));
+    const below = pictures.filter((m) => m[0].includes('loading="lazy"'));
+    const script = at('<script src="main-M.js" type="module"></script>');
+
+    expect(at(`fetchpriority="high"`)).toBeLessThan(at('</head>'));
+    expect(html.slice(0, at('</head>'))).toContain(OFFER_PICTURE.replace(/\.jpg$/, ''));
+    expect(inView.length).toBeGreaterThan(2);
+    expect(below.length).toBeGreaterThan(0);
+    expect(Math.max(...inView.map((m) => m.index))).toBeLessThan(script);
+    expect(Math.min(...below.map((m) => m.index))).toBeGreaterThan(script);
+    // Once only, no preloads of what the main script imports itself, the stylesheet after the screen.
+    expect(html.split('main-M.js')).toHaveLength(2);
+    expect(html).not.toContain('<link rel="modulepreload"');
+    expect(at('styles-S.css')).toBeGreaterThan(at('id="first-screen-failure"'));
   });
 });
