@@ -217,7 +217,9 @@ export function loadingChunks(browserDir, mainScript) {
  * placeholder stands, with the app's main script after the rows in view (asked for after
  * their pictures, ahead of those further down), followed by the app's own stylesheet: the
  * screen has its styles inline, and a stylesheet in the head would hold its first paint
- * (and its pictures' requests) until it has arrived.
+ * (and its pictures' requests) until it has arrived. It is asked for at low priority, after
+ * the pictures in view: the app's main script waits for it before it runs, so it still
+ * comes before the app takes over.
  * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
@@ -238,9 +240,14 @@ export function writeFirstScreen(indexFile) {
     .replace(stylesheet, () => head)
     .replace(
       PLACEHOLDER,
-      () => `${firstScreenMarkup(tables, loading, mainScript[0])}\n${stylesheet}`,
+      () => `${firstScreenMarkup(tables, loading, mainScript[0])}\n${lowPriority(stylesheet)}`,
     );
   writeFileSync(indexFile, updated);
+}
+
+/** @param {string} link */
+function lowPriority(link) {
+  return link.replace(/^<link /, '<link fetchpriority="low" ');
 }
 
 /**
