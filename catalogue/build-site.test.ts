@@ -196,7 +196,7 @@ describe('buildSite', () => {
     await buildSite(ws.src, ws.out);
     const { live } = await besideOut(ws);
     // A build killed while copying clips, one killed between its link and the rename, and
-    // the temporary folders the tool used to swap through.
+    // the temporary `.build-` folders (with their `.old` twins) of a swap of a plain-folder OUT.
     await writeTree(sitesFolder(ws.out), { '2020-01-01-unfinished/Todos/a.mp3': 'half' });
     await fs.symlink('.out.sites/' + live, path.join(ws.root, '.out.link-0123456789ab'));
     await writeTree(ws.root, {

@@ -48,7 +48,7 @@ export function precompress(browserDir) {
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       },
     });
-    // nginx would otherwise send a stale copy of a file that no longer compresses.
+    // nginx would otherwise send a stale copy of a file that does not compress in this build.
     for (const [suffix, data] of [
       ['.gz', gzip],
       ['.br', brotli],

@@ -56,7 +56,7 @@ async function pruneEmptyDirs(dir) {
 }
 
 /**
- * Removes the clips (and interrupted writes) below `dir` that clips.json no longer lists,
+ * Removes the clips (and interrupted writes) below `dir` that clips.json does not list,
  * then the directories left empty; gives how many files went.
  * @param {string} dir
  * @param {Set<string>} wanted the clips' paths

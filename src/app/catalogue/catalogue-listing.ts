@@ -1,11 +1,24 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
-import { filter, map, Observable, switchMap, tap, throwError, timeout } from 'rxjs';
+import { filter, from, map, Observable, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { IDLE_LIMIT_MS, StallError } from '../platform/idle-fetch';
-import { ListedAnchor, MAX_PAGE_BYTES, tooLong } from './directory-page';
-import { listInSlices } from './sliced-listing';
+import type { ListedAnchor } from './directory-page';
+import { MAX_PAGE_BYTES, tooLong } from './page-size';
+import type { listInSlices } from './sliced-listing';
 
 export type { ListedAnchor } from './directory-page';
+
+type Parser = typeof listInSlices;
+let parser: Parser | undefined;
+
+/**
+ * The directory-page parser's code, fetched on demand: drawing the first screen needs none
+ * of it, and the first listing asks for it beside its request. Once loaded, every listing
+ * parses its answer in the same task as before.
+ */
+export function loadListingParser(): Promise<Parser> {
+  return import('./sliced-listing').then((code) => (parser = code.listInSlices));
+}
 
 /**
  * The one listing the whole app uses: GET a directory page as text, parse it and
@@ -24,6 +37,7 @@ export class CatalogueListing {
    * listing reaches its subscriber after that.
    */
   list(url: string): Observable<ListedAnchor[]> {
+    const code = parser ? of(parser) : from(loadListingParser());
     return this.http
       .get(url, { responseType: 'text', observe: 'events', reportProgress: true })
       .pipe(
@@ -40,7 +54,9 @@ export class CatalogueListing {
         filter((event): event is HttpResponse<string> => event.type === HttpEventType.Response),
         map((response) => response.body ?? ''),
         switchMap((body) =>
-          body.length > MAX_PAGE_BYTES ? throwError(() => tooLong()) : inSlices(body),
+          body.length > MAX_PAGE_BYTES
+            ? throwError(() => tooLong())
+            : code.pipe(switchMap((list) => inSlices(list, body))),
         ),
         tap({
           // After the subscriber has had the anchors.
@@ -51,11 +67,11 @@ export class CatalogueListing {
   }
 }
 
-/** {@link listInSlices} as a value that stops the listing when it is unsubscribed. */
-function inSlices(html: string): Observable<ListedAnchor[]> {
+/** The parser's {@link listInSlices} as a value that stops the listing when it is unsubscribed. */
+function inSlices(list: Parser, html: string): Observable<ListedAnchor[]> {
   return new Observable((subscriber) => {
     let gone = false;
-    listInSlices(
+    list(
       html,
       () => gone,
       (error) => subscriber.error(error),

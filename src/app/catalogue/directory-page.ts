@@ -1,21 +1,12 @@
 import { MAX_NESTING, NestingScan } from './nesting-scan';
+import { MAX_PAGE_BYTES, tooLong } from './page-size';
+
+export { MAX_PAGE_BYTES, tooLong } from './page-size';
 
 /** One anchor of a directory page: its raw target and its inner markup. */
 export interface ListedAnchor {
   readonly target: string;
   readonly title: string;
-}
-
-/**
- * The longest directory page listed, in bytes received (and characters parsed): a
- * 10,000-clip "Todos" is about 600 KB. A host that sends without end fails here rather
- * than filling the phone's memory.
- */
-export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
-
-/** The error a page longer than {@link MAX_PAGE_BYTES} is refused with. */
-export function tooLong(): Error {
-  return new Error(`Directory page refused: longer than ${MAX_PAGE_BYTES / 1024 / 1024} MB`);
 }
 
 /** The error a page nested deeper than {@link MAX_NESTING} is refused with. */

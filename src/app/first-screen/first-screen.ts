@@ -154,7 +154,7 @@ export class FirstScreen {
     }
     this.pendingTap = screen.dataset['pendingTap'];
     screen.remove();
-    // What the static screen said when the app seemed not to start is no longer true.
+    // What the static screen says when the app seems not to start is untrue once it has.
     this.document.getElementById('first-screen-failure')?.remove();
     const loading = this.document.getElementById('first-screen-loading') ?? undefined;
     if (loading && !loading.hidden && this.pendingTap !== undefined) this.staticLoading = loading;
