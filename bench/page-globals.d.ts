@@ -7,6 +7,7 @@ interface BenchMarks {
   mainScreenShown?: number;
   tapAt?: number;
   overlayAt?: number;
+  appOverlayAt?: number;
   cardShownAt?: number;
   firstCard?: number;
   clicks: number[];

@@ -21,7 +21,7 @@ const CARRY_OUT_WAIT_MS = 20_000;
 
 /**
  * @typedef {{ x: number, y: number }} Point
- * @typedef {{ tapAt?: number, overlayAt?: number, opened: boolean, listings: string[] }} TapRun
+ * @typedef {{ tapAt?: number, overlayAt?: number, appOverlayAt?: number, opened: boolean, listings: string[] }} TapRun
  */
 
 /**
@@ -54,7 +54,13 @@ async function outcome(page, listings) {
   // Time for a second, wrong, carrying out to ask for its listing too.
   if (opened) await sleep(1000);
   const marks = await page.evaluate(() => window.__bench);
-  return { tapAt: marks.tapAt, overlayAt: marks.overlayAt, opened, listings: [...listings] };
+  return {
+    tapAt: marks.tapAt,
+    overlayAt: marks.overlayAt,
+    appOverlayAt: marks.appOverlayAt,
+    opened,
+    listings: [...listings],
+  };
 }
 
 /**
@@ -169,9 +175,11 @@ export async function measureFirstTap(env) {
   }
   // NaN where an overlay never showed: the median leaves it out, the verdict does not.
   const answered = onTime.map((r) => r.overlayAt ?? NaN);
+  const byApp = onTime.map((r) => r.appOverlayAt ?? NaN);
   return {
     point,
     answered: { median: median(answered), runs: answered, all: onTime.every(carriedOut) },
+    byApp: { median: median(byApp), runs: byApp },
     floor: { median: median(floor), runs: floor },
     onSight: {
       kept: onSight.every((r) => r.overlayAt !== undefined),

@@ -29,6 +29,15 @@ export async function measure(env, { floor }) {
         runs: { ours: r.answered.runs, floor: r.floor.runs },
       }),
       row({
+        id: 'first-tap-by-app',
+        figure: "that tap's overlay as the app's own (the app has taken over and carries it out)",
+        unit: 'ms',
+        ours: r.byApp.median,
+        note: `${range(r.byApp.runs)}, ${loadNote(r.loads)}`,
+        target: 'none: what the answer above stands for',
+        runs: { ours: r.byApp.runs },
+      }),
+      row({
         id: 'first-tap-carried-out',
         figure: 'that tap carried out (its sound list opened, listed once)',
         unit: '',

@@ -90,9 +90,18 @@ export function overlayProbe() {
       if (node.nodeValue?.includes('Carregando') && visible(node.parentElement)) return true;
     return false;
   };
+  // The app's own overlay: the tap carried out by the app, not only answered by the screen.
+  const appOverlayShown = () =>
+    [...document.querySelectorAll('ion-loading')].some((loading) => visible(loading));
+  const appFrame = () => {
+    if (appOverlayShown()) afterPaint((t) => (marks.appOverlayAt = t));
+    else requestAnimationFrame(appFrame);
+  };
   const frame = () => {
-    if (overlayShown()) afterPaint((t) => (marks.overlayAt = t));
-    else requestAnimationFrame(frame);
+    if (overlayShown()) {
+      afterPaint((t) => (marks.overlayAt = t));
+      appFrame();
+    } else requestAnimationFrame(frame);
   };
   window.addEventListener(
     'pointerdown',
