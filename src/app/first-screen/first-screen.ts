@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
+import { delay, nextFrame } from '../timing';
 
 /** The longest the takeover waits for the app's page to be drawn, so it never hangs. */
 const DRAWN_LIMIT_MS = 1500;
@@ -233,13 +234,4 @@ function drawInTasks(draw: () => boolean): Promise<void> {
     const next = () => (draw() ? setTimeout(next) : resolve());
     setTimeout(next);
   });
-}
-
-/** Resolves in the task after the browser paints its next frame. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
