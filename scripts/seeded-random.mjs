@@ -16,8 +16,8 @@ export function mulberry32(origin) {
 }
 
 /**
- * A stable number per name (FNV-1a over its UTF-8 bytes), so each generated thing gets
- * its own seed.
+ * A stable number per name (FNV-1a over its UTF-8 bytes): the same name always starts the
+ * generator at the same place, and two names at different places.
  * @param {string} text
  */
 export function hashString(text) {
