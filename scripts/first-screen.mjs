@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gridRows } from '../src/app/pages/main/main-grid.mjs';
 import { keeperScript } from './first-screen-keeper.mjs';
+import { importsOf } from './lazy-chunks.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);
@@ -180,12 +181,6 @@ export function firstScreenStyles() {
  */
 export function loadingChunks(browserDir, mainScript) {
   const code = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
-  const imports = (/** @type {string} */ file, /** @type {RegExp} */ pattern) =>
-    [...code(file).matchAll(pattern)].map((m) => m[1]);
-  const statics = (/** @type {string} */ file) =>
-    imports(file, /(?:import|export)\s*(?:[\w$*{},\s]*from\s*)?["']\.\/([\w.-]+\.js)["']/g);
-  const dynamics = (/** @type {string} */ file) =>
-    imports(file, /import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g);
   const isPage = (/** @type {string} */ file) =>
     /selectors:\[\["app-[\w-]+-page"\]\]/.test(code(file));
   const isLoadingOverlay = (/** @type {string} */ file) => /\["ion-loading",/.test(code(file));
@@ -195,12 +190,12 @@ export function loadingChunks(browserDir, mainScript) {
   const addWithImports = (into, file) => {
     if (into.has(file) || !present.has(file)) return;
     into.add(file);
-    for (const imported of statics(file)) addWithImports(into, imported);
+    for (const imported of importsOf(code(file)).statics) addWithImports(into, imported);
   };
   /** @type {Set<string>} */
   const graph = new Set();
   addWithImports(graph, mainScript);
-  const later = [...new Set([...graph].flatMap(dynamics))].filter(
+  const later = [...new Set([...graph].flatMap((file) => importsOf(code(file)).dynamics))].filter(
     (file) => !graph.has(file) && !isPage(file),
   );
   const loadingFile = later.find(isLoadingOverlay);
