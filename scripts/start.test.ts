@@ -6,6 +6,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { freePort } from './lib/ports.mjs';
 
 const home = mkdtempSync(join(tmpdir(), 'start-home-'));
 afterAll(() => rmSync(home, { recursive: true, force: true }));
@@ -31,9 +32,13 @@ describe('npm start', () => {
     'on a terminal asks nothing, reaches the app address and leaves the checkout as it was',
     async () => {
       const before = gitStatus();
+      const appPort = await freePort();
+      let cataloguePort = await freePort();
+      while (cataloguePort === appPort) cataloguePort = await freePort();
       // script(1) gives the start a terminal of its own, as a user's shell would.
-      const child = spawn('script', ['-qec', 'node scripts/start.mjs --port 4563', '/dev/null'], {
-        env: freshEnv({ CATALOGUE_PORT: '4562' }),
+      const start = `node scripts/start.mjs --port ${appPort}`;
+      const child = spawn('script', ['-qec', start, '/dev/null'], {
+        env: freshEnv({ CATALOGUE_PORT: String(cataloguePort) }),
         stdio: ['pipe', 'pipe', 'pipe'],
       });
       let seen = '';
@@ -44,7 +49,7 @@ describe('npm start', () => {
           // The terminal's colours and cursor moves are not part of the text.
           seen += chunk.toString().replace(TERMINAL_CODES, '');
           const found =
-            /\(y\/N\)|Would you like/.exec(seen) ?? /http:\/\/localhost:4563\//.exec(seen);
+            /\(y\/N\)|Would you like/.exec(seen) ?? /http:\/\/localhost:\d+\//.exec(seen);
           if (found) {
             clearTimeout(timer);
             done(found[0]);
@@ -56,8 +61,8 @@ describe('npm start', () => {
       // Ctrl-C on the terminal stops the catalogue host and the dev server together.
       child.stdin.write('\x03');
       const code = await exited;
-      expect(outcome, seen).toBe('http://localhost:4563/');
-      expect(seen).toContain('served at http://127.0.0.1:4562/');
+      expect(outcome, seen).toBe(`http://localhost:${appPort}/`);
+      expect(seen).toContain(`served at http://127.0.0.1:${cataloguePort}/`);
       expect(code).toBe(0);
       expect(gitStatus()).toBe(before);
     },

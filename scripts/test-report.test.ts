@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readCounts, summaryLines } from './test-report.mjs';
+import { readCounts, readFailures, summaryLines } from './test-report.mjs';
 
 let work: string;
 
@@ -46,6 +46,24 @@ describe('test counts from the runners’ own reports', () => {
       ['run', '--reporter=json', `--outputFile=${report}`],
     );
     expect(readCounts('vitest', report)).toEqual({ passed: 1, failed: 1, skipped: 2 });
+    expect(readFailures('vitest', report, work)).toEqual([
+      'vitest/some.test.ts › fails: AssertionError: expected 1 to be 2 // Object.is equality',
+    ]);
+  });
+
+  it('Vitest: a file that cannot load is a failure of its own', () => {
+    const report = path.join(work, 'vitest-broken.json');
+    run(
+      'vitest-broken',
+      `import { it } from 'vitest';
+       throw new Error('the fixture is missing');
+       it('never runs', () => undefined);`,
+      'vitest/vitest.mjs',
+      ['run', '--reporter=json', `--outputFile=${report}`],
+    );
+    expect(readFailures('vitest', report, work)).toEqual([
+      'vitest-broken/some.test.ts: the fixture is missing',
+    ]);
   });
 
   it('Playwright: passed, failed, and skipped with fixme', () => {
@@ -62,10 +80,14 @@ describe('test counts from the runners’ own reports', () => {
       { PLAYWRIGHT_JSON_OUTPUT_FILE: report },
     );
     expect(readCounts('playwright', report)).toEqual({ passed: 1, failed: 1, skipped: 2 });
+    expect(readFailures('playwright', report)).toEqual([
+      'some.test.ts › fails: Error: expect(received).toBe(expected) // Object.is equality',
+    ]);
   });
 
   it('no report where the runner wrote none', () => {
     expect(readCounts('vitest', path.join(work, 'none.json'))).toBeUndefined();
+    expect(readFailures('playwright', path.join(work, 'none.json'))).toEqual([]);
   });
 });
 
@@ -86,6 +108,7 @@ describe('the summary', () => {
           status: 1,
           seconds: 170,
           counts: { passed: 95, failed: 1, skipped: 1 },
+          failures: ['e2e/search.test.ts › finds a title: Error: timed out'],
         },
         {
           name: 'native',
@@ -98,6 +121,7 @@ describe('the summary', () => {
     ).toEqual([
       'unit    ok      245 passed, 0 failed, 0 skipped  (61 s)',
       'e2e     FAILED  95 passed, 1 failed, 1 skipped  (170 s)',
+      '        ✗ e2e/search.test.ts › finds a title: Error: timed out',
       'native  ok      build, version check and cap sync  (30 s)',
       'total   FAILED  340 passed, 1 failed, 1 skipped; 1 of 3 stages failed',
     ]);

@@ -12,7 +12,7 @@ import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { ensureTestTools, MissingTools } from './find-chromium.mjs';
-import { readCounts, summaryLines } from './test-report.mjs';
+import { readCounts, readFailures, summaryLines } from './test-report.mjs';
 
 let tools;
 try {
@@ -115,6 +115,7 @@ for (const stage of stages) {
     status,
     seconds: (performance.now() - started) / 1000,
     counts: kind ? readCounts(kind, reportOf(stage.name)) : undefined,
+    failures: kind ? readFailures(kind, reportOf(stage.name)) : [],
     note: stage.note,
   });
 }
