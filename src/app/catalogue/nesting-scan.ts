@@ -1,4 +1,4 @@
-import { OpenElements } from './open-elements';
+import { ElementRule, elementRule, OpenCounts, OpenElements } from './open-elements';
 
 /**
  * The deepest nesting a directory page may have. The browser's parser takes time growing
@@ -24,21 +24,6 @@ export interface Cut {
   readonly open: string;
 }
 
-// Elements that never hold others, and those a start tag of their own kind closes (so a
-// run of them stays flat), as the HTML parser treats them.
-const VOID = new Set(
-  'area base basefont bgsound br col embed frame hr img input keygen link meta param source track wbr'.split(
-    ' ',
-  ),
-);
-const SELF_CLOSING_RUNS = new Set(
-  'a p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp rtc colgroup caption'.split(
-    ' ',
-  ),
-);
-// Their content is text up to their own end tag.
-const RAW_TEXT = new Set('script style textarea title xmp iframe noembed noframes'.split(' '));
-
 /**
  * How deep the page's elements nest, found in one pass over the text (each character is
  * looked at a bounded number of times). It reads the markup as the parser's tokenizer
@@ -56,16 +41,19 @@ export class NestingScan {
   deepest = 0;
   /** Where the page may be cut, in order, at least `parseSlice` apart. */
   readonly cuts: Cut[] = [];
-  private readonly open: string[] = [];
-  private readonly openCount = new Map<string, number>();
+  private readonly open: ElementRule[] = [];
+  private readonly openCount = new OpenCounts();
   private readonly tree = new OpenElements();
   private at: number;
+  /** Where the next cut may be noted, at the earliest. */
+  private nextCut: number;
 
   constructor(
     private readonly html: string,
     private readonly parseSlice = PARSE_SLICE,
   ) {
     this.at = html.indexOf('<');
+    this.nextCut = parseSlice;
     this.text(0, this.at);
   }
 
@@ -110,22 +98,23 @@ export class NestingScan {
     }
     const end = tagEnd(html, nameStart + name.length);
     if (end === -1) return -1;
+    const element = elementRule(name);
     if (closing) {
-      this.closeUpTo(name);
-      this.tree.end(name);
+      this.closeUpTo(element);
+      this.tree.end(element);
       return this.tokenEnds(end + 1);
     }
-    this.tree.start(name);
-    if (RAW_TEXT.has(name)) {
+    this.tree.start(element);
+    if (element.rawText) {
       const close = findEndTag(html, name, end + 1);
       // Script text with "<!--" in it may run past its first end tag.
       if (name === 'script' && html.slice(end + 1, close).includes('<!--')) this.tree.lose();
       return close;
     }
     if (name === 'plaintext') return -1; // The rest is text.
-    if (!VOID.has(name) && !SELF_CLOSING_RUNS.has(name)) {
-      this.open.push(name);
-      this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
+    if (element.nests) {
+      this.open.push(element);
+      this.openCount.add(element);
       this.deepest = Math.max(this.deepest, this.open.length);
     }
     return this.tokenEnds(end + 1);
@@ -133,19 +122,19 @@ export class NestingScan {
 
   /** Notes a cut at `at`, just after a token, if the page may be cut there; returns `at`. */
   private tokenEnds(at: number): number {
-    const last = this.cuts.length === 0 ? 0 : this.cuts[this.cuts.length - 1].at;
-    if (at - last >= this.parseSlice && at < this.html.length && this.tree.cuttable) {
+    if (at >= this.nextCut && at < this.html.length && this.tree.cuttable) {
       this.cuts.push({ at, open: this.tree.startTags() });
+      this.nextCut = at + this.parseSlice;
     }
     return at;
   }
 
-  private closeUpTo(name: string): void {
-    if (!this.openCount.get(name)) return; // Closes nothing: the parser ignores it.
+  private closeUpTo(element: ElementRule): void {
+    if (!this.openCount.get(element)) return; // Closes nothing: the parser ignores it.
     for (;;) {
-      const closed = this.open.pop() as string;
-      this.openCount.set(closed, (this.openCount.get(closed) ?? 1) - 1);
-      if (closed === name) return;
+      const closed = this.open.pop() as ElementRule;
+      this.openCount.remove(closed);
+      if (closed.name === element.name) return;
     }
   }
 }
@@ -192,24 +181,22 @@ const ATTRIBUTE_NAME = 1;
 const AFTER_ATTRIBUTE_NAME = 2;
 const BEFORE_VALUE = 3;
 const UNQUOTED_VALUE = 4;
-const QUOTED_VALUE = 5;
 
 /** The ">" that ends a tag, its attributes read as the tokenizer reads them; -1 when the text ends first. */
 function tagEnd(html: string, from: number): number {
   let state = BEFORE_ATTRIBUTE;
-  let quote = 0;
   for (let i = from; i < html.length; i++) {
     const c = html.charCodeAt(i);
-    if (state === QUOTED_VALUE) {
-      if (c === quote) state = BEFORE_ATTRIBUTE;
-    } else if (c === 62 /* > */) {
+    if (c === 62 /* > */) {
       return i;
     } else if (state === UNQUOTED_VALUE) {
       if (isSpace(c)) state = BEFORE_ATTRIBUTE;
     } else if (state === BEFORE_VALUE) {
       if (c === 34 || c === 39 /* " ' */) {
-        state = QUOTED_VALUE;
-        quote = c;
+        // A quoted value runs to its closing quote, whatever it holds.
+        i = html.indexOf(html[i], i + 1);
+        if (i === -1) return -1;
+        state = BEFORE_ATTRIBUTE;
       } else if (!isSpace(c)) {
         state = UNQUOTED_VALUE;
       }

@@ -22,8 +22,8 @@ export class OpenElements {
   /** Whether the parser's state is no longer followed: no cut from here on. */
   private lost = false;
   /** The open elements inside `<body>`, outermost first. */
-  private readonly stack: string[] = [];
-  private readonly onStack = new Map<string, number>();
+  private readonly stack: ElementRule[] = [];
+  private readonly onStack = new OpenCounts();
   /** How many of `stack` are formatting elements. */
   private formatting = 0;
   private inBody = false;
@@ -45,7 +45,7 @@ export class OpenElements {
 
   /** The start tags that open `stack` again after `<body>`. */
   startTags(): string {
-    return this.stack.map((name) => `<${name}>`).join('');
+    return this.stack.map((element) => `<${element.name}>`).join('');
   }
 
   lose(): void {
@@ -65,15 +65,15 @@ export class OpenElements {
     }
   }
 
-  start(name: string): void {
+  start(element: ElementRule): void {
     if (this.lost) return;
-    if (this.table) return this.startInTable(name);
-    const kind = KINDS.get(name) ?? (/^[a-z][a-z0-9]*$/.test(name) ? LOST : PHRASE);
+    if (this.table) return this.startInTable(element);
+    const kind = element.kind;
     if (kind !== HEAD) {
-      if (name === 'noscript' && !this.inBody) return this.lose(); // Parsed apart in the head.
+      if (element.name === 'noscript' && !this.inBody) return this.lose(); // Parsed apart in the head.
       this.inBody = true;
     }
-    if (CLOSES_FRAMESET.has(name)) this.framesetOk = false;
+    if (element.closesFrameset) this.framesetOk = false;
     switch (kind) {
       case HEAD:
       case EMPTY:
@@ -83,28 +83,29 @@ export class OpenElements {
         return this.closeParagraph();
       case BLOCK:
         this.closeParagraph();
-        return this.push(name);
+        return this.push(element);
       case HEADING:
         this.closeParagraph();
-        if (HEADINGS.has(this.stack[this.stack.length - 1])) this.truncate(this.stack.length - 1);
-        return this.push(name);
+        if (this.stack[this.stack.length - 1]?.kind === HEADING)
+          this.truncate(this.stack.length - 1);
+        return this.push(element);
       case LIST_ITEM:
-        this.closeItem(name === 'li' ? LI : DD_DT);
+        this.closeItem(element.name === 'li' ? LI : DD_DT);
         this.closeParagraph();
-        return this.push(name);
+        return this.push(element);
       case FORMATTING: {
         // A fourth like it would push the first out of the parser's list of formatting
         // elements, and an anchor or nobr start tag closes one left open: both rebuild.
-        const limit = name === 'a' || name === 'nobr' ? 1 : 3;
-        if ((this.onStack.get(name) ?? 0) >= limit) return this.lose();
+        const limit = element.name === 'a' || element.name === 'nobr' ? 1 : 3;
+        if (this.onStack.get(element) >= limit) return this.lose();
         this.formatting++;
-        return this.push(name);
+        return this.push(element);
       }
       case PHRASE:
-        return this.push(name);
+        return this.push(element);
       case TABLE:
         // Whether a table closes an open paragraph depends on quirks mode.
-        if (this.formatting > 0 || this.onStack.get('p')) return this.lose();
+        if (this.formatting > 0 || this.onStack.get(P)) return this.lose();
         this.table = new Map();
         return;
       default:
@@ -112,39 +113,40 @@ export class OpenElements {
     }
   }
 
-  end(name: string): void {
+  end(element: ElementRule): void {
     if (this.lost) return;
-    if (this.table) return this.endInTable(name);
+    if (this.table) return this.endInTable(element);
+    const name = element.name;
     if (name === 'body' || name === 'html' || name === 'br') {
       this.inBody = true;
       if (name === 'br') this.framesetOk = false; // "</br>" is a <br>.
       return;
     }
     if (!this.inBody) return; // Ignored before the body.
-    const kind = KINDS.get(name);
-    if (kind === FORMATTING) return this.adopt(name);
+    const kind = element.kind;
+    if (kind === FORMATTING) return this.adopt(element);
     if (name === 'p' || kind === BLOCK || name === 'dd' || name === 'dt') {
       // "</p>" with no paragraph open makes an empty one: nothing stays open either way.
-      return this.closeDownTo(this.lastOpen(name));
+      return this.closeDownTo(this.lastOpen(element));
     }
     if (name === 'li') return this.closeItem(LI_SCOPE);
     if (kind === HEADING) {
-      return this.closeDownTo(Math.max(...HEADING_NAMES.map((heading) => this.lastOpen(heading))));
+      return this.closeDownTo(Math.max(...HEADING_RULES.map((heading) => this.lastOpen(heading))));
     }
     // Any other end tag closes the nearest open element of its name, unless a special
     // element comes first.
-    if (this.onStack.get(name)) this.closeItem({ closes: new Set([name]), stops: isSpecial });
+    if (this.onStack.get(element)) this.closeItem({ closes: [element], stops: isSpecial });
   }
 
-  private startInTable(name: string): void {
-    if (BREAKS_TABLE.has(name)) return this.lose();
+  private startInTable(element: ElementRule): void {
+    if (element.breaksTable) return this.lose();
     const table = this.table as Map<string, number>;
-    const kind = KINDS.get(name);
+    const kind = element.kind;
     if (kind === FORMATTING) {
       // An anchor's start tag closes the one before it.
-      const count = table.get(name) ?? 0;
-      const next = name === 'a' ? 1 : count + 1;
-      table.set(name, next);
+      const count = table.get(element.name) ?? 0;
+      const next = element.name === 'a' ? 1 : count + 1;
+      table.set(element.name, next);
       this.tableFormatting += next - count;
     } else if (this.tableFormatting > 0 && kind !== PHRASE && kind !== EMPTY && kind !== RAW) {
       // The parser may rebuild or move a formatting element left open around this one.
@@ -152,36 +154,36 @@ export class OpenElements {
     }
   }
 
-  private endInTable(name: string): void {
+  private endInTable(element: ElementRule): void {
     const table = this.table as Map<string, number>;
-    if (name === 'table') {
+    if (element.name === 'table') {
       // The parser has closed every element opened since the table; only a formatting
       // element left open inside it would be rebuilt after it.
       this.table = undefined;
       if (this.tableFormatting > 0) this.lose();
       return;
     }
-    const count = table.get(name);
+    const count = table.get(element.name);
     if (count) {
-      table.set(name, count - 1);
+      table.set(element.name, count - 1);
       this.tableFormatting--;
     }
   }
 
-  private push(name: string): void {
+  private push(element: ElementRule): void {
     // Past some 510 open elements, the browser's parser stops nesting them in the document.
     if (this.stack.length >= 508) return this.lose();
-    this.stack.push(name);
-    this.onStack.set(name, (this.onStack.get(name) ?? 0) + 1);
+    this.stack.push(element);
+    this.onStack.add(element);
   }
 
   /** The end tag of a formatting element, when the parser needs nothing rebuilt for it. */
-  private adopt(name: string): void {
-    const at = this.lastOpen(name);
+  private adopt(element: ElementRule): void {
+    const at = this.lastOpen(element);
     if (at === -1) return; // Not open: ignored.
     for (let i = at + 1; i < this.stack.length; i++) {
       const inside = this.stack[i];
-      if (SPECIAL.has(inside) || KINDS.get(inside) === FORMATTING) return this.lose();
+      if (inside.special || inside.kind === FORMATTING) return this.lose();
     }
     this.truncate(at);
   }
@@ -191,16 +193,16 @@ export class OpenElements {
     if (at === -1) return;
     for (let i = at; i < this.stack.length; i++) {
       // The parser keeps a formatting element closed this way, to open it again later.
-      if (KINDS.get(this.stack[i]) === FORMATTING) return this.lose();
+      if (this.stack[i].kind === FORMATTING) return this.lose();
     }
     this.truncate(at);
   }
 
   private truncate(length: number): void {
     while (this.stack.length > length) {
-      const name = this.stack.pop() as string;
-      this.onStack.set(name, (this.onStack.get(name) ?? 1) - 1);
-      if (KINDS.get(name) === FORMATTING) this.formatting--;
+      const element = this.stack.pop() as ElementRule;
+      this.onStack.remove(element);
+      if (element.kind === FORMATTING) this.formatting--;
     }
   }
 
@@ -208,33 +210,64 @@ export class OpenElements {
    * Where the innermost open element of that name is; -1 when none is. All above it is
    * about to be closed, so the search costs no more than their start tags did.
    */
-  private lastOpen(name: string): number {
-    return this.onStack.get(name) ? this.stack.lastIndexOf(name) : -1;
+  private lastOpen(element: ElementRule): number {
+    if (!this.onStack.get(element)) return -1;
+    let at = this.stack.length - 1;
+    while (this.stack[at].name !== element.name) at--;
+    return at;
   }
 
   private closeParagraph(): void {
-    this.closeDownTo(this.lastOpen('p'));
+    this.closeDownTo(this.lastOpen(P));
   }
 
   /**
    * What a list item's start tag (or an end tag) closes: the nearest element named in
    * `closes`, unless an element of `stops` comes first.
    */
-  private closeItem({ closes, stops }: { closes: Set<string>; stops: (name: string) => boolean }) {
-    if (![...closes].some((name) => this.onStack.get(name))) return;
+  private closeItem({
+    closes,
+    stops,
+  }: {
+    closes: readonly ElementRule[];
+    stops: (element: ElementRule) => boolean;
+  }) {
+    if (!closes.some((element) => this.onStack.get(element))) return;
     // A long walk that closes nothing would be taken again at every such tag.
     const end = Math.max(-1, this.stack.length - 1 - WALK_LIMIT);
     for (let i = this.stack.length - 1; i > end; i--) {
-      if (closes.has(this.stack[i])) return this.closeDownTo(i);
-      if (stops(this.stack[i])) return;
+      const open = this.stack[i];
+      if (closes.some((element) => element.name === open.name)) return this.closeDownTo(i);
+      if (stops(open)) return;
     }
     if (end > -1) this.lose();
   }
 }
 
-const WALK_LIMIT = 32;
+/**
+ * What the browser's HTML parser does with an element, by its name, as far as the nesting
+ * scan and the open-elements follow need to know. A tag's name is looked up once, and
+ * both read what they need from the one rule it gives.
+ */
+export interface ElementRule {
+  readonly name: string;
+  /** Its place in {@link OpenCounts}; -1 for a name outside the table. */
+  readonly index: number;
+  /** What its start tag does in the body (one of the kinds below). */
+  readonly kind: number;
+  /** Whether it counts for the nesting: it may hold others, and a start tag of its own kind does not close it. */
+  readonly nests: boolean;
+  /** Its content is text up to its own end tag. */
+  readonly rawText: boolean;
+  /** One of the parser's "special" elements: an end tag of another name stops at it. */
+  readonly special: boolean;
+  /** Its start tag sets the parser's frameset-ok flag to "not ok". */
+  readonly closesFrameset: boolean;
+  /** Inside a table, its start tag may have effects that reach past the table's end. */
+  readonly breaksTable: boolean;
+}
 
-// What the tree builder does with a start tag in the body, as far as this follows it.
+// What the tree builder does with a start tag in the body, as far as it is followed.
 const HEAD = 0; // Before the body, a start tag of the head; in it, nothing stays open.
 const EMPTY = 1; // Inserted and closed at once.
 const RAW = 2; // Its text runs to its end tag, which closes it.
@@ -245,10 +278,7 @@ const LIST_ITEM = 6;
 const FORMATTING = 7;
 const PHRASE = 8; // Opens, and closes nothing.
 const TABLE = 9;
-const LOST = 10;
-
-const HEADING_NAMES = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
-const HEADINGS = new Set(HEADING_NAMES);
+const LOST = 10; // Not followed.
 
 const KINDS = new Map<string, number>();
 const kinds = (kind: number, names: string) => names.split(' ').forEach((n) => KINDS.set(n, kind));
@@ -261,7 +291,7 @@ kinds(
   'address article aside blockquote center details dialog dir div dl fieldset figcaption ' +
     'figure footer header hgroup main menu nav ol p section summary ul pre listing',
 );
-kinds(HEADING, HEADING_NAMES.join(' '));
+kinds(HEADING, 'h1 h2 h3 h4 h5 h6');
 kinds(LIST_ITEM, 'li dd dt');
 kinds(FORMATTING, 'a b big code em font i nobr s small strike strong tt u');
 kinds(
@@ -270,36 +300,115 @@ kinds(
 );
 kinds(TABLE, 'table');
 
-// Start tags that set the frameset-ok flag to "not ok".
-const CLOSES_FRAMESET = new Set(
-  'body li dd dt pre listing hr br img area embed wbr textarea xmp iframe table'.split(' '),
+const names = (list: string) => new Set(list.split(' '));
+
+// Elements that never hold others, and those a start tag of their own kind closes (so a
+// run of them stays flat), as the HTML parser treats them.
+const VOID = names(
+  'area base basefont bgsound br col embed frame hr img input keygen link meta param source track wbr',
+);
+const SELF_CLOSING_RUNS = names(
+  'a p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp rtc colgroup caption',
+);
+const RAW_TEXT = names('script style textarea title xmp iframe noembed noframes');
+
+const CLOSES_FRAMESET = names(
+  'body li dd dt pre listing hr br img area embed wbr textarea xmp iframe table',
 );
 
 // The parser's "special" elements: an end tag of another name stops at them, and so does
 // a list item's start tag, but for address, div and p.
-const SPECIAL = new Set(
-  (
-    'address applet area article aside base basefont bgsound blockquote body br button caption ' +
+const SPECIAL = names(
+  'address applet area article aside base basefont bgsound blockquote body br button caption ' +
     'center col colgroup dd details dialog dir div dl dt embed fieldset figcaption figure footer ' +
     'form frame frameset h1 h2 h3 h4 h5 h6 head header hgroup hr html iframe img input keygen li ' +
     'link listing main marquee menu meta nav noembed noframes noscript object ol p param ' +
     'plaintext pre script search section select source style summary table tbody td template ' +
-    'textarea tfoot th thead title tr track ul wbr xmp'
-  ).split(' '),
+    'textarea tfoot th thead title tr track ul wbr xmp',
 );
 
-const isSpecial = (name: string) => SPECIAL.has(name);
+const BREAKS_TABLE = names(
+  'table form template svg math select option optgroup frameset plaintext object applet marquee image keygen',
+);
+
+/** The kind of a name the table does not hold: a plain one is not followed, any other is phrasing. */
+function kindOf(name: string): number {
+  return KINDS.get(name) ?? (/^[a-z][a-z0-9]*$/.test(name) ? LOST : PHRASE);
+}
+
+function rule(name: string, index: number): ElementRule {
+  return {
+    name,
+    index,
+    kind: kindOf(name),
+    nests: !VOID.has(name) && !SELF_CLOSING_RUNS.has(name),
+    rawText: RAW_TEXT.has(name),
+    special: SPECIAL.has(name),
+    closesFrameset: CLOSES_FRAMESET.has(name),
+    breaksTable: BREAKS_TABLE.has(name),
+  };
+}
+
+const RULES = new Map<string, ElementRule>();
+for (const name of new Set([
+  ...KINDS.keys(),
+  ...VOID,
+  ...SELF_CLOSING_RUNS,
+  ...RAW_TEXT,
+  ...CLOSES_FRAMESET,
+  ...SPECIAL,
+  ...BREAKS_TABLE,
+])) {
+  RULES.set(name, rule(name, RULES.size));
+}
+
+/** The rule for an element of that name (lower case, as the tokenizer makes it). */
+export function elementRule(name: string): ElementRule {
+  return RULES.get(name) ?? rule(name, -1);
+}
+
+/**
+ * How many elements of each name are open: those of the table by their index, any other
+ * by its name, kept only while one is open.
+ */
+export class OpenCounts {
+  private readonly known = new Int32Array(RULES.size);
+  private readonly others = new Map<string, number>();
+
+  get(element: ElementRule): number {
+    return element.index >= 0 ? this.known[element.index] : (this.others.get(element.name) ?? 0);
+  }
+
+  add(element: ElementRule): void {
+    if (element.index >= 0) this.known[element.index]++;
+    else this.others.set(element.name, (this.others.get(element.name) ?? 0) + 1);
+  }
+
+  remove(element: ElementRule): void {
+    if (element.index >= 0) {
+      this.known[element.index]--;
+      return;
+    }
+    const left = (this.others.get(element.name) ?? 1) - 1;
+    if (left > 0) this.others.set(element.name, left);
+    else this.others.delete(element.name);
+  }
+}
+
+const WALK_LIMIT = 32;
+
+const P = elementRule('p');
+const HEADING_RULES = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map(elementRule);
+
+const isSpecial = (element: ElementRule) => element.special;
 const LI = {
-  closes: new Set(['li']),
-  stops: (name: string) => isSpecial(name) && name !== 'address' && name !== 'div' && name !== 'p',
+  closes: [elementRule('li')],
+  stops: (element: ElementRule) =>
+    element.special && element.name !== 'address' && element.name !== 'div' && element.name !== 'p',
 };
-const DD_DT = { closes: new Set(['dd', 'dt']), stops: LI.stops };
+const DD_DT = { closes: [elementRule('dd'), elementRule('dt')], stops: LI.stops };
 // "</li>" closes a list item unless a list is open inside it.
-const LI_SCOPE = { closes: LI.closes, stops: (name: string) => name === 'ol' || name === 'ul' };
-
-// Inside a table, start tags whose effect may reach past its end.
-const BREAKS_TABLE = new Set(
-  'table form template svg math select option optgroup frameset plaintext object applet marquee image keygen'.split(
-    ' ',
-  ),
-);
+const LI_SCOPE = {
+  closes: LI.closes,
+  stops: (element: ElementRule) => element.name === 'ol' || element.name === 'ul',
+};
