@@ -1,5 +1,5 @@
 import { MAX_PAGE_BYTES, parseDirectoryPage } from './directory-page';
-import { MAX_NESTING, PARSE_SLICE } from './nesting-scan';
+import { MAX_NESTING, nestingDepth, PARSE_SLICE } from './nesting-scan';
 import { deep, flatPage, piecewise } from '../testing/directory-pages';
 
 describe('NestingScan: how deep a page nests, and where it is cut', () => {
@@ -18,6 +18,13 @@ describe('NestingScan: how deep a page nests, and where it is cut', () => {
     ['empty elements that need no end tag', '<br><img src="x.png"><hr>'.repeat(2000) + deep(1), 1],
   ])('lists %s', (_label, page, count) => {
     expect(parseDirectoryPage(page)).toHaveLength(count);
+  });
+
+  it.each([
+    ['a million attributes', '<a' + ' x=y'.repeat(1_000_000) + '>t</a>'],
+    ['a title of four million characters', '<a href="a.mp3">' + 'a'.repeat(4_000_000) + '</a>'],
+  ])('reads an anchor of %s to its end', (_label, anchor) => {
+    expect(nestingDepth(`<body><div>${anchor}<div><div>`)).toBe(4);
   });
 
   it('cuts a page nested near the limit inside its open elements', () => {

@@ -66,7 +66,12 @@ export class NestingScan {
   advance(limit = Infinity): boolean {
     const html = this.html;
     while (!this.done && this.at < limit) {
-      const after = this.skipTag(this.at);
+      const anchorEnd = this.tree.takesPlainAnchor ? plainAnchorEnd(html, this.at) : -1;
+      // Taken in one step only when its end tag too begins before the limit.
+      const after =
+        anchorEnd !== -1 && anchorEnd - 4 < limit
+          ? this.tokenEnds(anchorEnd)
+          : this.skipTag(this.at);
       this.at = after === -1 ? -1 : html.indexOf('<', after);
       if (after !== -1) this.text(after, this.at);
     }
@@ -144,6 +149,22 @@ export function nestingDepth(html: string): number {
   const scan = new NestingScan(html);
   scan.advance();
   return scan.deepest;
+}
+
+/**
+ * A directory page's commonest entry, an anchor with simple attributes that holds only text
+ * (`<a href="x.mp3">Título</a>`), read by the tokenizer just as by {@link tagEnd} and friends.
+ * Neither of its tags nests, and where the parser may be cut (see `OpenElements`), the pair
+ * leaves the parser as it was, so it is taken whole: one match in place of two tags read
+ * character by character.
+ */
+const PLAIN_ANCHOR =
+  /<[aA](?:[\t\n\f\r ]+[a-zA-Z][a-zA-Z0-9_:.-]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'|[^\t\n\f\r >"'=<`]+))?){0,8}[\t\n\f\r ]*>[^<]*<\/[aA]>/y;
+
+/** Where a plain anchor that begins at `at` ends (after its end tag); -1 when none begins there. */
+function plainAnchorEnd(html: string, at: number): number {
+  PLAIN_ANCHOR.lastIndex = at;
+  return PLAIN_ANCHOR.test(html) ? PLAIN_ANCHOR.lastIndex : -1;
 }
 
 /**

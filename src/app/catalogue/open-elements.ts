@@ -38,6 +38,14 @@ export class OpenElements {
     return !this.lost && !this.framesetOk && this.formatting === 0 && this.table === undefined;
   }
 
+  /**
+   * Whether an anchor that holds only text, taken from its start tag to its end tag, leaves
+   * the parser just as it is here: where it may be cut, with room for one more element.
+   */
+  get takesPlainAnchor(): boolean {
+    return this.cuttable && this.stack.length < MAX_OPEN;
+  }
+
   /** Whether text still tells anything (it may start the body or rule out a frameset). */
   get wantsText(): boolean {
     return this.framesetOk && !this.lost && this.table === undefined;
@@ -171,8 +179,7 @@ export class OpenElements {
   }
 
   private push(element: ElementRule): void {
-    // Past some 510 open elements, the browser's parser stops nesting them in the document.
-    if (this.stack.length >= 508) return this.lose();
+    if (this.stack.length >= MAX_OPEN) return this.lose();
     this.stack.push(element);
     this.onStack.add(element);
   }
@@ -396,6 +403,8 @@ export class OpenCounts {
 }
 
 const WALK_LIMIT = 32;
+// Past some 510 open elements, the browser's parser stops nesting them in the document.
+const MAX_OPEN = 508;
 
 const P = elementRule('p');
 const HEADING_RULES = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map(elementRule);
