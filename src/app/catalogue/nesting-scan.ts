@@ -66,7 +66,10 @@ export class NestingScan {
   advance(limit = Infinity): boolean {
     const html = this.html;
     while (!this.done && this.at < limit) {
-      const anchorEnd = this.tree.takesPlainAnchor ? plainAnchorEnd(html, this.at) : -1;
+      const anchorEnd =
+        (html.charCodeAt(this.at + 1) | 32) === 97 /* a or A */ && this.tree.takesPlainAnchor
+          ? plainAnchorEnd(html, this.at)
+          : -1;
       // Taken in one step only when its end tag too begins before the limit.
       const after =
         anchorEnd !== -1 && anchorEnd - 4 < limit
@@ -163,6 +166,14 @@ const PLAIN_ANCHOR =
 
 /** Where a plain anchor that begins at `at` ends (after its end tag); -1 when none begins there. */
 function plainAnchorEnd(html: string, at: number): number {
+  // Its end tag is the next markup: a look at that spares the match to anchors that hold more.
+  const next = html.indexOf('<', at + 1);
+  const endTag =
+    next !== -1 &&
+    html.charCodeAt(next + 1) === 47 /* / */ &&
+    (html.charCodeAt(next + 2) | 32) === 97 /* a or A */ &&
+    html.charCodeAt(next + 3) === 62; /* > */
+  if (!endTag) return -1;
   PLAIN_ANCHOR.lastIndex = at;
   return PLAIN_ANCHOR.test(html) ? PLAIN_ANCHOR.lastIndex : -1;
 }

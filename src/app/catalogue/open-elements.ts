@@ -232,23 +232,33 @@ export class OpenElements {
    * What a list item's start tag (or an end tag) closes: the nearest element named in
    * `closes`, unless an element of `stops` comes first.
    */
-  private closeItem({
-    closes,
-    stops,
-  }: {
-    closes: readonly ElementRule[];
-    stops: (element: ElementRule) => boolean;
-  }) {
-    if (!closes.some((element) => this.onStack.get(element))) return;
+  private closeItem({ closes, stops }: ItemScope): void {
+    if (!this.anyOpen(closes)) return;
     // A long walk that closes nothing would be taken again at every such tag.
     const end = Math.max(-1, this.stack.length - 1 - WALK_LIMIT);
     for (let i = this.stack.length - 1; i > end; i--) {
       const open = this.stack[i];
-      if (closes.some((element) => element.name === open.name)) return this.closeDownTo(i);
+      if (isNamed(closes, open.name)) return this.closeDownTo(i);
       if (stops(open)) return;
     }
     if (end > -1) this.lose();
   }
+
+  private anyOpen(elements: readonly ElementRule[]): boolean {
+    for (const element of elements) if (this.onStack.get(element)) return true;
+    return false;
+  }
+}
+
+/** What a list item's start tag (or an end tag) closes, and where its walk stops. */
+interface ItemScope {
+  readonly closes: readonly ElementRule[];
+  readonly stops: (element: ElementRule) => boolean;
+}
+
+function isNamed(elements: readonly ElementRule[], name: string): boolean {
+  for (const element of elements) if (element.name === name) return true;
+  return false;
 }
 
 /**
