@@ -1,4 +1,4 @@
-import { ElementRule, elementRule, OpenCounts, OpenElements } from './open-elements';
+import { ElementRule, elementRule, OpenCounts, OpenElements, TABLE_RULES } from './open-elements';
 
 /**
  * The deepest nesting a directory page may have. The browser's parser takes time growing
@@ -97,16 +97,16 @@ export class NestingScan {
     }
     const closing = second === 47; /* / */
     const nameStart = closing ? at + 2 : at + 1;
-    const name = tagName(html, nameStart);
-    if (name === '') {
+    const element = tagElement(html, nameStart);
+    if (element === undefined) {
       if (!closing) return at + 1; // A "<" of the text.
       if (html.charCodeAt(nameStart) === 62 /* > */) return this.tokenEnds(at + 3); // "</>" is dropped.
       const end = after(html, '>', nameStart); // "</" and anything else: a comment.
       return end === -1 ? -1 : this.tokenEnds(end);
     }
+    const name = element.name;
     const end = tagEnd(html, nameStart + name.length);
     if (end === -1) return -1;
-    const element = elementRule(name);
     if (closing) {
       this.closeUpTo(element);
       this.tree.end(element);
@@ -179,22 +179,49 @@ function plainAnchorEnd(html: string, at: number): number {
 }
 
 /**
- * A tag's name as the tokenizer makes it (ASCII letters lowered, NUL as U+FFFD); '' when
- * no letter starts it, and the "<" is text.
+ * The element of the tag whose name begins at `from`, named as the tokenizer names it
+ * (ASCII letters lowered, NUL as U+FFFD); undefined when no letter starts it, and the "<"
+ * is text. A short name is known by a number made from its letters on the way, with no
+ * text cut out for it.
  */
-function tagName(html: string, from: number): string {
+function tagElement(html: string, from: number): ElementRule | undefined {
   const first = html.charCodeAt(from);
-  if (!((first >= 65 && first <= 90) || (first >= 97 && first <= 122))) return '';
+  if (!((first >= 65 && first <= 90) || (first >= 97 && first <= 122))) return undefined;
   let end = from;
   let plain = true;
+  let key = 0;
   for (; end < html.length; end++) {
     const code = html.charCodeAt(end);
     if (!isNameChar(code)) break;
     if (code === 0 || code > 127) plain = false;
+    key = key * 37 + nameDigit(code);
   }
+  const known = end - from <= SHORT_NAME ? SHORT_NAMES.get(key) : undefined;
+  if (known !== undefined) return known;
   const name = html.slice(from, end);
-  if (plain) return name.toLowerCase();
-  return name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()).replace(/\0/g, '\uFFFD');
+  if (plain) return elementRule(name.toLowerCase());
+  return elementRule(
+    name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()).replace(/\0/g, '\uFFFD'),
+  );
+}
+
+/** A name's character as a digit of its number: 1 to 36 for a letter of either case or a digit. */
+function nameDigit(code: number): number {
+  if (code >= 97 && code <= 122) return code - 96;
+  if (code >= 65 && code <= 90) return code - 64;
+  if (code >= 48 && code <= 57) return code - 21;
+  return 1e9; // No known name holds it: the number is past all of theirs.
+}
+
+// Names of up to five characters, most of those a directory page holds, by their number
+// (below 37^5, an exact integer).
+const SHORT_NAME = 5;
+const SHORT_NAMES = new Map<number, ElementRule>();
+for (const rule of TABLE_RULES) {
+  if (rule.name.length > SHORT_NAME) continue;
+  let key = 0;
+  for (let i = 0; i < rule.name.length; i++) key = key * 37 + nameDigit(rule.name.charCodeAt(i));
+  SHORT_NAMES.set(key, rule);
 }
 
 function isNameChar(code: number): boolean {

@@ -379,6 +379,9 @@ for (const name of new Set([
   RULES.set(name, rule(name, RULES.size));
 }
 
+/** The rules of every name the table holds. */
+export const TABLE_RULES: readonly ElementRule[] = [...RULES.values()];
+
 /** The rule for an element of that name (lower case, as the tokenizer makes it). */
 export function elementRule(name: string): ElementRule {
   return RULES.get(name) ?? rule(name, -1);
