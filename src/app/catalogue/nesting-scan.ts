@@ -155,11 +155,12 @@ export function nestingDepth(html: string): number {
 }
 
 /**
- * A directory page's commonest entry, an anchor with simple attributes that holds only text
- * (`<a href="x.mp3">Título</a>`), read by the tokenizer just as by {@link tagEnd} and friends.
- * Neither of its tags nests, and where the parser may be cut (see `OpenElements`), the pair
- * leaves the parser as it was, so it is taken whole: one match in place of two tags read
- * character by character.
+ * A directory page's commonest entry: an anchor that holds only text, with at most eight
+ * simple attributes (`<a href="x.mp3">Título</a>`). Whatever this matches, the tokenizer
+ * reads as that start tag, text and end tag. Neither tag nests, and where the parser may be
+ * cut (see `OpenElements`) the pair leaves it as it was, so the scan takes it whole: one
+ * match in place of two tags read character by character. The bound on the attributes
+ * keeps a tag of any length from running the match out of room.
  */
 const PLAIN_ANCHOR =
   /<[aA](?:[\t\n\f\r ]+[a-zA-Z][a-zA-Z0-9_:.-]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'|[^\t\n\f\r >"'=<`]+))?){0,8}[\t\n\f\r ]*>[^<]*<\/[aA]>/y;
@@ -196,7 +197,7 @@ function tagElement(html: string, from: number): ElementRule | undefined {
     if (code === 0 || code > 127) plain = false;
     key = key * 37 + nameDigit(code);
   }
-  const known = end - from <= SHORT_NAME ? SHORT_NAMES.get(key) : undefined;
+  const known = end - from <= SHORT_NAME_LENGTH ? SHORT_NAMES.get(key) : undefined;
   if (known !== undefined) return known;
   const name = html.slice(from, end);
   if (plain) return elementRule(name.toLowerCase());
@@ -215,10 +216,10 @@ function nameDigit(code: number): number {
 
 // Names of up to five characters, most of those a directory page holds, by their number
 // (below 37^5, an exact integer).
-const SHORT_NAME = 5;
+const SHORT_NAME_LENGTH = 5;
 const SHORT_NAMES = new Map<number, ElementRule>();
 for (const rule of TABLE_RULES) {
-  if (rule.name.length > SHORT_NAME) continue;
+  if (rule.name.length > SHORT_NAME_LENGTH) continue;
   let key = 0;
   for (let i = 0; i < rule.name.length; i++) key = key * 37 + nameDigit(rule.name.charCodeAt(i));
   SHORT_NAMES.set(key, rule);

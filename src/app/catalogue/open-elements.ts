@@ -94,8 +94,9 @@ export class OpenElements {
         return this.push(element);
       case HEADING:
         this.closeParagraph();
-        if (this.stack[this.stack.length - 1]?.kind === HEADING)
+        if (this.stack[this.stack.length - 1]?.kind === HEADING) {
           this.truncate(this.stack.length - 1);
+        }
         return this.push(element);
       case LIST_ITEM:
         this.closeItem(element.name === 'li' ? LI : DD_DT);
@@ -327,8 +328,10 @@ const VOID = names(
 const SELF_CLOSING_RUNS = names(
   'a p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp rtc colgroup caption',
 );
+// Their content is text up to their own end tag.
 const RAW_TEXT = names('script style textarea title xmp iframe noembed noframes');
 
+// Start tags that set the frameset-ok flag to "not ok".
 const CLOSES_FRAMESET = names(
   'body li dd dt pre listing hr br img area embed wbr textarea xmp iframe table',
 );
@@ -344,11 +347,12 @@ const SPECIAL = names(
     'textarea tfoot th thead title tr track ul wbr xmp',
 );
 
+// Inside a table, start tags whose effect may reach past its end.
 const BREAKS_TABLE = names(
   'table form template svg math select option optgroup frameset plaintext object applet marquee image keygen',
 );
 
-/** The kind of a name the table does not hold: a plain one is not followed, any other is phrasing. */
+/** A name's kind; one the kinds do not name is not followed if it is plain, else phrasing. */
 function kindOf(name: string): number {
   return KINDS.get(name) ?? (/^[a-z][a-z0-9]*$/.test(name) ? LOST : PHRASE);
 }
