@@ -15,6 +15,7 @@ const REAL = new Set(
     'catalogue/nesting-scan.ts',
     'catalogue/sliced-listing.ts',
     'catalogue/open-elements.ts',
+    'catalogue/page-size.ts',
     'catalogue/url-rules.ts',
     'catalogue/records.ts',
     'app-settings.ts',
