@@ -105,7 +105,7 @@ export function overlayProbe() {
   };
   // The app's take-over: the static first screen, once parsed, removed from the page.
   let screenSeen = false;
-  new MutationObserver((_, observer) => {
+  new window.MutationObserver((_, observer) => {
     const present = document.getElementById('first-screen') !== null;
     screenSeen ||= present;
     if (!screenSeen || present) return;
