@@ -32,9 +32,17 @@ if (settings.catalogueRoot !== undefined) {
   } catch {
     fail(`CATALOGUE_ROOT is not an absolute URL: ${settings.catalogueRoot}`);
   }
-  if (!settings.catalogueRoot.endsWith('/')) fail('CATALOGUE_ROOT must end in "/"');
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') fail('CATALOGUE_ROOT must be http(s)');
+  if (!settings.catalogueRoot.endsWith('/'))
+    fail(`CATALOGUE_ROOT must end in "/": got ${settings.catalogueRoot}`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    fail(`CATALOGUE_ROOT must be http(s): got ${settings.catalogueRoot}`);
 }
+// The store values end up in the rating prompt's store links: a mistake is told here, at
+// the build, rather than by a store page that is not there.
+if (settings.storeId !== undefined && !/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(settings.storeId))
+  fail(`STORE_ID is the app's package name, such as br.app.ruidalo: got ${settings.storeId}`);
+if (settings.appStoreId !== undefined && !/^\d+$/.test(settings.appStoreId))
+  fail(`APP_STORE_ID is the app's numeric App Store id, digits only: got ${settings.appStoreId}`);
 
 const production =
   command === 'build' && !/(--configuration|-c)[= ]development\b/.test(rest.join(' '));

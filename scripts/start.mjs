@@ -19,7 +19,13 @@ if (!/^\d+$/.test(CATALOGUE_PORT) || Number(CATALOGUE_PORT) < 1 || Number(CATALO
   console.error(`error: CATALOGUE_PORT needs a port number from 1 to 65535, got ${CATALOGUE_PORT}`);
   process.exit(2);
 }
-const env = { ...process.env, CATALOGUE_ROOT: `http://127.0.0.1:${CATALOGUE_PORT}/` };
+// The CLI asks nothing on a first run: not to set up autocompletion (asked where a global
+// install of it is on PATH), as it asks no usage-data question (angular.json).
+const env = {
+  ...process.env,
+  CATALOGUE_ROOT: `http://127.0.0.1:${CATALOGUE_PORT}/`,
+  NG_FORCE_AUTOCOMPLETE: 'false',
+};
 
 // --quiet: the build's one line (pages and clips) instead of a line per directory.
 const built = spawnSync(process.execPath, catalogue('build', SRC, SITE, '--quiet'), {

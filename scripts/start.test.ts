@@ -1,7 +1,8 @@
 // `npm start` as a newcomer meets it: on a terminal, on a fresh machine (no Angular CLI
-// settings of the user's own), and with the catalogue's port taken.
+// settings of the user's own, a global install of it on PATH), and with the catalogue's port
+// taken.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,12 @@ import { freePort } from './lib/ports.mjs';
 
 const home = mkdtempSync(join(tmpdir(), 'start-home-'));
 afterAll(() => rmSync(home, { recursive: true, force: true }));
+// A user's bash with an rc file and a global install of the Angular CLI on PATH: where the
+// CLI would offer to set up autocompletion.
+writeFileSync(join(home, '.bashrc'), '# the user’s own\n');
+const globalBin = join(home, 'global-bin');
+mkdirSync(globalBin);
+writeFileSync(join(globalBin, 'ng'), '#!/bin/sh\n', { mode: 0o755 });
 
 /** The environment of a fresh machine: no user settings, not a CI run. */
 function freshEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
@@ -38,7 +45,11 @@ describe('npm start', () => {
       // script(1) gives the start a terminal of its own, as a user's shell would.
       const start = `node scripts/start.mjs --port ${appPort}`;
       const child = spawn('script', ['-qec', start, '/dev/null'], {
-        env: freshEnv({ CATALOGUE_PORT: String(cataloguePort) }),
+        env: freshEnv({
+          CATALOGUE_PORT: String(cataloguePort),
+          SHELL: '/bin/bash',
+          PATH: `${globalBin}:${process.env['PATH']}`,
+        }),
         stdio: ['pipe', 'pipe', 'pipe'],
       });
       let seen = '';
