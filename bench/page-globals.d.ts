@@ -8,6 +8,8 @@ interface BenchMarks {
   tapAt?: number;
   overlayAt?: number;
   appOverlayAt?: number;
+  /** When the static first screen was removed: the app's take-over. */
+  tookOverAt?: number;
   cardShownAt?: number;
   firstCard?: number;
   clicks: number[];

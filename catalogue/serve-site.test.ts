@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite } from './build-site';
-import { serveSite, type RunningSite } from './serve-site';
+import { cacheControlFor, serveSite, type RunningSite } from './serve-site';
 import { anchors, tempDir, writeTree } from './test-support';
 
 const CLIP = 'ID3' + '0123456789'.repeat(20); // 203 bytes of fake clip
@@ -205,6 +205,26 @@ describe('serveSite', () => {
 
   it('refuses a folder that does not exist', async () => {
     await expect(serveSite(path.join(root, 'nada'), { port: 0 })).rejects.toThrow(/not found/);
+  });
+});
+
+describe('cacheControlFor', () => {
+  const year = 'public, max-age=31536000, immutable';
+  const day = 'public, max-age=86400';
+  it.each([
+    ['main-URU5WGX6.js', year],
+    ['styles-AVLBLXNT.css', year],
+    // The chunk optimizer's names: any case, with - and _.
+    ['chunk-D1jNQ_-6.js', year],
+    ['chunk--wuON5Px.js', year],
+    ['chunk-short.js', day],
+    ['media-settings.js', day],
+    ['app-worker.js', 'no-cache'],
+    ['ngsw.json', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['assets/image4.jpg', day],
+  ])('%s: %s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
   });
 });
 

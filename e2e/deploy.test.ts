@@ -17,7 +17,7 @@ const SITE = join(WORK_DIR, 'deployed-app');
 const LAST = ['index.html', 'ngsw.json', 'app-worker.js', 'ngsw-worker.js', 'safety-worker.js'];
 /** Playwright's own note where a context blocks the worker. */
 const BLOCKED_WORKER_LINE = 'Service Worker registration blocked by Playwright';
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const HASHED = /(?:-[A-Z0-9]{8}|^chunk-[\w-]{8})\.(?:js|css)$/;
 
 /** The hashed scripts and styles of a build's browser folder. */
 function hashedFiles(dir: string): string[] {

@@ -315,12 +315,13 @@ test('with JavaScript blocked the page says it needs it, in Portuguese', async (
   await context.close();
 });
 
-/** The chunk of the build that defines the page with that selector. */
+/** The chunk of the build that defines the page with that selector (quoted either way the bundlers write it). */
 function chunkOf(selector: string): string {
   const dir = join(WORK_DIR, 'app', 'browser');
+  const defines = (code: string) =>
+    ['"', '`'].some((q) => code.includes(`[[${q}${selector}${q}]]`));
   const found = readdirSync(dir).filter(
-    (name) =>
-      name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(`[["${selector}"]]`),
+    (name) => name.endsWith('.js') && defines(readFileSync(join(dir, name), 'utf8')),
   );
   if (found.length !== 1) throw new Error(`${found.length} chunks define ${selector}`);
   return found[0];

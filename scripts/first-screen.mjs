@@ -182,8 +182,9 @@ export function firstScreenStyles() {
 export function loadingChunks(browserDir, mainScript) {
   const code = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
   const isPage = (/** @type {string} */ file) =>
-    /selectors:\[\["app-[\w-]+-page"\]\]/.test(code(file));
-  const isLoadingOverlay = (/** @type {string} */ file) => /\["ion-loading",/.test(code(file));
+    /selectors:\[\[(["'`])app-[\w-]+-page\1\]\]/.test(code(file));
+  const isLoadingOverlay = (/** @type {string} */ file) =>
+    /\[(["'`])ion-loading\1,/.test(code(file));
   const present = new Set(readdirSync(browserDir));
 
   /** @param {Set<string>} into @param {string} file */

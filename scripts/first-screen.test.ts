@@ -15,19 +15,32 @@ describe('the chunks a tap on the screen asks for', () => {
     return dir;
   }
 
-  it('is the loading overlay with what it brings of its own, not the pages', () => {
-    const out = build({
-      'main-M.js':
-        'import{a as b}from"./chunk-A.js";import"./chunk-B.js";' +
-        'var p=()=>import("./chunk-PAGE.js"),o=()=>import("./chunk-LOADING.js");',
-      'chunk-A.js': 'export*from"./chunk-C.js";export{x}from"./chunk-B.js";',
-      'chunk-B.js': 'var y=1;export{y as x};',
-      'chunk-C.js': 'var z=2;export{z};',
-      'chunk-PAGE.js': 'import"./chunk-A.js";var s={selectors:[["app-tropa-page"]]};',
-      'chunk-LOADING.js':
-        'import"./chunk-B.js";import"./chunk-SHARED.js";["ion-loading","ion-backdrop"].forEach(d);',
-      'chunk-SHARED.js': 'var q=3;export{q};',
-    });
+  const OVERLAY_BUILD = {
+    'main-M.js':
+      'import{a as b}from"./chunk-A.js";import"./chunk-B.js";' +
+      'var p=()=>import("./chunk-PAGE.js"),o=()=>import("./chunk-LOADING.js");',
+    'chunk-A.js': 'export*from"./chunk-C.js";export{x}from"./chunk-B.js";',
+    'chunk-B.js': 'var y=1;export{y as x};',
+    'chunk-C.js': 'var z=2;export{z};',
+    'chunk-PAGE.js': 'import"./chunk-A.js";var s={selectors:[["app-tropa-page"]]};',
+    'chunk-LOADING.js':
+      'import"./chunk-B.js";import"./chunk-SHARED.js";["ion-loading","ion-backdrop"].forEach(d);',
+    'chunk-SHARED.js': 'var q=3;export{q};',
+  };
+  /** The same modules as the chunk optimizer writes them: every other string a template literal. */
+  const asTemplateLiterals = (files: Record<string, string>) =>
+    Object.fromEntries(
+      Object.entries(files).map(([name, code]) => [
+        name,
+        code.replace(/(import\(|\[)"([^"]*)"/g, '$1`$2`').replace(/,"([^"]*)"\]/g, ',`$1`]'),
+      ]),
+    );
+
+  it.each([
+    ['double quotes', OVERLAY_BUILD],
+    ['template literals', asTemplateLiterals(OVERLAY_BUILD)],
+  ])('is the loading overlay with what it brings of its own, not the pages (%s)', (_, files) => {
+    const out = build(files);
     // Not chunk-B.js: the main script has it already.
     expect(loadingChunks(out, 'main-M.js')).toEqual(['chunk-LOADING.js', 'chunk-SHARED.js']);
   });

@@ -15,15 +15,16 @@ export const LAZY_CHUNKS_META = 'lazy-chunks';
 /**
  * The chunks a module names, by kind. Static: `import{a}from"./x.js"`, `import"./x.js"`,
  * `export*from"./x.js"`; dynamic: `import("./x.js")`. The build's modules are minified
- * and name their chunks by bare relative names only.
+ * and name their chunks by bare relative names only, in any of the three quotes (the
+ * chunk optimizer writes its strings as template literals: import(`./x.js`)).
  * @param {string} code
  */
 export function importsOf(code) {
   const statics = [
-    ...code.matchAll(/\b(?:import|export)\b(?!\s*\()[^"'();]*?["']\.\/([\w.-]+\.js)["']/g),
-  ].map((m) => m[1]);
-  const dynamics = [...code.matchAll(/\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g)].map(
-    (m) => m[1],
+    ...code.matchAll(/\b(?:import|export)\b(?!\s*\()[^"'`();]*?(["'`])\.\/([\w.-]+\.js)\1/g),
+  ].map((m) => m[2]);
+  const dynamics = [...code.matchAll(/\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g)].map(
+    (m) => m[2],
   );
   return { statics, dynamics };
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { moduleGraph, writeLazyChunks } from './lazy-chunks.mjs';
+import { importsOf, moduleGraph, writeLazyChunks } from './lazy-chunks.mjs';
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -66,6 +66,24 @@ describe('the build module graph', () => {
       new Set(['chunk-PAGE.js', 'chunk-TOOLS.js', 'chunk-TRANSITION.js']),
     );
     expect(once.indexOf('lazy-chunks')).toBeLessThan(once.indexOf('</head>'));
+  });
+
+  it('reads a chunk name in any of the quotes the bundlers write', () => {
+    const cases: [string, { statics: string[]; dynamics: string[] }][] = [
+      ['import{a}from"./chunk-A.js";', { statics: ['chunk-A.js'], dynamics: [] }],
+      [
+        "import'./chunk-A.js';export*from'./chunk-B.js';",
+        { statics: ['chunk-A.js', 'chunk-B.js'], dynamics: [] },
+      ],
+      ['const p=()=>import(`./chunk-Ab_9-x.js`);', { statics: [], dynamics: ['chunk-Ab_9-x.js'] }],
+      [
+        'import { a as b } from "./main-M.js"; import( "./chunk-P.js" );',
+        { statics: ['main-M.js'], dynamics: ['chunk-P.js'] },
+      ],
+      // Quotes that do not pair name nothing.
+      ['import("./chunk-A.js`);', { statics: [], dynamics: [] }],
+    ];
+    for (const [code, expected] of cases) expect(importsOf(code), code).toEqual(expected);
   });
 
   it('fails on a chunk named but missing, rather than leaving it out', () => {

@@ -58,7 +58,12 @@ if (production && !root.startsWith('https://')) {
 
 const ng = require.resolve('@angular/cli/bin/ng.js');
 const args = [ng, command, ...rest, '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`];
-const child = spawn(process.execPath, args, { stdio: 'inherit' });
+// The builder's chunk optimizer (on where scripts are optimized: the production build) joins
+// the start's code into the main script and keeps a chunk per import(): a first visit on a slow
+// network then waits for one request, not for the main script and the thirty-odd chunks it
+// names. `NG_BUILD_OPTIMIZE_CHUNKS=0` builds without it, to compare.
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const child = spawn(process.execPath, args, { stdio: 'inherit', env });
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
   process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {

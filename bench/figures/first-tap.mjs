@@ -21,7 +21,7 @@ const CARRY_OUT_WAIT_MS = 20_000;
 
 /**
  * @typedef {{ x: number, y: number }} Point
- * @typedef {{ tapAt?: number, overlayAt?: number, appOverlayAt?: number, opened: boolean, listings: string[] }} TapRun
+ * @typedef {{ tapAt?: number, overlayAt?: number, appOverlayAt?: number, tookOverAt?: number, opened: boolean, listings: string[] }} TapRun
  */
 
 /**
@@ -58,6 +58,7 @@ async function outcome(page, listings) {
     tapAt: marks.tapAt,
     overlayAt: marks.overlayAt,
     appOverlayAt: marks.appOverlayAt,
+    tookOverAt: marks.tookOverAt,
     opened,
     listings: [...listings],
   };
@@ -176,10 +177,12 @@ export async function measureFirstTap(env) {
   // NaN where an overlay never showed: the median leaves it out, the verdict does not.
   const answered = onTime.map((r) => r.overlayAt ?? NaN);
   const byApp = onTime.map((r) => r.appOverlayAt ?? NaN);
+  const tookOver = onTime.map((r) => r.tookOverAt ?? NaN);
   return {
     point,
     answered: { median: median(answered), runs: answered, all: onTime.every(carriedOut) },
     byApp: { median: median(byApp), runs: byApp },
+    tookOver: { median: median(tookOver), runs: tookOver },
     floor: { median: median(floor), runs: floor },
     onSight: {
       kept: onSight.every((r) => r.overlayAt !== undefined),

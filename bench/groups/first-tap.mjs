@@ -38,6 +38,15 @@ export async function measure(env, { floor }) {
         runs: { ours: r.byApp.runs },
       }),
       row({
+        id: 'first-tap-took-over',
+        figure: 'the app takes over from the static screen (that run)',
+        unit: 'ms',
+        ours: r.tookOver.median,
+        note: `${range(r.tookOver.runs)}, ${loadNote(r.loads)}`,
+        target: 'none: when the app can carry the tap out',
+        runs: { ours: r.tookOver.runs },
+      }),
+      row({
         id: 'first-tap-carried-out',
         figure: 'that tap carried out (its sound list opened, listed once)',
         unit: '',

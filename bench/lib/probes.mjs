@@ -103,6 +103,15 @@ export function overlayProbe() {
       appFrame();
     } else requestAnimationFrame(frame);
   };
+  // The app's take-over: the static first screen, once parsed, removed from the page.
+  let screenSeen = false;
+  new window.MutationObserver((_, observer) => {
+    const present = document.getElementById('first-screen') !== null;
+    screenSeen ||= present;
+    if (!screenSeen || present) return;
+    marks.tookOverAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   window.addEventListener(
     'pointerdown',
     (e) => {
