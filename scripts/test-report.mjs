@@ -84,16 +84,19 @@ export function playwrightFailures(report) {
   const failures = [];
   /** @param {PlaywrightSuite} suite @param {string[]} titles */
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
+    // A test's entries in its file, as the report's format names its field.
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests) {
         if (test.status !== 'unexpected') continue;
         const error = test.results.at(-1)?.error?.message;
-        failures.push(`${spec.file} › ${[...titles, spec.title].join(' › ')}: ${firstLine(error)}`);
+        failures.push(
+          `${entry.file} › ${[...titles, entry.title].join(' › ')}: ${firstLine(error)}`,
+        );
       }
     }
     for (const inner of suite.suites ?? []) walk(inner, [...titles, inner.title]);
   };
-  // The outer suites are the files, whose names each spec carries.
+  // The outer suites are the files, whose names each entry carries.
   for (const file of report.suites) walk(file, []);
   return failures;
 }
