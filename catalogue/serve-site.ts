@@ -43,7 +43,7 @@ export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
  * The build's content-hashed scripts and styles: `main-URU5WGX6.js`, `styles-AVLBLXNT.css`,
  * and the chunks the builder's chunk optimizer names (`chunk-D1jNQ_-6.js`).
  */
-const HASHED_FILE = /(?:-[A-Z0-9]{8}|^chunk-[\w-]{8})\.(?:js|css)$/;
+export const HASHED_FILE = /(?:-[A-Z0-9]{8}|^chunk-[\w-]{8})\.(?:js|css)$/;
 /**
  * Files that name what the current version is (the service worker's manifest, the workers,
  * the web app manifest): asked again at every use, like the pages, or a deployment would

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Browser, BrowserContext, devices, expect, Page, test } from '@playwright/test';
-import { RunningSite, serveSite } from '../catalogue/serve-site';
+import { HASHED_FILE, RunningSite, serveSite } from '../catalogue/serve-site';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import { deviceBack, mainPage, openApp, openCategory, reloadApp } from './support';
 
@@ -17,11 +17,10 @@ const SITE = join(WORK_DIR, 'deployed-app');
 const LAST = ['index.html', 'ngsw.json', 'app-worker.js', 'ngsw-worker.js', 'safety-worker.js'];
 /** Playwright's own note where a context blocks the worker. */
 const BLOCKED_WORKER_LINE = 'Service Worker registration blocked by Playwright';
-const HASHED = /(?:-[A-Z0-9]{8}|^chunk-[\w-]{8})\.(?:js|css)$/;
 
 /** The hashed scripts and styles of a build's browser folder. */
 function hashedFiles(dir: string): string[] {
-  return readdirSync(dir).filter((name) => HASHED.test(name));
+  return readdirSync(dir).filter((name) => HASHED_FILE.test(name));
 }
 
 /** Copies a build over the site, the version files last, as the README's deploy steps do. */
