@@ -140,6 +140,9 @@ test('a card tapped before the app has started opens its category once the app h
   // A second tap on the same spot, as an impatient user makes it: the overlay takes it.
   const box = (await pqp.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The sound list's code and its listing are on their way while the app's script is not.
+  const asked = (file: string) => t.requests.filter((url) => url.endsWith('/' + file)).length;
+  await expect.poll(() => [asked('Pqp'), asked(chunkOf('app-soundlist-page'))]).toEqual([1, 1]);
   release();
 
   await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();

@@ -14,6 +14,8 @@
   var APP_SCRIPT = 'script[type=module][src], link[rel=modulepreload]:not([data-for-tap])';
   var arrived = 0;
   var failed = false;
+  /** @type {string[]} */
+  var askedListings = [];
   /** @type {ReturnType<typeof setTimeout> | undefined} */
   var startTimer;
 
@@ -21,13 +23,15 @@
     return document.getElementById(id);
   }
 
-  function keep(/** @type {HTMLElement} */ target) {
+  function keep(/** @type {HTMLElement} */ target, /** @type {number} */ tappedAt) {
     var screen = byId('first-screen');
     if (!screen || failed) return;
     var previous = screen.querySelector('.pressed');
     if (previous) previous.classList.remove('pressed');
     target.classList.add('pressed');
     screen.setAttribute('data-pending-tap', /** @type {string} */ (target.dataset.tap));
+    // The app counts the waits the tap starts from the moment it was made.
+    screen.setAttribute('data-pending-tap-at', String(tappedAt));
     if (target.hasAttribute('data-flash')) {
       target.classList.add('flash');
       setTimeout(function () {
@@ -37,22 +41,50 @@
     var loading = byId('first-screen-loading');
     if (loading && target.hasAttribute('data-loading')) {
       loading.hidden = false;
-      askForCode(loading);
+      askForCode(loading, 'code');
+    }
+    // A category opens as a sound list: its code and its listing are asked for now, so
+    // they are on their way while the app starts.
+    var listing = target.getAttribute('data-listing');
+    if (loading && listing) {
+      askForCode(loading, 'listCode');
+      askForListing(listing);
     }
   }
 
-  /** The overlay's code, asked for once, so the app has it when it carries out the tap. */
-  function askForCode(/** @type {HTMLElement} */ loading) {
-    var code = (loading.dataset.code || '').split(' ');
-    loading.removeAttribute('data-code');
+  /**
+   * Code of the app named in the overlay's data attribute `key`, asked for once, so the
+   * app has it when it carries out the tap.
+   */
+  function askForCode(/** @type {HTMLElement} */ loading, /** @type {string} */ key) {
+    var code = (loading.dataset[key] || '').split(' ');
+    delete loading.dataset[key];
     for (var i = 0; i < code.length; i++) {
-      if (!code[i]) continue;
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = code[i];
-      link.setAttribute('data-for-tap', '');
-      document.head.appendChild(link);
+      if (code[i]) preload(code[i], 'modulepreload');
     }
+  }
+
+  /**
+   * A directory page, fetched as the app's listing will fetch it (CORS, no credentials),
+   * so the app's request takes this answer rather than asking again.
+   */
+  function askForListing(/** @type {string} */ url) {
+    if (askedListings.indexOf(url) >= 0) return;
+    askedListings.push(url);
+    preload(url, 'preload');
+  }
+
+  function preload(/** @type {string} */ href, /** @type {string} */ rel) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.setAttribute('data-for-tap', '');
+    if (rel === 'preload') {
+      // The attributes that make it a fetch come before the address it fetches.
+      link.as = 'fetch';
+      link.crossOrigin = 'anonymous';
+    }
+    link.href = href;
+    document.head.appendChild(link);
   }
 
   function fail() {
@@ -91,7 +123,7 @@
         return;
       }
       var tap = /** @type {HTMLElement | null} */ (target.closest('[data-tap]'));
-      if (tap && tap.closest('#first-screen')) keep(tap);
+      if (tap && tap.closest('#first-screen')) keep(tap, event.timeStamp);
     },
     true,
   );

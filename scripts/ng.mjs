@@ -69,7 +69,7 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
 child.on('exit', (code, signal) => {
   if (code === 0 && production) {
     const index = join(outputPath(rest), 'browser', 'index.html');
-    writeFirstScreen(index);
+    writeFirstScreen(index, root);
     writeLazyChunks(index);
     // The policy names the catalogue root, a value of the build: written once it is built
     // (and last, as it brings the worker's hash of index.html up to date).

@@ -37,6 +37,10 @@ export class FirstScreen {
   readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
   private page: HTMLElement | undefined;
   private pendingTap: string | undefined;
+  /** When the kept tap was made, in the page's clock (the keeper notes it). */
+  private pendingTapAt: number | undefined;
+  /** Set while the kept tap is being carried out: when the user made it. */
+  private carryingOutTapAt: number | undefined;
   /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
   private staticLoading: HTMLElement | undefined;
   private running: Promise<void> | undefined;
@@ -88,6 +92,14 @@ export class FirstScreen {
     return this.document.getElementById('first-screen') !== null;
   }
 
+  /**
+   * When the user made the tap being carried out right now (the page's clock), so what it
+   * starts counts its waits from the tap; undefined outside that click.
+   */
+  keptTapTime(): number | undefined {
+    return this.carryingOutTapAt;
+  }
+
   /** The tap made on the static screen, once; undefined when there was none. */
   takePendingTap(): string | undefined {
     const tap = this.pendingTap;
@@ -112,7 +124,12 @@ export class FirstScreen {
     await ready?.(tap);
     const element = this.elementFor(tap, page);
     const presented = loading && element ? this.loadingPresented() : Promise.resolve(undefined);
-    element?.click();
+    this.carryingOutTapAt = this.pendingTapAt;
+    try {
+      element?.click();
+    } finally {
+      this.carryingOutTapAt = undefined;
+    }
     const appLoading = await presented;
     if (appLoading) {
       sameSpinnerPhase(loading!, appLoading);
@@ -154,6 +171,8 @@ export class FirstScreen {
       await nextFrame();
     }
     this.pendingTap = screen.dataset['pendingTap'];
+    const at = Number(screen.dataset['pendingTapAt']);
+    this.pendingTapAt = Number.isFinite(at) && at > 0 ? at : undefined;
     screen.remove();
     // What the static screen says when the app seems not to start is untrue once it has.
     this.document.getElementById('first-screen-failure')?.remove();
