@@ -153,6 +153,21 @@ test('a card tapped before the app has started opens its category once the app h
   expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Pqp')).toHaveLength(1);
 });
 
+test("a card tapped on the static screen counts the list's waits from the tap: an app started after them opens it at once, with no overlay left", async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+  await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+  // Past the 3000 ms the overlay lasts from the tap.
+  await page.waitForTimeout(3500);
+  release();
+
+  await expect(cardTitles(soundlist(page)).first()).toBeVisible();
+  await expect(page.locator('#first-screen-loading, ion-loading')).toHaveCount(0);
+});
+
 interface OverlayFrame {
   /** How much the overlays darken the screen: 0 none, 1 black. */
   darkness: number;

@@ -9,8 +9,7 @@
 // to DOMParser.parseFromString and innerHTML as plain strings, which the browser then
 // refuses, and the icons are gone.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { keeperScript } from './first-screen-keeper.mjs';
 
 /** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */
@@ -45,8 +44,7 @@ function sourceFor(root) {
 
 /**
  * Writes the policy into the built index.html, right after its charset (a policy in a
- * meta tag covers only what comes after it). Where the build has a service worker, its
- * manifest holds a hash of index.html, which is brought up to date too.
+ * meta tag covers only what comes after it).
  * @param {string} indexFile
  * @param {string} catalogueRoot
  */
@@ -60,13 +58,4 @@ export function applyContentSecurityPolicy(indexFile, catalogueRoot) {
     : cleaned.replace(/<head>/i, `<head>${meta}`);
   if (!updated.includes(meta)) throw new Error(`no <head> in ${indexFile}`);
   writeFileSync(indexFile, updated);
-
-  const manifest = join(dirname(indexFile), 'ngsw.json');
-  if (existsSync(manifest)) {
-    const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
-    if (ngsw.hashTable && '/index.html' in ngsw.hashTable) {
-      ngsw.hashTable['/index.html'] = createHash('sha1').update(updated).digest('hex');
-      writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
-    }
-  }
 }

@@ -3,7 +3,10 @@ import { delay, nextFrame } from '../timing';
 
 /** The longest the takeover waits for the app's page to be drawn, so it never hangs. */
 const DRAWN_LIMIT_MS = 1500;
-/** The longest the static loading overlay waits for the app's own to stand in its place. */
+/**
+ * The longest the static loading overlay stays, from the tap, waiting for the app's own to
+ * stand in its place: as long as the app's overlay for that tap would last at most.
+ */
 const LOADING_LIMIT_MS = 3000;
 
 /** How a main page hands over from the static screen (`FirstScreen.handOver`). */
@@ -123,7 +126,9 @@ export class FirstScreen {
     }
     await ready?.(tap);
     const element = this.elementFor(tap, page);
-    const presented = loading && element ? this.loadingPresented() : Promise.resolve(undefined);
+    const tappedAt = this.pendingTapAt ?? performance.now();
+    const presented =
+      loading && element ? this.loadingPresented(tappedAt) : Promise.resolve(undefined);
     this.carryingOutTapAt = this.pendingTapAt;
     try {
       element?.click();
@@ -182,11 +187,12 @@ export class FirstScreen {
   }
 
   /**
-   * The app's loading overlay once it is shown, or undefined at the limit. It comes in
-   * under the static one at once, without its entrance and with no backdrop of its own,
-   * so the two together look as one; its backdrop is given back as the static one goes.
+   * The app's loading overlay once it is shown, or undefined at the limit (counted from
+   * the tap: an overlay whose time is over by the carrying out is never shown). It comes
+   * in under the static one at once, without its entrance and with no backdrop of its
+   * own, so the two together look as one; its backdrop is given back as the static one goes.
    */
-  private loadingPresented(): Promise<HTMLElement | undefined> {
+  private loadingPresented(tappedAt: number): Promise<HTMLElement | undefined> {
     return new Promise((resolve) => {
       const document = this.document;
       const arriving = (event: Event) => {
@@ -200,7 +206,7 @@ export class FirstScreen {
         clearTimeout(timer);
         resolve(event?.target as HTMLElement | undefined);
       };
-      const timer = setTimeout(done, LOADING_LIMIT_MS);
+      const timer = setTimeout(done, Math.max(0, tappedAt + LOADING_LIMIT_MS - performance.now()));
       document.addEventListener('ionLoadingWillPresent', arriving);
       document.addEventListener('ionLoadingDidPresent', done);
     });
