@@ -33,7 +33,8 @@ export const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
 export const RETRY_TEXT = 'Tentar de novo';
 
 /**
- * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs).
+ * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs)
+ * and the directory each category lists.
  * @typedef {import('../src/app/pages/main/main-grid.mjs').GridTables} Categories
  * @typedef {{ type: string, srcset: string, sizes?: string }} PictureSource
  * @typedef {{ width?: number, height?: number, sources?: PictureSource[] }} PictureEntry
@@ -90,7 +91,10 @@ export function firstScreenMarkup({ categories, pictures }, code = {}, appScript
   const { loading: loadingCode = [], soundList = [], catalogueRoot } = code;
   /** The directory page the category `title` lists (as the app's gotoPage finds it). */
   const listing = (/** @type {string} */ title) => {
-    const directory = categories.main.find((entry) => entry.title === title)?.directory;
+    const entries = /** @type {readonly { title: string, directory?: string }[]} */ (
+      categories.main
+    );
+    const directory = entries.find((entry) => entry.title === title)?.directory;
     if (catalogueRoot === undefined || directory === undefined) return '';
     return ` data-listing="${escape(catalogueRoot + directory)}"`;
   };
@@ -272,7 +276,8 @@ export function writeFirstScreen(indexFile, catalogueRoot) {
     .replace(stylesheet, () => head)
     .replace(
       PLACEHOLDER,
-      () => `${firstScreenMarkup(tables, { ...chunks, catalogueRoot }, highPriority(mainScript[0]))}\n${lowPriority(stylesheet)}`,
+      () =>
+        `${firstScreenMarkup(tables, { ...chunks, catalogueRoot }, highPriority(mainScript[0]))}\n${lowPriority(stylesheet)}`,
     );
   writeFileSync(indexFile, updated);
 }

@@ -55,11 +55,13 @@ describe('the chunks a tap on the screen asks for', () => {
     const out = build({
       ...OVERLAY_BUILD,
       'main-M.js':
-        OVERLAY_BUILD['main-M.js'] + 'var l=()=>import("./chunk-LIST.js"),q=()=>import("./chunk-PARSE.js");',
+        OVERLAY_BUILD['main-M.js'] +
+        'var l=()=>import("./chunk-LIST.js"),q=()=>import("./chunk-PARSE.js");',
       'chunk-LIST.js':
         'import"./main-M.js";import"./chunk-GRID.js";var s={selectors:[["app-soundlist-page"]]};',
       'chunk-GRID.js': 'import"./chunk-B.js";var g=1;export{g};',
-      'chunk-PARSE.js': 'var e=()=>new Error(`Directory page refused: elements nested more than 512 deep`);',
+      'chunk-PARSE.js':
+        'var e=()=>new Error(`Directory page refused: elements nested more than 512 deep`);',
     });
     expect(tapChunks(out, 'main-M.js')).toEqual({
       loading: ['chunk-LOADING.js', 'chunk-SHARED.js'],
@@ -106,7 +108,7 @@ describe('the chunks a tap on the screen asks for', () => {
     expect(at('styles-S.css')).toBeGreaterThan(at('id="first-screen-failure"'));
   });
 
-  it("names, on each tap that opens a category, the directory page its sound list fetches", () => {
+  it('names, on each tap that opens a category, the directory page its sound list fetches', () => {
     const out = build({
       'index.html':
         '<html><head><link rel="stylesheet" href="styles-S.css">' +

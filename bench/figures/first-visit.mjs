@@ -107,7 +107,8 @@ async function visits(browser, workers, url, point, list) {
   workers.reset();
   try {
     const first = await visit(context, url, point, list);
-    const installed = list === APP_LIST ? await workers.idle(WORKER_QUIET_MS, WORKER_LIMIT_MS) : true;
+    const installed =
+      list === APP_LIST ? await workers.idle(WORKER_QUIET_MS, WORKER_LIMIT_MS) : true;
     const repeat = await visit(context, url, point, list);
     return { first, repeat, installed };
   } finally {

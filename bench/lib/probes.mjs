@@ -231,7 +231,9 @@ export function visitProbe({ sound, tapTarget }) {
       const box = target?.getBoundingClientRect();
       if (target && box && box.height > 0) {
         const x = box.left + box.width / 2;
-        const y = Math.max(box.top, 0) + (Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0)) / 2;
+        const y =
+          Math.max(box.top, 0) +
+          (Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0)) / 2;
         const hit = document.elementFromPoint(x, y);
         if (hit && target.contains(hit)) {
           marks.soundTappableAt = performance.now();
@@ -254,9 +256,18 @@ export function interactionProbe() {
   /** @type {Record<string, number>} */
   const latencies = (marks.interactions = {});
   new window.PerformanceObserver((list) => {
-    for (const e of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
+    // interactionId is newer than the DOM types the project is checked with.
+    for (const e of /** @type {(PerformanceEventTiming & { interactionId?: number })[]} */ (
+      list.getEntries()
+    )) {
       if (!e.interactionId) continue;
       latencies[e.interactionId] = Math.max(latencies[e.interactionId] ?? 0, e.duration);
     }
-  }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
+  }).observe(
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
 }

@@ -6,18 +6,15 @@ import { SLOW_4G } from './environment.mjs';
 import { sleep } from './stats.mjs';
 
 /**
- * Slows every service worker created from now on and counts its requests in flight, until
- * `close()`. `idle(quietMs, limitMs)` settles once a worker has started since `reset()` and
- * none has had a request in flight for `quietMs` (its install done), or after `limitMs`;
- * it tells which.
+ * Slows every service worker created from now on, until `close()`. `idle(quietMs, limitMs)`
+ * settles once a worker has started since `reset()` and no worker's network has done
+ * anything for `quietMs` (its install done), or after `limitMs`; it tells which.
  * @param {import('playwright').Browser} browser
  */
 export async function slowWorkers(browser) {
   const cdp = await browser.newBrowserCDPSession();
   let id = 1;
   let workers = 0;
-  /** @type {Set<string>} */
-  const inFlight = new Set();
   let lastActivity = Date.now();
   cdp.on('Target.targetCreated', ({ targetInfo }) => {
     if (targetInfo.type !== 'service_worker') return;
@@ -36,16 +33,9 @@ export async function slowWorkers(browser) {
       workers++;
     })().catch(() => undefined);
   });
-  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
-    /** @type {{ method?: string, params?: { requestId: string } }} */
-    const m = JSON.parse(message);
-    if (!m.params?.requestId) return;
-    const key = `${sessionId}:${m.params.requestId}`;
-    if (m.method === 'Network.requestWillBeSent') inFlight.add(key);
-    else if (m.method === 'Network.loadingFinished' || m.method === 'Network.loadingFailed')
-      inFlight.delete(key);
-    else return;
-    lastActivity = Date.now();
+  // Any network event of a worker (a request sent, data received, one finished) is activity.
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    if (message.includes('"method":"Network.')) lastActivity = Date.now();
   });
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   return {
@@ -53,7 +43,7 @@ export async function slowWorkers(browser) {
     async idle(quietMs, limitMs) {
       const until = Date.now() + limitMs;
       while (Date.now() < until) {
-        if (workers > 0 && inFlight.size === 0 && Date.now() - lastActivity >= quietMs) return true;
+        if (workers > 0 && Date.now() - lastActivity >= quietMs) return true;
         await sleep(100);
       }
       return false;
@@ -61,7 +51,6 @@ export async function slowWorkers(browser) {
     /** Forgets the workers started so far: those of a context now closed. */
     reset() {
       workers = 0;
-      inFlight.clear();
     },
     close: () => cdp.detach(),
   };

@@ -1,4 +1,4 @@
-/* global document, location, window, performance, fetch, setTimeout, Audio */
+/* global document, location, window, performance, Audio, URLSearchParams */
 // The floor of a first visit: the build's own static main screen with none of the app's
 // code. A tap on a category card fetches the same directory page the app would, draws its
 // titles as plain buttons and plays a tapped one with `new Audio()`. With `?timers` it

@@ -53,31 +53,39 @@ describe('CategoryOpener.gotoPage for a tap made earlier (kept by the static fir
     [800, 200, 2200],
     [2500, 0, 500],
     [5000, 0, 0],
-  ])('counts from the tap %i ms ago: pushed at %i ms, overlay gone at %i ms', async (ago, push, gone) => {
-    vi.useFakeTimers();
-    const fakes = createFakes();
-    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
-    let now = 0;
-    const at = async (ms: number) => {
-      await vi.advanceTimersByTimeAsync(ms - now);
-      now = ms;
-    };
+  ])(
+    'counts from the tap %i ms ago: pushed at %i ms, overlay gone at %i ms',
+    async (ago, push, gone) => {
+      vi.useFakeTimers();
+      const fakes = createFakes();
+      TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+      let now = 0;
+      const at = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms - now);
+        now = ms;
+      };
 
-    TestBed.inject(CategoryOpener).gotoPage([categoryEntry('Dois')], 'Dois', 'b/', performance.now() - ago);
-    await flushPromiseCallbacks();
+      TestBed.inject(CategoryOpener).gotoPage(
+        [categoryEntry('Dois')],
+        'Dois',
+        'b/',
+        performance.now() - ago,
+      );
+      await flushPromiseCallbacks();
 
-    if (push > 0) {
-      await at(push - 1);
-      expect(fakes.navigator.pushes).toEqual([]);
-    }
-    await at(push);
-    expect(fakes.navigator.pushes).toHaveLength(1);
-    if (gone > 0) {
-      await at(gone - 1);
-      expect(fakes.loading.showing).toHaveLength(1);
-    }
-    await at(gone);
-    expect(fakes.loading.showing).toEqual([]);
-    expect(fakes.loading.overlays).toHaveLength(1);
-  });
+      if (push > 0) {
+        await at(push - 1);
+        expect(fakes.navigator.pushes).toEqual([]);
+      }
+      await at(push);
+      expect(fakes.navigator.pushes).toHaveLength(1);
+      if (gone > 0) {
+        await at(gone - 1);
+        expect(fakes.loading.showing).toHaveLength(1);
+      }
+      await at(gone);
+      expect(fakes.loading.showing).toEqual([]);
+      expect(fakes.loading.overlays).toHaveLength(1);
+    },
+  );
 });

@@ -33,10 +33,13 @@ export class CategoryOpener {
       if (entry.title !== title) continue;
       const overlay = this.overlays.loading({ spinner: 'crescent', message: LOADING_TEXT });
       void overlay.present();
-      setTimeout(() => {
-        entry.base_url = base;
-        void this.navigator.push('soundlist', entry);
-      }, Math.max(0, PUSH_MS - since));
+      setTimeout(
+        () => {
+          entry.base_url = base;
+          void this.navigator.push('soundlist', entry);
+        },
+        Math.max(0, PUSH_MS - since),
+      );
       setTimeout(() => void overlay.dismiss(), Math.max(0, DISMISS_MS - since));
     }
   }
