@@ -1,4 +1,4 @@
-/* global window */
+/* global window, performance */
 // A phone's first visit and its repeat, on DevTools' "Slow 4G" with a 4x slower CPU (the
 // service worker's network slowed too): a tap on the first category card 1.5 s after the
 // navigation started, then a tap on the sound list's first sound as soon as it takes one.
@@ -85,7 +85,13 @@ async function visit(context, url, point, list) {
       listDrawn: marks.listDrawn ?? NaN,
       soundTappable: marks.soundTappableAt ?? NaN,
       playing: played ? marks.playing[0].at : NaN,
-      // Where the time went: the app's take-over from the static screen.
+      // Where the time went: the app's main script arrived, the app took over from the
+      // static screen.
+      mainScript: await page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').find((e) => /\/main-[\w-]+\.js$/.test(e.name))
+            ?.responseEnd ?? NaN,
+      ),
       tookOver: marks.tookOverAt ?? NaN,
     };
   } finally {

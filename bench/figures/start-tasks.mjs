@@ -58,6 +58,30 @@ const floorShown = (page) =>
     polling: 100,
   });
 
+/**
+ * The same build without the main script's compile hint, to weigh it in the same run: a
+ * copy of index.html (`start-without-hint.html`) naming a copy of the main script without
+ * the hint's line, beside it, so its imports are the build's own files.
+ * @param {string} siteRoot
+ * @param {string} appUrl
+ */
+export function writeWithoutHint(siteRoot, appUrl) {
+  const html = readFileSync(path.join(siteRoot, 'index.html'), 'utf8');
+  const main = /src="(main-[\w-]+)\.js"/.exec(html);
+  if (!main) throw new Error('no main script in index.html');
+  const code = readFileSync(path.join(siteRoot, `${main[1]}.js`), 'utf8');
+  const copy = `${main[1]}-without-hint.js`;
+  writeFileSync(path.join(siteRoot, copy), code.replace(/^\/\/# allFunctionsCalledOnLoad\n/, ''));
+  writeFileSync(
+    path.join(siteRoot, 'start-without-hint.html'),
+    html.replace(`src="${main[1]}.js"`, `src="${copy}"`),
+  );
+  return {
+    url: new URL('start-without-hint.html', appUrl).href,
+    hinted: code !== readFileSync(path.join(siteRoot, copy), 'utf8'),
+  };
+}
+
 /** The pace of the taps during the start. */
 const TAP_GAP_MS = 100;
 /** Taps go on this long after the app has taken over. */
@@ -136,12 +160,15 @@ const summary = (runs) => ({
 export async function measureStartTasks({ browser, appUrl, siteRoot, floor, runs }) {
   const ours = [];
   const floorRuns = [];
+  const withoutHint = [];
   const loads = [];
   const probe = { stems: floor.stems };
+  const unhinted = writeWithoutHint(siteRoot, appUrl);
   for (let i = 0; i < runs; i++) {
     loads.push(machineLoad());
     ours.push(await run(browser, appUrl, appTookOver, probe));
     floorRuns.push(await run(browser, floor.floorUrl, floorShown, probe));
+    if (unhinted.hinted) withoutHint.push(await run(browser, unhinted.url, appTookOver, probe));
   }
   const staticScreen = writeStaticScreenFloor(siteRoot, appUrl);
   const tapsOurs = [];
@@ -165,6 +192,8 @@ export async function measureStartTasks({ browser, appUrl, siteRoot, floor, runs
   return {
     ours: summary(ours),
     floor: summary(floorRuns),
+    // Empty where the build has no hint.
+    withoutHint: summary(withoutHint),
     loads,
     taps: { ours: tapSummary(tapsOurs), floor: tapSummary(tapsFloor), loads: tapLoads },
   };

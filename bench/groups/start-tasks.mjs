@@ -36,6 +36,22 @@ export async function measure(env, { floor }) {
       tasks('longest', 'longest task', '≤ 50 ms where the framework allows', (v) => v <= 50),
       tasks('blocking', 'blocking time (each task over 50 ms)', 'info'),
       row({
+        id: 'start-tasks-longest-without-hint',
+        figure:
+          "the same build without the main script's compile hint, alternating: longest task (floor: with it)",
+        unit: 'ms',
+        ours: r.withoutHint.longest,
+        floor: r.ours.longest,
+        note: r.withoutHint.runs.length
+          ? `${range(r.withoutHint.runs.map((x) => x.longest))}; blocking time ${r.withoutHint.blocking.toFixed(0)} ms (${range(r.withoutHint.runs.map((x) => x.blocking))})`
+          : 'the build has no hint',
+        target: 'info',
+        runs: {
+          ours: r.withoutHint.runs.map((x) => x.longest),
+          floor: r.ours.runs.map((x) => x.longest),
+        },
+      }),
+      row({
         id: 'start-tap-interaction',
         figure:
           'taps on a category card all through the start, 4x CPU: the slowest interaction (floor: the static screen alone)',

@@ -85,7 +85,8 @@ describe('CategoryOpener.gotoPage for a tap made earlier (kept by the static fir
       }
       await at(gone);
       expect(fakes.loading.showing).toEqual([]);
-      expect(fakes.loading.overlays).toHaveLength(1);
+      // One whose time is over by then is never made.
+      expect(fakes.loading.overlays).toHaveLength(gone > 0 ? 1 : 0);
     },
   );
 });

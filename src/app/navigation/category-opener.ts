@@ -31,8 +31,12 @@ export class CategoryOpener {
     const since = Math.max(0, performance.now() - tappedAt);
     for (const entry of table) {
       if (entry.title !== title) continue;
-      const overlay = this.overlays.loading({ spinner: 'crescent', message: LOADING_TEXT });
-      void overlay.present();
+      // A tap carried out after its overlay's time has none: the list opens at once.
+      const overlay =
+        since < DISMISS_MS
+          ? this.overlays.loading({ spinner: 'crescent', message: LOADING_TEXT })
+          : undefined;
+      void overlay?.present();
       setTimeout(
         () => {
           entry.base_url = base;
@@ -40,7 +44,7 @@ export class CategoryOpener {
         },
         Math.max(0, PUSH_MS - since),
       );
-      setTimeout(() => void overlay.dismiss(), Math.max(0, DISMISS_MS - since));
+      if (overlay) setTimeout(() => void overlay.dismiss(), DISMISS_MS - since);
     }
   }
 }
