@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { soundListProbe } from '../lib/probes.mjs';
-import { median } from '../lib/stats.mjs';
+import { machineLoad, median } from '../lib/stats.mjs';
 import { asMarkup, shortTitles } from '../lib/titles.mjs';
 
 /** The list lengths whose scrolling is compared, the first being the floor. */
@@ -273,7 +273,9 @@ export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, st
   const shown = SCALING_SIZES.map(() => []);
   /** @type {string[][][]} */
   const parts = SCALING_SIZES.map(() => []);
+  const loads = [];
   for (let i = 0; i < runs; i++) {
+    loads.push(machineLoad());
     for (let k = 0; k < SCALING_SIZES.length; k++) {
       const profile = process.env['BENCH_PROFILE']
         ? path.resolve('.bench/profiles', `todos-${SCALING_SIZES[k]}-run${i + 1}.cpuprofile`)
@@ -284,7 +286,7 @@ export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, st
       shown[k].push(r.cards);
     }
   }
-  return SCALING_SIZES.map((size, k) => ({
+  const sizes = SCALING_SIZES.map((size, k) => ({
     size,
     // Every run reached the list's last record, and it knew the list's length.
     cards: Math.min(...shown[k]),
@@ -292,4 +294,5 @@ export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, st
     // Where each run's longest task went (trace events inside it, ms).
     longestTaskParts: parts[k],
   }));
+  return { sizes, loads };
 }
