@@ -87,11 +87,12 @@ async function visit(context, url, point, list) {
       playing: played ? marks.playing[0].at : NaN,
       // Where the time went: the app's main script arrived, the app took over from the
       // static screen.
-      mainScript: await page.evaluate(
-        () =>
-          performance.getEntriesByType('resource').find((e) => /\/main-[\w-]+\.js$/.test(e.name))
-            ?.responseEnd ?? NaN,
-      ),
+      mainScript: await page.evaluate(() => {
+        const resources = /** @type {PerformanceResourceTiming[]} */ (
+          performance.getEntriesByType('resource')
+        );
+        return resources.find((e) => /\/main-[\w-]+\.js$/.test(e.name))?.responseEnd ?? NaN;
+      }),
       tookOver: marks.tookOverAt ?? NaN,
     };
   } finally {
