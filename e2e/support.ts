@@ -256,3 +256,16 @@ export function mediaSession(
     };
   });
 }
+
+/** Every clip the app started is silent and holds no source, so no download goes on. */
+export async function expectAllQuiet(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await audios(page)).map(({ src, paused }) => ({ src, paused })))
+    .toEqual((await audios(page)).map(() => ({ src: '', paused: true })));
+}
+
+/** The clip of the `index`th play still sounds, and moves on. */
+export async function expectSounding(page: Page, index: number): Promise<void> {
+  const { time } = (await audios(page))[index];
+  await expect.poll(async () => (await audios(page))[index].time).toBeGreaterThan(time + 0.3);
+}
