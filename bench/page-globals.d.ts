@@ -15,6 +15,9 @@ interface BenchMarks {
   /** A visit's sound list: its first sound in view, then that sound taking a tap. */
   listDrawn?: number;
   soundTappableAt?: number;
+  /** Before the sound took a tap: the frames something stood over it, and the last such thing. */
+  coveredFrames?: number;
+  coveredBy?: string;
   /** Each interaction's latency by its id (Event Timing). */
   interactions?: Record<string, number>;
   clicks: number[];

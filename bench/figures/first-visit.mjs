@@ -94,6 +94,8 @@ async function visit(context, url, point, list) {
         return resources.find((e) => /\/main-[\w-]+\.js$/.test(e.name))?.responseEnd ?? NaN;
       }),
       tookOver: marks.tookOverAt ?? NaN,
+      coveredFrames: marks.coveredFrames ?? 0,
+      coveredBy: marks.coveredBy,
     };
   } finally {
     await page.close();

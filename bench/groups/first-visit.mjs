@@ -34,7 +34,7 @@ export async function measure(env, { floor }) {
         `${range(ours.runs)}, floor ${range(timed.runs)}; without the timers ${bare.median.toFixed(0)} ms (${range(bare.runs)})` +
         `${lost ? `, ${lost} lost` : ''}${r.workerInstalled ? '' : ', a worker never went quiet'}, ${loadNote(r.loads)}`,
       target: `≤ ${line}x floor`,
-      ok: (_, ratio) => Number.isFinite(timed.median) && ratio <= line,
+      ok: (v, ratio) => Number.isFinite(v) && Number.isFinite(timed.median) && ratio <= line,
       runs: { ours: ours.runs, floor: timed.runs },
     });
   };

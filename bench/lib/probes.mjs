@@ -240,6 +240,12 @@ export function visitProbe({ sound, tapTarget }) {
           void window.__benchTapSound(x, y);
           return;
         }
+        // Where the time went: what stood over the sound meanwhile, and in how many frames.
+        marks.coveredFrames = (marks.coveredFrames ?? 0) + 1;
+        const over = hit?.closest('[class], [id]') ?? hit;
+        marks.coveredBy = over
+          ? `${over.localName}${over.id ? '#' + over.id : ''}.${[...over.classList].slice(0, 3).join('.')}`
+          : 'nothing';
       }
     }
     requestAnimationFrame(frame);
