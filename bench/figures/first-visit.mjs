@@ -21,7 +21,7 @@ const FLOOR_SCRIPT = path.resolve('bench/pages/first-visit-floor.js');
 const VISIT_LIMIT_MS = 40_000;
 /** The worker's install is over once it has fetched nothing for this long. */
 const WORKER_QUIET_MS = 3000;
-const WORKER_LIMIT_MS = 90_000;
+const WORKER_LIMIT_MS = 60_000;
 
 const APP_LIST = {
   sound: 'app-soundlist-page:not(.ion-page-hidden) app-sound-card',
@@ -116,10 +116,12 @@ async function visits(browser, workers, url, point, list) {
   workers.reset();
   try {
     const first = await visit(context, url, point, list);
-    const installed =
-      list === APP_LIST ? await workers.idle(WORKER_QUIET_MS, WORKER_LIMIT_MS) : true;
+    const worker =
+      list === APP_LIST
+        ? await workers.idle(WORKER_QUIET_MS, WORKER_LIMIT_MS)
+        : { quiet: true, lastEvent: '' };
     const repeat = await visit(context, url, point, list);
-    return { first, repeat, installed };
+    return { first, repeat, installed: worker.quiet, workerLastEvent: worker.lastEvent };
   } finally {
     await context.close();
   }

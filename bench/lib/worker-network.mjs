@@ -8,7 +8,8 @@ import { sleep } from './stats.mjs';
 /**
  * Slows every service worker created from now on, until `close()`. `idle(quietMs, limitMs)`
  * settles once a worker has started since `reset()` and no worker's network has done
- * anything for `quietMs` (its install done), or after `limitMs`; it tells which.
+ * anything for `quietMs` (its install done), or after `limitMs`; it tells which, and the
+ * workers' last network event (a request's URL where it has one).
  * @param {import('playwright').Browser} browser
  */
 export async function slowWorkers(browser) {
@@ -34,8 +35,13 @@ export async function slowWorkers(browser) {
     })().catch(() => undefined);
   });
   // Any network event of a worker (a request sent, data received, one finished) is activity.
+  let lastEvent = '';
   cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    if (message.includes('"method":"Network.')) lastActivity = Date.now();
+    if (!message.includes('"method":"Network.')) return;
+    lastActivity = Date.now();
+    /** @type {{ method: string, params?: { request?: { url: string } } }} */
+    const m = JSON.parse(message);
+    lastEvent = `${m.method} ${m.params?.request?.url ?? ''}`.trim();
   });
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   return {
@@ -43,10 +49,10 @@ export async function slowWorkers(browser) {
     async idle(quietMs, limitMs) {
       const until = Date.now() + limitMs;
       while (Date.now() < until) {
-        if (workers > 0 && Date.now() - lastActivity >= quietMs) return true;
+        if (workers > 0 && Date.now() - lastActivity >= quietMs) return { quiet: true, lastEvent };
         await sleep(100);
       }
-      return false;
+      return { quiet: false, lastEvent };
     },
     /** Forgets the workers started so far: those of a context now closed. */
     reset() {
