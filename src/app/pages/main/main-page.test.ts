@@ -616,7 +616,7 @@ describe('MainPage taking over from the static first screen', () => {
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
     await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
-    expect(TestBed.inject(FirstScreen).takePendingTap()).toBe('card-1');
+    expect(TestBed.inject(FirstScreen).takePendingTaps()).toEqual(['card-1']);
   });
 
   it('with nothing tapped on the copy, removes it and does nothing else', async () => {
