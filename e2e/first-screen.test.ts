@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {
+  audios,
   cardTitles,
   IPHONE_USER_AGENT,
   openApp,
@@ -315,9 +316,14 @@ const onCopy = (page: Page, text: string) =>
 
 for (const { taps, plays, opens, notOpened } of [
   // The random play flashed, so it plays; the card opens after it.
-  { taps: ['SOM ALEATÓRIO', 'PQP'], plays: 1, opens: 'app-soundlist-page', notOpened: '' },
+  { taps: ['SOM ALEATÓRIO', 'XINGAMENTOS'], plays: 1, opens: 'app-soundlist-page', notOpened: '' },
   // Two pages tapped: the last one pressed opens, alone.
-  { taps: ['CS:GO', 'PQP'], plays: 0, opens: 'app-soundlist-page', notOpened: 'app-csgo-page' },
+  {
+    taps: ['CS:GO', 'XINGAMENTOS'],
+    plays: 0,
+    opens: 'app-soundlist-page',
+    notOpened: 'app-csgo-page',
+  },
   {
     taps: ['SOM ALEATÓRIO', 'CS:GO', 'SOM ALEATÓRIO'],
     plays: 2,
@@ -336,13 +342,15 @@ for (const { taps, plays, opens, notOpened } of [
     release();
 
     await expect(shown(page, opens)).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => playing(page), { timeout: 10_000 }).toHaveLength(plays);
-    for (const clip of await playing(page))
+    // Every play asked for (a second clip stops the first before it sounds).
+    const played = async () => (await audios(page)).map((audio) => audio.src);
+    await expect.poll(played, { timeout: 10_000 }).toHaveLength(plays);
+    for (const clip of await played())
       expect(clip).toMatch(new RegExp('^' + CATALOGUE_URL + 'Todos/'));
     await page.waitForTimeout(1500);
     await expect(page.locator(opens)).toHaveCount(1);
     if (notOpened) await expect(page.locator(notOpened)).toHaveCount(0);
-    expect(await playing(page)).toHaveLength(plays);
+    expect(await played()).toHaveLength(plays);
     expect(await errors()).toEqual([]);
   });
 }
@@ -352,7 +360,7 @@ test('started from the search shortcut with a card tapped on the static screen, 
 }) => {
   const release = await holdAppScript(page);
   await page.goto('/home?open=search', { waitUntil: 'commit' });
-  await onCopy(page, 'PQP').click();
+  await onCopy(page, 'XINGAMENTOS').click();
   release();
 
   await expect(soundlist(page)).toBeVisible();
@@ -375,7 +383,7 @@ test('a scroll made on the static screen is where the app shows its main page', 
   await expect(page.locator('app-main-page')).toHaveCount(1);
   const scrolled = await page
     .locator('app-main-page ion-content')
-    .evaluate(async (el) => (await (el as Element & IonScroller).getScrollElement()).scrollTop);
+    .evaluate(async (el) => (await (el as unknown as IonScroller).getScrollElement()).scrollTop);
   expect(scrolled).toBe(600);
   // The cards in view are those the user had scrolled to.
   await expect(page.locator('app-main-page app-category-card').nth(0)).not.toBeInViewport();
@@ -408,7 +416,7 @@ test('the static screen from the keyboard: Tab goes through its buttons, cards a
 });
 
 for (const { key, text, opens, overlay } of [
-  { key: 'Enter', text: 'PQP', opens: 'app-soundlist-page', overlay: true },
+  { key: 'Enter', text: 'XINGAMENTOS', opens: 'app-soundlist-page', overlay: true },
   { key: 'Space', text: 'CS:GO', opens: 'app-csgo-page', overlay: false },
 ]) {
   test(`${key} on ${text} on the static screen is kept like a tap, and carried out`, async ({
@@ -431,7 +439,7 @@ for (const { key, text, opens, overlay } of [
 test('a card clicked twice in one frame in the app opens one sound list', async ({ page }) => {
   await openApp(page);
   await page
-    .locator('app-main-page app-category-card button', { hasText: 'PQP' })
+    .locator('app-main-page app-category-card button', { hasText: 'XINGAMENTOS' })
     .evaluate((card) => {
       (card as HTMLElement).click();
       (card as HTMLElement).click();

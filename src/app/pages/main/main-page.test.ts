@@ -185,9 +185,11 @@ describe('MainPage layout', () => {
         .find((c) => caption(c) === text)!;
       card.click();
       card.click();
+      await flushPromiseCallbacks();
       expect(opened(fakes)).toBe(1);
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       card.click();
+      await flushPromiseCallbacks();
       expect(opened(fakes)).toBe(2);
     },
   );
