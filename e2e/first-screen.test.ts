@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {
-  audios,
   cardTitles,
   IPHONE_USER_AGENT,
   openApp,
@@ -343,7 +342,8 @@ for (const { taps, plays, opens, notOpened } of [
 
     await expect(shown(page, opens)).toBeVisible({ timeout: 10_000 });
     // Every play asked for (a second clip stops the first before it sounds).
-    const played = async () => (await audios(page)).map((audio) => audio.src);
+    const played = () =>
+      page.evaluate(() => (window as unknown as { __played: string[] }).__played);
     await expect.poll(played, { timeout: 10_000 }).toHaveLength(plays);
     for (const clip of await played())
       expect(clip).toMatch(new RegExp('^' + CATALOGUE_URL + 'Todos/'));
