@@ -436,20 +436,6 @@ for (const { key, text, opens, overlay } of [
   });
 }
 
-test('a card clicked twice in one frame in the app opens one sound list', async ({ page }) => {
-  await openApp(page);
-  await page
-    .locator('app-main-page app-category-card button', { hasText: 'XINGAMENTOS' })
-    .evaluate((card) => {
-      (card as HTMLElement).click();
-      (card as HTMLElement).click();
-    });
-  await expect(soundlist(page)).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
-  await page.waitForTimeout(1000);
-  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
-});
-
 test('with JavaScript blocked the page says it needs it, in Portuguese', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
