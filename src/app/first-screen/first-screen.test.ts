@@ -1,17 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { FirstScreen } from './first-screen';
 
-/** Ionic's scrolling content as the hand-over uses it: ready at once, noting where it is scrolled. */
-class ScrollingContent extends HTMLElement {
-  scrolledTo: number | undefined;
-  componentOnReady(): Promise<this> {
-    return Promise.resolve(this);
-  }
-  async scrollToPoint(_x: number, y: number): Promise<void> {
-    this.scrolledTo = y;
-  }
+/** Where the hand-over scrolled a page's content, as Ionic's `scrollToPoint` was asked. */
+interface ScrollingContent extends HTMLElement {
+  scrolledTo?: number;
 }
-if (!customElements.get('ion-content')) customElements.define('ion-content', ScrollingContent);
+
+// Ionic's content element, where no other test has defined it already: ready at once.
+if (!customElements.get('ion-content')) {
+  customElements.define(
+    'ion-content',
+    class extends HTMLElement {
+      componentOnReady(): Promise<this> {
+        return Promise.resolve(this);
+      }
+    },
+  );
+}
 
 describe('FirstScreen handing over to a main page replaced meanwhile', () => {
   let screen: HTMLElement;
@@ -41,7 +46,11 @@ describe('FirstScreen handing over to a main page replaced meanwhile', () => {
       '<ion-content></ion-content>' + (pending ? '<ion-never-ready></ion-never-ready>' : '');
     document.body.append(page);
     pages.push(page);
-    return { page, content: page.querySelector<ScrollingContent>('ion-content')! };
+    const content = page.querySelector<ScrollingContent>('ion-content')!;
+    Object.assign(content, {
+      scrollToPoint: async (_x: number, y: number) => void (content.scrolledTo = y),
+    });
+    return { page, content };
   }
 
   it('does not wait on the page once it has gone, waits for its successor, and scrolls that one', async () => {
