@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PictureComponent, PICTURES } from './picture';
 
 @Component({
   imports: [PictureComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<picture [appPicture]="path()" [alt]="alt" fetchpriority="high"></picture>`,
 })
 class HostCard {

@@ -14,7 +14,7 @@ import { CARD_ICONS } from './card-icons';
   styleUrl: './sound-card.scss',
   // The page's records change in place (pressed look, picture swap); the default
   // strategy re-reads them whenever the page is checked (see ViewChanges).
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class SoundCard {
   readonly record = input.required<SoundItem>();

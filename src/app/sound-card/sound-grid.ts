@@ -77,7 +77,7 @@ type Anchor = { readonly index: number; readonly top: number } | 'end';
     }
   `,
   styleUrl: './sound-grid.scss',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class SoundGrid implements OnInit, DoCheck {
   readonly sounds = input.required<readonly SoundItem[]>();
