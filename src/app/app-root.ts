@@ -1,4 +1,4 @@
-import { Component, inject, Type, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TabsPage } from './tabs/tabs-page';
@@ -9,7 +9,6 @@ import { StatusBarControl } from './platform/status-bar';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: '<ion-app><ion-router-outlet /></ion-app>',
 })
 export class AppRoot {

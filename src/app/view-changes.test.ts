@@ -1,9 +1,9 @@
-import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ViewChanges } from './view-changes';
 
 /** A page showing a field that changes outside its own events. */
-@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: `<p>{{ colour }}</p>` })
+@Component({ template: `<p>{{ colour }}</p>` })
 class FollowingPage {
   colour = 'red3';
   readonly view = inject(ChangeDetectorRef);

@@ -1,4 +1,4 @@
-import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { PictureComponent } from '../pictures/picture';
 
 /** A picture card with its caption in capitals over the lower edge. */
@@ -11,7 +11,6 @@ import { PictureComponent } from '../pictures/picture';
       <span class="caption">{{ caption() }}</span>
     </button>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './category-card.scss',
 })
 export class CategoryCard {

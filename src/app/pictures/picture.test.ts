@@ -1,10 +1,9 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PictureComponent, PICTURES } from './picture';
 
 @Component({
   imports: [PictureComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<picture [appPicture]="path()" [alt]="alt" fetchpriority="high"></picture>`,
 })
 class HostCard {

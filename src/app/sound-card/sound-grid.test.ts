@@ -1,4 +1,4 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SoundItem } from '../catalogue/records';
@@ -22,7 +22,6 @@ const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => rec
 
 @Component({
   imports: [IonContent, SoundGrid],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     @if (inScrollView()) {
       <ion-content style="display: block; height: 600px">

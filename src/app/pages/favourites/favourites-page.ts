@@ -1,4 +1,4 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,7 +23,6 @@ export const STORE_WAIT_MS = 2000;
   imports: [IonHeader, IonToolbar, IonContent, IonIcon, SoundGrid],
   providers: [SoundCardActions],
   templateUrl: './favourites-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './favourites-page.scss',
 })
 export class FavouritesPage implements ViewWillEnter, ViewWillLeave {

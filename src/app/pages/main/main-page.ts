@@ -1,11 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  inject,
-  OnInit,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, OnInit } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -59,7 +52,6 @@ const ALL_ROWS: readonly (readonly GridCard[])[] = gridRows(categories);
   ],
   providers: [SoundCardActions, RandomPool],
   templateUrl: './main-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './main-page.scss',
 })
 export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {

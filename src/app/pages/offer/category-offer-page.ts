@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,6 @@ export function mailtoAddress(address: string): string {
   selector: 'app-category-offer-page',
   imports: [IonContent, IonCard, IonButton, PictureComponent],
   templateUrl: './category-offer-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './category-offer-page.scss',
 })
 export class CategoryOfferPage {

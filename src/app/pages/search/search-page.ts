@@ -5,7 +5,6 @@ import {
   inject,
   OnInit,
   signal,
-  ChangeDetectionStrategy,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
@@ -33,7 +32,6 @@ const IDLE_PICTURE = 'assets/lemon-button-unclicked.png';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [SoundCardActions],
   templateUrl: './search-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './search-page.scss',
 })
 export class SearchPage implements OnInit {

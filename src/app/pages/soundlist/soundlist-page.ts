@@ -1,4 +1,4 @@
-import { Component, Injector, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,7 +12,6 @@ import { SoundlistPageBase } from './soundlist-page-base';
   imports: [IonHeader, IonToolbar, IonContent, SoundGrid],
   providers: [SoundCardActions],
   templateUrl: './soundlist-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './soundlist-page.scss',
 })
 export class SoundlistPage extends SoundlistPageBase {

@@ -1,4 +1,4 @@
-import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { CategoryCardData } from '../../catalogue/category-tables';
 import { CategoryCard } from '../../category-card/category-card';
 
@@ -25,7 +25,6 @@ type TitledCard = CategoryCardData & { readonly title: string };
       </div>
     }
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

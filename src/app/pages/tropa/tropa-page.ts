@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SubCategoryGrid } from '../sub-category/sub-category-grid';
 import { SubCategoryPage } from '../sub-category/sub-category-page';
@@ -7,7 +7,6 @@ import { SubCategoryPage } from '../sub-category/sub-category-page';
   selector: 'app-tropa-page',
   imports: [IonContent, SubCategoryGrid],
   templateUrl: '../sub-category/sub-category-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../sub-category/sub-category-page.scss',
 })
 export class TropaPage extends SubCategoryPage {
