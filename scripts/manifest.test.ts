@@ -65,7 +65,9 @@ describe('the web app manifest', () => {
     const page = manifest.privacy_policy ?? '';
     const file = path.join('public', page);
     expect([page, existsSync(file)]).toEqual([page, true]);
-    expect(readFileSync(file, 'utf8')).toMatch(/<html lang="pt-BR">[\s\S]*<h1>Política de privacidade/);
+    expect(readFileSync(file, 'utf8')).toMatch(
+      /<html lang="pt-BR">[\s\S]*<h1>Política de privacidade/,
+    );
     const worker = JSON.parse(readFileSync('ngsw-config.json', 'utf8')) as {
       assetGroups: { installMode: string; resources: { files: string[] } }[];
     };

@@ -8,8 +8,7 @@ import { updateWorkerHash } from './lib/worker-hash.mjs';
 export const PRIVACY_PAGE = 'privacidade.html';
 
 /** @param {string} text */
-const escapeHtml = (text) =>
-  text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** @param {string} text */
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -16,7 +16,10 @@ describe('writePrivacyContact', () => {
     dir = mkdtempSync(join(tmpdir(), 'privacy-'));
     const page = join(dir, 'privacidade.html');
     copyFileSync(join('public', 'privacidade.html'), page);
-    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/privacidade.html': '0' } }));
+    writeFileSync(
+      join(dir, 'ngsw.json'),
+      JSON.stringify({ hashTable: { '/privacidade.html': '0' } }),
+    );
 
     // Holds the default address and characters that mean something in a link and in markup.
     writePrivacyContact(page, DEFAULT, 'a&b<c>.contato@ruidalo.app');
@@ -27,8 +30,6 @@ describe('writePrivacyContact', () => {
       '>a&#38;b&#60;c&#62;.contato@ruidalo.app<',
     ]);
     const ngsw = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-    expect(ngsw.hashTable['/privacidade.html']).toBe(
-      createHash('sha1').update(html).digest('hex'),
-    );
+    expect(ngsw.hashTable['/privacidade.html']).toBe(createHash('sha1').update(html).digest('hex'));
   });
 });

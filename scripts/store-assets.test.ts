@@ -77,5 +77,4 @@ describe('the store pictures in docs/store/', () => {
       })),
     );
   });
-
 });

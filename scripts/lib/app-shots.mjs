@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window */
 // Pictures of the real app: a production build pointed at a free port, the demo catalogue
 // (built from catalogue/demo/src) served there and the app beside it by the catalogue host
 // tool, each screen reached as a user reaches it in Debian's Chromium. `npm run screenshots`
