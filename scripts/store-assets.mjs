@@ -108,7 +108,7 @@ async function main() {
       android[screen] = await screenshot(browser, url, screen, ANDROID_PHONE);
       write(`play-phone-${i + 1}-${screen}.png`, await storePng(android[screen]));
     }
-    const graphic = await featureGraphic(browser, url, [android.main, android['sound-list']]);
+    const graphic = await featureGraphic(browser, url, [android['main'], android['sound-list']]);
     write('play-feature-graphic.png', await storePng(graphic));
     for (const [i, screen] of SCREENS.entries()) {
       const png = await screenshot(browser, url, screen, IPHONE_6_9);
