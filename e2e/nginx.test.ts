@@ -86,7 +86,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
   test.describe.configure({ mode: 'serial' });
 
   let dir: string;
-  let nginx: { urls: string[]; stop(): Promise<void> } | undefined;
+  let nginx: { urls: string[]; stop(): Promise<void>; accessLog(): string } | undefined;
   let root: string;
   let appRoot: string;
 
@@ -310,6 +310,8 @@ test.describe('the app and the demo catalogue on nginx', () => {
     }
     expect(t.lines(/^There was an error: /)).toEqual([]);
     expect(await errors()).toEqual([]);
+    // Neither block keeps a record of who asked for what, as the privacy policy says.
+    expect(nginx!.accessLog()).toBe('');
   });
 });
 
