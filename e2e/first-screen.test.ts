@@ -56,7 +56,7 @@ async function holdAppScript(page: Page): Promise<() => void> {
 for (const { device, viewport, ...options } of [
   { device: 'a phone', viewport: { width: 390, height: 844 } },
   { device: 'a desktop', viewport: { width: 1366, height: 800 } },
-  // Ionic would pick its iOS look here by itself.
+  // Ionic's iOS look, in which the static screen is drawn too.
   {
     device: 'an iPhone',
     viewport: { width: 390, height: 844 },
@@ -195,8 +195,7 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
 
 for (const look of [
   { name: 'Material', device: 'a phone', userAgent: undefined, backdrop: 0.32 },
-  // The app runs the one look everywhere, so an iPhone gets the same overlay.
-  { name: 'Material', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.32 },
+  { name: 'iOS', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.3 },
 ]) {
   test(`a kept category tap on ${look.device} shows the ${look.name} loading overlay at once, and one overlay until the app shows its own`, async ({
     browser,
