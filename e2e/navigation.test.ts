@@ -307,6 +307,49 @@ for (const { how, back } of BACKS) {
   });
 }
 
+/** The dialogs that open over the main page, at the Home tab's root. */
+const HOME_ROOT_DIALOGS = [
+  {
+    name: "the app share's sheet",
+    open: (page: Page) => page.locator('ion-tab-button', { hasText: 'Share' }).click(),
+    dialog: 'ion-action-sheet',
+  },
+  {
+    name: "the random share's sheet",
+    open: (page: Page) => page.getByRole('button', { name: 'ROLETA DE ÁUDIOS' }).click(),
+    dialog: 'ion-action-sheet',
+  },
+  {
+    // The next counted play is the 26th.
+    name: 'the rating prompt',
+    seed: (page: Page) =>
+      page.addInitScript(() => localStorage.setItem('CapacitorStorage.myGlobalVar', '25')),
+    open: (page: Page) => page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click(),
+    dialog: 'ion-alert',
+  },
+];
+
+for (const { name, seed, open, dialog } of HOME_ROOT_DIALOGS) {
+  for (const { how, back } of BACKS) {
+    test(`at the Home root ${how} closes ${name} first; the next back is the system's`, async ({
+      page,
+    }) => {
+      await seed?.(page);
+      await openAppFromOtherPage(page);
+      await open(page);
+      await expect(page.locator(dialog)).toBeVisible();
+
+      await back(page);
+      await expect(page.locator(dialog)).toHaveCount(0);
+      await expectScreen(page, 'main');
+
+      await back(page);
+      // The device back at the root is the system's: the page stays in the browser.
+      await expectScreen(page, how === 'the browser back' ? 'outside' : 'main');
+    });
+  }
+}
+
 test('a double tap on a category opens two sound lists, the later on top, two backs to return', async ({
   page,
 }) => {

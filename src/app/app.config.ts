@@ -43,9 +43,10 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Ionic's defaults: the iOS look (with its edge swipe back) on iPhones and iPads, the
-    // Material one elsewhere; the device back pops the active tab's stack.
-    provideIonic({}),
+    // Ionic's own look per device: iOS (with its edge swipe back) on iPhones and iPads,
+    // Material elsewhere. The device back pops the active tab's stack: on by default only in
+    // the native apps, and in a browser the browser's back is handed on as one.
+    provideIonic({ hardwareBackButton: true }),
     // ... and so does the browser's back, with no history entry left by any navigation.
     provideTabStacks(),
     provideHttpClient(withFetch()),

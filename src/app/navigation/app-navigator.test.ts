@@ -190,7 +190,29 @@ describe('AppNavigator', () => {
     // The rating prompt over the main page: a back closes it.
     document.dispatchEvent(new Event('ionAlertWillPresent'));
     expect(backButton.enabled).toBe(true);
-    document.dispatchEvent(new Event('ionAlertDidDismiss'));
+    document.dispatchEvent(new Event('ionAlertWillDismiss'));
     expect(backButton.enabled).toBe(false);
   });
+
+  it.each([
+    ['the Home root', [MAIN], 0],
+    ['a sound list', [MAIN, PQP], 1],
+  ])(
+    'over %s an open dialog is one more back, told as it opens and as it closes',
+    (_at, home, pages) => {
+      const { navigator } = setUp(new FakeTabOutlet({ home }, 'home'));
+      const told: number[] = [];
+      navigator.backsChanged.subscribe(() => told.push(navigator.backsInApp()));
+
+      document.dispatchEvent(new Event('ionActionSheetWillPresent'));
+      document.dispatchEvent(new Event('ionActionSheetWillDismiss'));
+      // The rating prompt over the share sheet: both close before the page is popped.
+      document.dispatchEvent(new Event('ionActionSheetWillPresent'));
+      document.dispatchEvent(new Event('ionAlertWillPresent'));
+      document.dispatchEvent(new Event('ionAlertWillDismiss'));
+      expect(told).toEqual([pages + 1, pages, pages + 1, pages + 1, pages + 1]);
+      document.dispatchEvent(new Event('ionActionSheetWillDismiss'));
+      expect(navigator.backsInApp()).toBe(pages);
+    },
+  );
 });
