@@ -45,6 +45,13 @@ export class FakeAppNavigator implements Pick<PagesNavigator, keyof PagesNavigat
     this.renewals++;
   }
 
+  /** An edge swipe back under way, as a test sets it. */
+  swiping = false;
+
+  backSwipeUnderWay(): boolean {
+    return this.swiping;
+  }
+
   async backToHome(): Promise<boolean> {
     this.backs++;
     return true;

@@ -29,6 +29,15 @@ interface TabOutlet {
   getActiveStackId(): string | undefined;
   canGoBack(deep: number, stackId?: string): boolean;
   getLastUrl(stackId?: string): string | undefined;
+  /** The ion-router-outlet element, whose back swipe calls its `swipeHandler`. */
+  nativeEl?: { swipeHandler?: SwipeHandler };
+}
+
+/** How Ionic's outlet element hands its edge swipe back to the Angular outlet. */
+interface SwipeHandler {
+  canStart(): boolean;
+  onStart(): void;
+  onEnd(shouldComplete: boolean): void;
 }
 
 /**
@@ -56,6 +65,9 @@ export class AppNavigator {
   private visits = 0;
   private shortcut?: StartShortcut;
   private turn: Promise<unknown> = Promise.resolve();
+  /** From the start of an edge swipe back to its end, finished or given up. */
+  private swiping = false;
+  private readonly followedSwipes = new WeakSet<SwipeHandler>();
 
   /**
    * Emits whenever the backs the app takes may have changed: after every navigation (the
@@ -68,7 +80,10 @@ export class AppNavigator {
 
   constructor() {
     inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.back());
-    this.backsChanged.subscribe(() => this.passBackAtHomeRoot());
+    this.backsChanged.subscribe(() => {
+      this.passBackAtHomeRoot();
+      this.followBackSwipe();
+    });
     // Counted off as it starts to close: a back that closes it is done with it.
     for (const dialog of DIALOGS) {
       this.document.addEventListener(`${dialog}WillPresent`, () => this.countDialog(1));
@@ -114,6 +129,14 @@ export class AppNavigator {
     const pages =
       tabs.getActiveStackId() === FAVOURITES_TAB ? home + 1 + above(FAVOURITES_TAB) : home;
     return pages + dialog;
+  }
+
+  /**
+   * Whether the edge swipe back is under way: the page on top is being left, but the swipe
+   * may yet be given up and the page stay. Only a finished swipe ends in its `ionViewDidLeave`.
+   */
+  backSwipeUnderWay(): boolean {
+    return this.swiping;
   }
 
   /** Resolves once the navigations asked so far have run. */
@@ -180,6 +203,29 @@ export class AppNavigator {
    */
   private tabOutlet(): TabOutlet | undefined {
     return (this.nav as unknown as { topOutlet?: TabOutlet }).topOutlet;
+  }
+
+  /**
+   * Follows the tab outlet's edge swipe back (iOS) from its start to its end. The outlet sets
+   * its handler once it is ready, before a page can be pushed, so a push finds it.
+   */
+  private followBackSwipe(): void {
+    const element = this.tabOutlet()?.nativeEl;
+    const handler = element?.swipeHandler;
+    if (!element || !handler || this.followedSwipes.has(handler)) return;
+    const followed: SwipeHandler = {
+      canStart: () => handler.canStart(),
+      onStart: () => {
+        this.swiping = true;
+        handler.onStart();
+      },
+      onEnd: (shouldComplete) => {
+        this.swiping = false;
+        handler.onEnd(shouldComplete);
+      },
+    };
+    this.followedSwipes.add(followed);
+    element.swipeHandler = followed;
   }
 
   private countDialog(change: number): void {

@@ -254,6 +254,18 @@ describe('SoundlistPage', () => {
       expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
       expect(page.media).toBeUndefined();
     });
+
+    it('left by a back swipe, keeps its clip while the swipe may be given up and stops it once the page is gone', () => {
+      const { answer, cards, fakes, fixture, page } = renderPage();
+      answer([['a.mp3', 'Alfa']]);
+      tapPicture(cards()[0], fixture);
+      fakes.navigator.swiping = true;
+
+      page.ionViewWillLeave();
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play']);
+      page.ionViewDidLeave();
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
+    });
   });
 
   describe('sharing', () => {
