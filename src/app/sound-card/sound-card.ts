@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { SoundItem } from '../catalogue/records';
 import { PictureComponent } from '../pictures/picture';
+import { TapFeedback } from '../platform/tap-feedback';
 import { CARD_ICONS } from './card-icons';
 
 /**
- * One sound: the picture that alone plays, the title as plain text, and the share
- * and star buttons. Pages decide the picture and colour; the card only shows them.
+ * One sound: the picture that alone plays (with a light haptic tick in the native apps),
+ * the title as plain text, and the share and star buttons. Pages decide the picture and
+ * colour; the card only shows them.
  */
 @Component({
   selector: 'app-sound-card',
@@ -28,4 +30,10 @@ export class SoundCard {
 
   protected readonly shareIcon = CARD_ICONS.share;
   protected readonly star = computed(() => CARD_ICONS[this.starIcon()]);
+  private readonly feedback = inject(TapFeedback);
+
+  protected play(): void {
+    this.feedback.tick();
+    this.pictureTap.emit();
+  }
 }

@@ -221,6 +221,8 @@ describe('SoundlistPage', () => {
       tapPicture(bravo, fixture);
 
       const [first, second] = fakes.audio.created;
+      // Each tap ticks under the finger (in the native apps: see TapFeedback).
+      expect(fakes.tapFeedback.ticks).toBe(2);
       expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
       expect(second.url).toBe(TEST_HOST + 'Tropa/Outros/b.mp3');
       expect(second.calls).toEqual(['load', 'play']);
