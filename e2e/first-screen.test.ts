@@ -113,6 +113,37 @@ for (const { device, viewport, ...options } of [
   });
 }
 
+/** Safari on an iPad, which calls itself a Mac, and Safari on a Mac. */
+const MAC_USER_AGENT =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Safari/605.1.15';
+const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+for (const { device, look, ...options } of [
+  { device: 'an iPhone', look: 'ios', userAgent: IPHONE_USER_AGENT, hasTouch: true },
+  { device: 'an iPad', look: 'ios', userAgent: MAC_USER_AGENT, hasTouch: true },
+  { device: 'a Mac', look: 'md', userAgent: MAC_USER_AGENT },
+  { device: 'an Android phone', look: 'md', userAgent: ANDROID_USER_AGENT, hasTouch: true },
+]) {
+  test(`${device} gets Ionic's ${look} look from the first frame`, async ({ browser }) => {
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-screen')).toBeVisible();
+    const root = page.locator('html');
+    await expect(root).toHaveAttribute('mode', look);
+    await expect(root).toHaveClass(new RegExp(`\\b${look}\\b`));
+    release();
+
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // Ionic took the look it found: its components are drawn in it.
+    await expect(page.locator('ion-tab-bar')).toHaveClass(new RegExp(`\\b${look}\\b`));
+    await expect(root).toHaveAttribute('mode', look);
+    await context.close();
+  });
+}
+
 test('the app replaces the static screen with no layout shift and no error', async ({ page }) => {
   const errors = await watchErrors(page);
   await page.addInitScript(() => {
