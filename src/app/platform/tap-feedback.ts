@@ -2,10 +2,14 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Haptics, HapticsPlugin, ImpactStyle } from '@capacitor/haptics';
 
-/** Capacitor's Haptics plugin, injected so a test can stand in for a device's. */
+/**
+ * Capacitor's Haptics plugin, injected so a test can stand in for a device's. Its one call
+ * is handed on: the plugin itself answers every name asked of it, `ngOnDestroy` too, which
+ * the injector would then call.
+ */
 export const HAPTICS_PLUGIN = new InjectionToken<Pick<HapticsPlugin, 'impact'>>('HapticsPlugin', {
   providedIn: 'root',
-  factory: () => Haptics,
+  factory: () => ({ impact: (options) => Haptics.impact(options) }),
 });
 
 @Injectable({ providedIn: 'root' })
