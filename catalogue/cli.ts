@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { ALL_CLIPS_DIR, buildSite, type BuildOptions } from './build-site';
+import { BuildRunningError, describeError } from './catalogue-error';
 import { appDirectories, checkSite, formatLine } from './check-site';
 import { LOUDNESS_TARGET } from './clip-audio';
 import { progressPrinter, type ProgressPrinter } from './progress';
@@ -318,6 +319,7 @@ main(process.argv.slice(2)).catch((err: unknown) => {
     );
     process.exit(2);
   }
-  console.error(`error: ${err instanceof Error ? err.message : String(err)}`);
-  process.exit(1);
+  console.error(`error: ${describeError(err)}`);
+  // Another build is running: nothing failed, the command was given at the wrong time.
+  process.exit(err instanceof BuildRunningError ? 2 : 1);
 });
