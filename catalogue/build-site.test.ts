@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildSite, CatalogueError, type BuildReport } from './build-site';
+import { buildSite, CatalogueError, MAX_PAGE_BYTES, type BuildReport } from './build-site';
 import { anchors, decodeEntities, readTree, tempDir, writeTree } from './test-support';
 import { spawnSync } from 'node:child_process';
 import { BuildRunningError } from './catalogue-error';
@@ -270,6 +270,18 @@ describe('one build at a time per OUT', () => {
     expect((await besideOut(ws)).entries).toEqual(['.out.sites', 'out', 'src']);
     expect(await page(ws.out, 'Todos')).toContain('b.mp3');
   });
+});
+
+it('reports every page longer than the app reads, and builds it all the same', async () => {
+  const ws = await workspace({
+    ...clips('Pqp/longo.mp3', 'Risadas/curto.mp3'),
+    'titles.json': JSON.stringify({ 'Pqp/longo.mp3': 'á'.repeat(MAX_PAGE_BYTES / 2) }),
+  });
+  const report = await buildSite(ws.src, ws.out);
+  expect(report.tooLong).toEqual([
+    { dir: 'Pqp', bytes: (await fs.stat(path.join(ws.out, 'Pqp/index.html'))).size },
+    { dir: 'Todos', bytes: (await fs.stat(path.join(ws.out, 'Todos/index.html'))).size },
+  ]);
 });
 
 describe('buildSite on bad input', () => {

@@ -8,6 +8,7 @@ import { buildSite } from './build-site';
 import { appDirectories, checkSite, type CheckLine } from './check-site';
 import { serveSite, type RunningSite } from './serve-site';
 import { soundListRule } from '../src/app/catalogue/url-rules';
+import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
 import { tempDir, writeTree } from './test-support';
 
 const CATEGORIES = fileURLToPath(new URL('../src/app/catalogue/categories.json', import.meta.url));
@@ -182,6 +183,16 @@ describe('checkSite against other hosts', () => {
       [],
       { 'clip Todos/b.mp3': /^HEAD answered 404$/ },
     ],
+    [
+      'a Todos page longer than the app reads',
+      { todos: TODOS.padEnd(MAX_PAGE_BYTES + 1, ' ') },
+      [],
+      {
+        Todos:
+          /^the page is 8 MB \(8,388,609 bytes\), over the 8 MB \(8,388,608 bytes\) the app reads: it refuses the page/,
+      },
+    ],
+    ['a Todos page as long as the app reads', { todos: TODOS.padEnd(MAX_PAGE_BYTES, ' ') }, [], {}],
     [
       'a Todos page without anchors',
       { todos: '<p>Nada aqui</p><a name="x">no href</a>' },

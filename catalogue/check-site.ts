@@ -6,7 +6,8 @@
  */
 import { promises as fs } from 'node:fs';
 import { soundListRule } from '../src/app/catalogue/url-rules';
-import { ALL_CLIPS_DIR } from './site-layout';
+import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
+import { ALL_CLIPS_DIR, pageSize } from './site-layout';
 
 export type Verdict = 'ok' | 'warn' | 'FAIL';
 
@@ -140,7 +141,17 @@ class Checker {
       return undefined;
     }
     const type = res.headers.get('content-type') ?? '';
-    const anchors = await parseAnchors(await res.text());
+    const body = Buffer.from(await res.arrayBuffer());
+    if (body.length > MAX_PAGE_BYTES) {
+      this.add(
+        'FAIL',
+        dir,
+        `the page is ${pageSize(body.length)}, over the ${pageSize(MAX_PAGE_BYTES)} the app ` +
+          'reads: it refuses the page and lists none of its clips',
+      );
+      return undefined;
+    }
+    const anchors = await parseAnchors(new TextDecoder().decode(body));
     const targets = anchors.flatMap((a) => (a.target === null ? [] : [a.target]));
     const cors = corsProblem(res);
 

@@ -158,6 +158,15 @@ describe('cli', () => {
     );
     expect(await readTree(out)).toEqual(built);
 
+    // A title of 4 M characters of two bytes each: the pages pass the app's 8 MB.
+    await writeTree(src, { 'titles.json': JSON.stringify({ 'Pqp/a.mp3': 'ã'.repeat(1 << 22) }) });
+    const long = await run(['build', src, out, '--quiet']);
+    expect(long.code).toBe(0);
+    expect(long.stderr).toMatch(
+      /^warning: the page of Pqp is 8 MB \(8,388,\d{3} bytes\), over the 8 MB \(8,388,608 bytes\) the app reads: it refuses the page and lists none of its clips\nwarning: the page of Todos is /,
+    );
+    expect(long.stderr.split('\n')).toHaveLength(3);
+
     const missing = await run(['build', path.join(root, 'nada'), out]);
     expect(missing.code).toBe(1);
     expect(missing.stderr).toMatch(/^error: SRC folder not found: .*\n$/);
