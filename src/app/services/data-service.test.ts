@@ -96,7 +96,7 @@ describe('DataService', () => {
     expect(service.filterItems('grito')).toEqual([]);
     http.expectOne(ROOT + 'Todos').flush(TODOS);
     expect(service.filterItems('grito').map((i) => i.title)).toEqual(['grito']);
-    expect(service.failed).toBe(false);
+    expect(service.failed).toBeNull();
   });
 
   it('fetches once per run however often it is asked for, and stays empty when that fails', () => {
@@ -107,7 +107,7 @@ describe('DataService', () => {
       .flush('gone', { status: 503, statusText: 'Service Unavailable' });
     http.verify();
 
-    expect(service.failed).toBe(true);
+    expect(service.failed).toBe('unreachable');
     expect(service.filterItems('')).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^There was an error: /));
   });

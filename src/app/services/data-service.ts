@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CatalogueListing } from '../catalogue/catalogue-listing';
+import { CatalogueListing, failureOf, ListingFailure } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { soundListRule } from '../catalogue/url-rules';
 import { APP_SETTINGS } from '../app-settings';
@@ -16,8 +16,8 @@ export class DataService {
   readonly base_url = inject(APP_SETTINGS).catalogueRoot;
   readonly sounds_url = 'Todos';
   readonly sounds: SoundItem[] = [];
-  /** The listing failed: the index stays empty for the run, and the search page says so. */
-  failed = false;
+  /** The listing failed: the index stays empty for the run, and the search page says why. */
+  failed: ListingFailure | null = null;
 
   constructor() {
     // Ends with the app: the index is listed once per run.
@@ -36,8 +36,8 @@ export class DataService {
             });
           }
         },
-        error: () => {
-          this.failed = true;
+        error: (error: unknown) => {
+          this.failed = failureOf(error);
           this.changes.changed();
         },
       });
