@@ -32,6 +32,10 @@ export class AppWorker {
   private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
   private readonly injector = inject(EnvironmentInjector);
   private registered = false;
+  /** The worker's reports and controls, once followed. */
+  private updates:
+    | { isEnabled: boolean; checkForUpdate(): Promise<boolean>; activateUpdate(): Promise<boolean> }
+    | undefined;
 
   register(): void {
     const container = this.window?.navigator.serviceWorker;
@@ -53,10 +57,28 @@ export class AppWorker {
         [provideServiceWorker(url, { enabled: true })],
         this.injector,
       ).get(SwUpdate);
+      this.updates = updates;
       updates.unrecoverable.subscribe(({ reason }) => this.reloadForBrokenVersion(reason));
     } catch (error: unknown) {
       console.warn('Service worker reports not followed:', error);
     }
+  }
+
+  /**
+   * Reloads the app onto the version the host has now: where the worker runs, it first
+   * fetches and activates that version, so the reload is served the new files whole; where
+   * it cannot (none registered, or it fails), a plain reload asks the host.
+   */
+  async reloadOntoLatest(): Promise<void> {
+    const updates = this.updates;
+    if (updates?.isEnabled) {
+      try {
+        if (await updates.checkForUpdate()) await updates.activateUpdate();
+      } catch (error: unknown) {
+        console.warn('Service worker could not take the new version; reloading anyway:', error);
+      }
+    }
+    this.window?.location.reload();
   }
 
   /**
