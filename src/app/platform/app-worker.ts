@@ -8,11 +8,14 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../app-settings';
+import { delay } from '../timing';
 
 /** Where the time of the last reload for a broken worker is kept, for this tab only. */
 const RELOADED_AT_KEY = 'app-worker-reloaded-at';
 /** A second reload this soon after the first means the reload did not help. */
 const RELOAD_AGAIN_AFTER_MS = 60_000;
+/** The longest a reload waits for the worker to take the new version. */
+const WORKER_UPDATE_WAIT_MS = 5000;
 
 /**
  * The installable web app's service worker (public/app-worker.js: Angular's worker, which
@@ -71,12 +74,15 @@ export class AppWorker {
    */
   async reloadOntoLatest(): Promise<void> {
     const updates = this.updates;
-    if (updates?.isEnabled) {
-      try {
-        if (await updates.checkForUpdate()) await updates.activateUpdate();
-      } catch (error: unknown) {
-        console.warn('Service worker could not take the new version; reloading anyway:', error);
-      }
+    // Only a worker that serves this page answers; the wait for it is bounded all the same.
+    if (updates?.isEnabled && this.window?.navigator.serviceWorker?.controller) {
+      const activated = updates
+        .checkForUpdate()
+        .then((found) => found && updates.activateUpdate())
+        .catch((error: unknown) =>
+          console.warn('Service worker could not take the new version; reloading anyway:', error),
+        );
+      await Promise.race([activated, delay(WORKER_UPDATE_WAIT_MS)]);
     }
     this.window?.location.reload();
   }
