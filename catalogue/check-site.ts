@@ -6,6 +6,7 @@
  */
 import { promises as fs } from 'node:fs';
 import { soundListRule } from '../src/app/catalogue/url-rules';
+import { LISTING_ACCEPT } from '../src/app/catalogue/listing-request';
 import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
 import { ALL_CLIPS_DIR, pageSize } from './site-layout';
 
@@ -130,7 +131,8 @@ class Checker {
    * undefined when it cannot be used. Throws when the host does not answer at all.
    */
   async page(root: string, dir: string, detailed: boolean): Promise<string[] | undefined> {
-    const res = await this.request(root + dir, 'GET');
+    // Asked for as the app asks: a host that negotiates its listing answers with HTML.
+    const res = await this.request(root + dir, 'GET', { Accept: LISTING_ACCEPT });
     if (isRedirect(res.status) || res.status !== 200) {
       await res.body?.cancel();
       this.add(

@@ -336,8 +336,11 @@ test('a page whose code cannot be fetched while offline says so, and the next ta
   const chunk = chunkOf('app-tropa-page');
   const offline = (route: Route) => route.abort('internetdisconnected');
   await page.route('**/' + chunk, offline);
+  const t = trace(page);
   await openApp(page);
   const tropa = page.getByRole('button', { name: 'TROPA DE ELITE', exact: true });
+  // Offline once the app has fetched what it fetches after the start, the worker last.
+  await expect.poll(() => t.requests.some((url) => url.includes('/app-worker.js'))).toBe(true);
 
   await context.setOffline(true);
   await tropa.click();

@@ -231,8 +231,8 @@ test.describe('the app and the demo catalogue on nginx', () => {
       }
       expect(answers).toEqual([
         ['Pqp', 200, false],
-        ['Pqp/segredo.mp3', 403, false],
-        ['Fora/segredo.txt', 403, false],
+        ['Pqp/segredo.mp3', 404, false],
+        ['Fora/segredo.txt', 404, false],
         ['Fora', 404, false],
       ]);
     } finally {

@@ -3,6 +3,7 @@ import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@ang
 import { filter, from, map, Observable, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { IDLE_LIMIT_MS, StallError } from '../platform/idle-fetch';
 import type { ListedAnchor } from './directory-page';
+import { LISTING_ACCEPT } from './listing-request';
 import { MAX_PAGE_BYTES, PageTooLongError, tooLong } from './page-size';
 import type { listInSlices } from './sliced-listing';
 
@@ -49,7 +50,12 @@ export class CatalogueListing {
   list(url: string): Observable<ListedAnchor[]> {
     const code = parser ? of(parser) : from(loadListingParser());
     return this.http
-      .get(url, { responseType: 'text', observe: 'events', reportProgress: true })
+      .get(url, {
+        responseType: 'text',
+        observe: 'events',
+        reportProgress: true,
+        headers: { Accept: LISTING_ACCEPT },
+      })
       .pipe(
         timeout({
           each: IDLE_LIMIT_MS,

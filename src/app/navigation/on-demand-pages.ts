@@ -79,7 +79,7 @@ export class OnDemandPages {
    */
   async navigationFailed(error: NavigationError): Promise<void> {
     if (!isCodeUnavailable(error.error)) return;
-    if ((await this.network.connectionType()) === 'none') {
+    if (!this.network.online()) {
       await this.overlays.toast({ message: PAGE_OFFLINE_TEXT, duration: 2500, position: 'bottom' });
       return;
     }
