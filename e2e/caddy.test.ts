@@ -16,6 +16,7 @@ import {
   openApp,
   openCategory,
   playing,
+  scrollToEnd,
   shown,
   trace,
   watchAudio,
@@ -85,7 +86,10 @@ test.describe("the app on Caddy's own listing", () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  test("answers JSON to the HTTP client's default Accept, and HTML to the app's", async () => {
+  test("answers JSON to the HTTP client's default Accept, HTML to the app's, CORS on its redirect", async () => {
+    const redirect = await fetch(url + 'Gritos', { redirect: 'manual' });
+    expect([redirect.status, redirect.headers.get('location')]).toEqual([308, '/Gritos/']);
+    expect(redirect.headers.get('access-control-allow-origin')).toBe('*');
     const asked = async (accept: string) =>
       (await fetch(url + 'Gritos/', { headers: { Accept: accept } })).headers.get('content-type');
     expect(await asked('application/json, text/plain, */*')).toMatch(/^application\/json/);
@@ -98,27 +102,31 @@ test.describe("the app on Caddy's own listing", () => {
     await watchAudio(page);
     const t = trace(page);
     const errors = await watchErrors(page);
-    // The app's catalogue is Caddy here; its redirect of /Gritos comes back through this.
+    // The app's catalogue is Caddy here: each request goes to Caddy with the app's own
+    // headers, and its answer comes back as Caddy sent it, after the folder's redirect
+    // (which the route follows: a browser does not route the request a redirect makes).
     await page.route(
       (target) => target.href.startsWith(CATALOGUE_URL),
-      (route) => route.continue({ url: url + route.request().url().slice(CATALOGUE_URL.length) }),
+      async (route) => {
+        const target = url + route.request().url().slice(CATALOGUE_URL.length);
+        await route.fulfill({ response: await route.fetch({ url: target }) });
+      },
     );
     await openApp(page);
 
     const list = await openCategory(page, 'GRITOS');
-    // Every anchor of the listing is a card: the path, the sort link, "Go up", the two clips
-    // (titles with the listing's own markup) and the server's credit.
-    await expect(cardTitles(list)).toHaveCount(7);
-    const titles = await cardTitles(list).allTextContents();
-    expect(titles.filter((title) => title.includes('grito.mp3'))).toHaveLength(1);
-    expect(titles.filter((title) => title.includes(MAC_NAME))).toHaveLength(1);
-    const grito = titles.findIndex((title) => title.includes('grito.mp3'));
-    await list
-      .locator('app-sound-card')
-      .nth(grito)
-      .getByRole('button', { name: /^Tocar / })
-      .click();
-    await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Gritos/./grito.mp3']);
+    // Every anchor of the listing is a card: the path's two links, four sort links, "Go
+    // up", the two clips (titles with the listing's own icons as markup) and the server's
+    // credit. Cards are drawn near the view: each tells its place in the list.
+    const cards = list.locator('app-sound-card');
+    await expect(cards.first()).toHaveAttribute('aria-setsize', '10');
+    await scrollToEnd(list);
+    const grito = cards.filter({ hasText: 'grito.mp3' });
+    await expect(grito).toHaveAttribute('aria-posinset', '9');
+    await expect(cards.filter({ hasText: MAC_NAME })).toHaveAttribute('aria-posinset', '8');
+    await page.screenshot({ path: test.info().outputPath('caddy-listing.png') });
+    await grito.getByRole('button', { name: /^Tocar / }).click();
+    await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Gritos/grito.mp3']);
 
     await deviceBack(page);
     await page.getByRole('button', { name: 'PESQUISAR' }).click();
@@ -128,6 +136,8 @@ test.describe("the app on Caddy's own listing", () => {
     await expect(cardTitles(search)).toHaveCount(1, { timeout: 5000 });
     expect(await cardTitles(search).first().textContent()).toContain(MAC_NAME);
     expect(t.lines(/^There was an error: /)).toEqual([]);
-    expect(await errors()).toEqual([]);
+    // Chromium checks the listing's inline handlers against the app's policy and says so,
+    // though nothing of the parsed page runs (e2e/csp-gate.ts).
+    expect((await errors()).filter((line) => !/Content Security Policy/.test(line))).toEqual([]);
   });
 });

@@ -339,8 +339,15 @@ test('a page whose code cannot be fetched while offline says so, and the next ta
   const t = trace(page);
   await openApp(page);
   const tropa = page.getByRole('button', { name: 'TROPA DE ELITE', exact: true });
-  // Offline once the app has fetched what it fetches after the start, the worker last.
-  await expect.poll(() => t.requests.some((url) => url.includes('/app-worker.js'))).toBe(true);
+  // Offline once the app has fetched every other chunk it fetches after the start.
+  const others = readFileSync(join(WORK_DIR, 'app', 'browser', 'index.html'), 'utf8')
+    .match(/<meta name="lazy-chunks" content="([^"]*)"/)![1]
+    .split(' ')
+    .filter((name) => name && name !== chunk);
+  await expect
+    .poll(() => others.filter((name) => !t.requests.some((url) => url.endsWith('/' + name))))
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await tropa.click();
