@@ -83,6 +83,12 @@ function isRedirect(status: number): boolean {
   return status >= 300 && status < 400;
 }
 
+/** Where a redirect leads, as an absolute URL; undefined without a usable Location. */
+function redirectsTo(res: Response, from: string): string | undefined {
+  const location = res.headers.get('location');
+  return location === null ? undefined : URL.parse(location, from)?.href;
+}
+
 function redirectReason(res: Response): string {
   const to = res.headers.get('location');
   return `${res.status} redirect to ${to ?? '(no Location)'}; the app needs 200 here, without a redirect`;
@@ -132,7 +138,16 @@ class Checker {
    */
   async page(root: string, dir: string, detailed: boolean): Promise<string[] | undefined> {
     // Asked for as the app asks: a host that negotiates its listing answers with HTML.
-    const res = await this.request(root + dir, 'GET', { Accept: LISTING_ACCEPT });
+    const accept = { Accept: LISTING_ACCEPT };
+    let res = await this.request(root + dir, 'GET', accept);
+    // A server's own listing answers the folder's name with a redirect to it with a "/";
+    // the app follows that one, where the redirect too allows its origin.
+    let folderRedirect: Response | undefined;
+    if (isRedirect(res.status) && redirectsTo(res, root + dir) === `${root}${dir}/`) {
+      await res.body?.cancel();
+      folderRedirect = res;
+      res = await this.request(`${root}${dir}/`, 'GET', accept);
+    }
     if (isRedirect(res.status) || res.status !== 200) {
       await res.body?.cancel();
       this.add(
@@ -157,6 +172,7 @@ class Checker {
     const targets = anchors.flatMap((a) => (a.target === null ? [] : [a.target]));
     const cors = corsProblem(res);
 
+    if (folderRedirect !== undefined) this.folderRedirect(dir, folderRedirect);
     if (targets.length === 0) this.add('FAIL', dir, '200 but the page holds no anchors with href');
     else if (cors !== undefined && !detailed) this.add('FAIL', dir, cors);
     else this.add('ok', dir, `200, ${plural(targets.length, 'anchor')}`);
@@ -183,6 +199,24 @@ class Checker {
       );
     }
     return targets.length > 0 ? targets : undefined;
+  }
+
+  private folderRedirect(dir: string, res: Response): void {
+    const cors = corsProblem(res);
+    if (cors === undefined) {
+      this.add(
+        'warn',
+        dir,
+        `${res.status} redirect to ${dir}/, which the app follows: one more request per listing`,
+      );
+    } else {
+      this.add(
+        'FAIL',
+        dir,
+        `${res.status} redirect to ${dir}/ with ${cors}: the app cannot follow it ` +
+          '(send the CORS header on redirects too, e.g. Apache: Header always set)',
+      );
+    }
   }
 
   async clip(root: string, url: string): Promise<void> {
