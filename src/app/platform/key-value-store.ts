@@ -22,7 +22,7 @@ export class KeyValueStore {
    * Resolves once the storage answered a first request, however many openings failed
    * before; never, while it is blocked.
    */
-  readonly ready: Promise<void> = new Promise((resolve) => (this.markReady = resolve));
+  readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
   /** The opening under way or done; none after a failed one, so the next use opens again. */
   private opening: Promise<void> | undefined;
   private failureTold = false;
