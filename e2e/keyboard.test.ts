@@ -3,12 +3,14 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { CATALOGUE_URL } from './ports';
 import {
+  audios,
   categoryCard,
   openApp,
   playButton,
   playing,
   shown,
   soundlist,
+  stopControl,
   watchAudio,
 } from './support';
 
@@ -95,4 +97,26 @@ test('the tab bar is reached with Tab and its three buttons work with Enter and 
   await expect(page.getByRole('button', { name: 'Copiar link' })).toBeVisible();
   await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the stop control is reached with Tab after the page, before the tab bar, and stops with Enter', async ({
+  page,
+}) => {
+  await watchAudio(page);
+  await openApp(page);
+  await categoryCard(page, 'NOVELA').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+  const list = soundlist(page);
+  await tabTo(page, playButton(list, 'Novela dois'));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Novela/som-2.wav']);
+
+  await tabTo(page, stopControl(page), 10);
+  expect(await focusOutline(page)).not.toBe('none');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tab', { name: 'Home, início' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(stopControl(page)).toHaveCount(0);
+  await expect.poll(() => audios(page)).toMatchObject([{ src: '', paused: true }]);
 });

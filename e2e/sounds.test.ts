@@ -7,7 +7,10 @@ import {
   card,
   cardTitles,
   deviceBack,
+  expectAllQuiet,
+  expectSounding,
   mainPage,
+  mediaSession,
   openApp,
   openCategory,
   reloadApp,
@@ -15,6 +18,7 @@ import {
   playing,
   shown,
   soundlist,
+  stopControl,
   stored,
   tab,
   todosAnchors,
@@ -22,6 +26,7 @@ import {
   trace,
   watchAudio,
 } from './support';
+import { APP_URL } from './ports';
 
 test('a starred sound is stored, survives a reload on the Favoritos tab and goes when un-starred there', async ({
   page,
@@ -118,7 +123,7 @@ async function poolListed(page: Page, t: ReturnType<typeof trace>): Promise<void
   await expect(mainPage(page)).toBeVisible();
 }
 
-test('SOM ALEATÓRIO really plays a clip of Todos, which plays on when a category plays too', async ({
+test('SOM ALEATÓRIO really plays a clip of Todos, which plays on when a category plays too, until one stop silences both', async ({
   page,
   request,
 }) => {
@@ -135,11 +140,23 @@ test('SOM ALEATÓRIO really plays a clip of Todos, which plays on when a categor
   await page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click();
   const random = CATALOGUE_URL + 'Todos/' + target;
   await expect.poll(() => playing(page)).toEqual([random]);
+  expect(await mediaSession(page)).toEqual({
+    title: 'Novela um',
+    artwork: [APP_URL + 'assets/white-button-unclicked.png'],
+    state: 'playing',
+  });
 
-  const list = await openCategory(page, 'GAMES');
-  await playButton(list, 'Games um').click();
-  await expect.poll(() => playing(page)).toEqual([random, CATALOGUE_URL + 'Games/som-1.mp3']);
-  expect((await audios(page))[0]).toMatchObject({ src: random, paused: false });
+  const list = await openCategory(page, 'NOVELA');
+  await playButton(list, 'Novela dois').click();
+  await expect.poll(() => playing(page)).toEqual([random, CATALOGUE_URL + 'Novela/som-2.wav']);
+  await expectSounding(page, 0);
+  expect(await mediaSession(page)).toMatchObject({ title: 'Novela dois' });
+
+  // One tap on the sound list stops the main page's clip too.
+  await stopControl(page).click();
+  await expectAllQuiet(page);
+  await expect(stopControl(page)).toHaveCount(0);
+  expect(await mediaSession(page)).toBeNull();
 });
 
 test('SOM ALEATÓRIO picks from the whole Todos directory', async ({ page, request }) => {
@@ -201,7 +218,7 @@ test('leaving the Favoritos tab stops its clip, and coming back does not resume 
   await expect.poll(() => playing(page)).toEqual([clip, clip]);
 });
 
-test('a clip played on the search page sounds on after the page is gone by a back', async ({
+test('a clip played on the search page sounds on after the page is gone by a back, until the stop control on the main page', async ({
   page,
   request,
 }) => {
@@ -220,4 +237,12 @@ test('a clip played on the search page sounds on after the page is gone by a bac
   // Still sounding, and moving on: the page's going did not stop it.
   await expect.poll(async () => (await audios(page))[0].time).toBeGreaterThan(time + 0.5);
   expect(await audios(page)).toMatchObject([{ src: clip, paused: false }]);
+  expect(await mediaSession(page)).toMatchObject({ title: 'Novela um' });
+
+  // Until the stop control, on the main page, stops it.
+  await expect(mainPage(page)).toBeVisible();
+  await stopControl(page).click();
+  await expectAllQuiet(page);
+  await expect(stopControl(page)).toHaveCount(0);
+  expect(await mediaSession(page)).toBeNull();
 });

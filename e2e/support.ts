@@ -236,3 +236,36 @@ export async function scrollToEnd(pageLocator: Locator): Promise<void> {
 /** Safari on an iPhone, as it names itself: Ionic takes the device for iOS. */
 export const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+
+/** The stop control that shows over every page while any clip sounds. */
+export function stopControl(page: Page): Locator {
+  return page.getByRole('button', { name: 'Parar', exact: true });
+}
+
+/** What the platform's media controls are told of the clip that sounds. */
+export function mediaSession(
+  page: Page,
+): Promise<{ title: string; artwork: string[]; state: MediaSessionPlaybackState } | null> {
+  return page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    if (!metadata) return null;
+    return {
+      title: metadata.title,
+      artwork: metadata.artwork.map((a) => a.src),
+      state: playbackState,
+    };
+  });
+}
+
+/** Every clip the app started is silent and holds no source, so no download goes on. */
+export async function expectAllQuiet(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await audios(page)).map(({ src, paused }) => ({ src, paused })))
+    .toEqual((await audios(page)).map(() => ({ src: '', paused: true })));
+}
+
+/** The clip of the `index`th play still sounds, and moves on. */
+export async function expectSounding(page: Page, index: number): Promise<void> {
+  const { time } = (await audios(page))[index];
+  await expect.poll(async () => (await audios(page))[index].time).toBeGreaterThan(time + 0.3);
+}

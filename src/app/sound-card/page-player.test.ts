@@ -1,5 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { AudioPlayer, AudioPlayerFactory } from '../platform/audio-player';
 import { FakeAudioPlayer, FakeAudioPlayerFactory } from '../platform/audio-player.fake';
+import { SoundingClips } from '../services/sounding-clips';
+import { createFakes, fakeProviders } from '../testing/test-providers';
 import { PagePlayer } from './page-player';
 
 /** A factory whose players write into one log, so the order across players shows. */
@@ -20,18 +23,25 @@ class LoggingFactory extends FakeAudioPlayerFactory {
   }
 }
 
+const about = { title: 'A', picture: 'assets/gray-button-unclicked.png' };
+
 function setUp() {
+  TestBed.configureTestingModule({ providers: fakeProviders(createFakes()) });
   const factory = new LoggingFactory();
   const failures: Error[] = [];
-  const player = new PagePlayer(factory as unknown as AudioPlayerFactory, (e) => failures.push(e));
+  const player = new PagePlayer(
+    factory as unknown as AudioPlayerFactory,
+    TestBed.inject(SoundingClips),
+    (e) => failures.push(e),
+  );
   return { factory, player, failures };
 }
 
 describe('PagePlayer', () => {
   it('pauses and releases the replaced player before the new one is created, loaded and played', () => {
     const { factory, player } = setUp();
-    player.play('http://h/a.mp3');
-    player.play('http://h/b.mp3');
+    player.play('http://h/a.mp3', about);
+    player.play('http://h/b.mp3', about);
 
     expect(factory.log).toEqual([
       'create http://h/a.mp3',
@@ -51,7 +61,7 @@ describe('PagePlayer', () => {
     player.pause();
     expect(player.media).toBeUndefined();
 
-    player.play('http://h/a.mp3');
+    player.play('http://h/a.mp3', about);
     player.pause();
     const media: AudioPlayer | undefined = player.media;
     expect(media).toBe(factory.created[0]);
@@ -61,7 +71,7 @@ describe('PagePlayer', () => {
   it('stops the current player for good, letting its download go', () => {
     const { factory, player } = setUp();
     player.stop();
-    player.play('http://h/a.mp3');
+    player.play('http://h/a.mp3', about);
     player.stop();
     expect(factory.created[0].calls).toEqual(['load', 'play', 'release']);
     expect(player.media).toBeUndefined();
@@ -69,8 +79,8 @@ describe('PagePlayer', () => {
 
   it('hands on the failure of the clip it plays', () => {
     const { factory, player, failures } = setUp();
-    player.play('http://h/a.mp3');
-    player.play('http://h/b.mp3');
+    player.play('http://h/a.mp3', about);
+    player.play('http://h/b.mp3', about);
     const stalled = new Error('stalled');
     factory.created[1].fail(stalled);
     expect(failures).toEqual([stalled]);

@@ -1,8 +1,11 @@
 import { AudioPlayer, AudioPlayerFactory } from '../platform/audio-player';
+import { NowPlaying } from '../platform/media-controls';
+import { SoundingClips } from '../services/sounding-clips';
 
 /**
  * The one player a page keeps: a new play pauses the current clip and replaces it.
  * The replaced player is released, so many plays in a row do not pile up players.
+ * Every clip it starts is reported to the app's `SoundingClips` until it goes quiet.
  */
 export class PagePlayer {
   /** The player of the last play; kept after its clip ends, until the next play. */
@@ -10,23 +13,30 @@ export class PagePlayer {
 
   constructor(
     private readonly factory: AudioPlayerFactory,
+    private readonly sounding: SoundingClips,
     /** Told when the current clip cannot sound (see {@link AudioPlayer.onFailure}). */
     private readonly failed: (error: Error) => void,
   ) {}
 
-  play(url: string): void {
+  play(url: string, about: NowPlaying): void {
     this.media?.pause();
-    this.media?.release();
+    this.letGo(this.media);
     const player = this.factory.create(url);
-    player.onFailure((error) => this.failed(error));
+    player.onFailure((error) => {
+      this.sounding.quiet(player);
+      this.failed(error);
+    });
     this.media = player;
     player.load();
     player.play();
+    this.sounding.started(player, about);
   }
 
   /** Pauses without rewinding or releasing; nothing resumes it later. */
   pause(): void {
-    this.media?.pause();
+    if (!this.media) return;
+    this.media.pause();
+    this.sounding.quiet(this.media);
   }
 
   /**
@@ -34,13 +44,14 @@ export class PagePlayer {
    * Nothing resumes it: the next play starts afresh.
    */
   stop(): void {
-    this.media?.release();
+    this.letGo(this.media);
     this.media = undefined;
   }
 
   /**
    * The page is gone. A clip that sounds, or is on its way, plays on to its end and is
-   * released then (or when it fails, at the idle limit at the latest); a paused one now.
+   * released then (or when it fails, at the idle limit at the latest, or at the app's stop);
+   * a paused one now.
    */
   releaseWhenDone(): void {
     const player = this.media;
@@ -48,5 +59,11 @@ export class PagePlayer {
     if (!player) return;
     if (player.paused) player.release();
     else player.element.addEventListener('ended', () => player.release(), { once: true });
+  }
+
+  private letGo(player: AudioPlayer | undefined): void {
+    if (!player) return;
+    player.release();
+    this.sounding.quiet(player);
   }
 }

@@ -7,6 +7,7 @@ import { waitWithClockStill } from '../testing/waits';
 import { PLAY_FAILED_TEXT, SHARE_FAILED_TEXT, SoundCardActions } from './sound-card-actions';
 
 const clip = 'http://h/Pqp/a.mp3';
+const about = { title: 'A', picture: 'assets/gray-button-unclicked.png' };
 
 describe('SoundCardActions', () => {
   let fakes: Fakes;
@@ -67,7 +68,7 @@ describe('SoundCardActions', () => {
 
   describe('when the page goes', () => {
     it('lets a sounding clip play on and releases it at its end', () => {
-      actions.playFile(clip);
+      actions.playFile(clip, about);
       page.destroy();
       const [player] = fakes.audio.created;
       expect(player.calls).toEqual(['load', 'play']);
@@ -76,7 +77,7 @@ describe('SoundCardActions', () => {
     });
 
     it('releases a paused clip at once', () => {
-      actions.playFile(clip);
+      actions.playFile(clip, about);
       actions.pause();
       page.destroy();
       expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'pause', 'release']);
@@ -84,7 +85,7 @@ describe('SoundCardActions', () => {
 
     it('releases a clip that fails afterwards, and still says so', () => {
       const error = vi.spyOn(console, 'error');
-      actions.playFile(clip);
+      actions.playFile(clip, about);
       page.destroy();
       fakes.audio.created[0].fail(new Error('Audio network error for ' + clip));
       expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
@@ -103,7 +104,7 @@ describe('SoundCardActions', () => {
     const toastTexts = () => fakes.toasts.shown.map((t) => t.message);
 
     it('is written as a failed request and said once in a toast; the next tap plays afresh', async () => {
-      actions.playFile(clip);
+      actions.playFile(clip, about);
       fakes.audio.created[0].fail(new StallError(clip));
       fakes.audio.created[0].fail(new Error('late second report'));
       await waitWithClockStill(() => expect(toastTexts()).toEqual([PLAY_FAILED_TEXT]));
@@ -111,21 +112,21 @@ describe('SoundCardActions', () => {
         ['There was an error: Nothing received for 15 s from ' + clip],
       ]);
 
-      actions.playFile(clip);
+      actions.playFile(clip, about);
       expect(fakes.audio.created).toHaveLength(2);
       expect(fakes.audio.created[1].calls).toEqual(['load', 'play']);
     });
 
     it('does not pile toasts up while one shows, and says the next failure after it', async () => {
       for (let tap = 0; tap < 3; tap++) {
-        actions.playFile(clip);
+        actions.playFile(clip, about);
         fakes.audio.created[tap].fail(new Error('Audio source not supported for ' + clip));
       }
       await waitWithClockStill(() => expect(toastTexts()).toEqual([PLAY_FAILED_TEXT]));
       expect(error).toHaveBeenCalledTimes(3);
 
       vi.advanceTimersByTime(2000);
-      actions.playFile(clip);
+      actions.playFile(clip, about);
       fakes.audio.created[3].fail(new Error('Audio network error for ' + clip));
       await waitWithClockStill(() =>
         expect(toastTexts()).toEqual([PLAY_FAILED_TEXT, PLAY_FAILED_TEXT]),

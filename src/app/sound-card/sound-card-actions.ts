@@ -1,9 +1,11 @@
 import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import { AudioPlayerFactory } from '../platform/audio-player';
+import { NowPlaying } from '../platform/media-controls';
 import { Overlays } from '../platform/overlays';
 import { isShareCancel, ShareSheet } from '../platform/share-sheet';
 import { GlobalState } from '../services/global-state';
 import { FavouritesStore } from '../services/favourites-store';
+import { SoundingClips } from '../services/sounding-clips';
 import { SoundItem } from '../catalogue/records';
 import { ViewChanges } from '../view-changes';
 import { PagePlayer } from './page-player';
@@ -33,7 +35,9 @@ export class SoundCardActions implements OnDestroy {
   private readonly changes = inject(ViewChanges);
   // Taken on first use: the main page plays and shares but never touches favourites.
   private readonly injector = inject(Injector);
-  readonly player = new PagePlayer(inject(AudioPlayerFactory), (error) => this.clipFailed(error));
+  readonly player = new PagePlayer(inject(AudioPlayerFactory), inject(SoundingClips), (error) =>
+    this.clipFailed(error),
+  );
   /** Until when the last failure's toast shows: failures meanwhile add none to it. */
   private playFailedShownUntil = 0;
 
@@ -52,15 +56,21 @@ export class SoundCardActions implements OnDestroy {
     this.changes.after(PRESSED_MS, () => (record.clicked = false));
   }
 
-  playFile(url: string): void {
-    this.player.play(url);
+  /** Plays `url` on the page's player; the platform's media controls say `about`. */
+  playFile(url: string, about: NowPlaying): void {
+    this.player.play(url, about);
+  }
+
+  /** Plays the record's clip, named by its title and its category's picture. */
+  playRecord(record: SoundItem): void {
+    this.playFile(record.file, { title: record.title, picture: record.image_unclicked_url });
   }
 
   /** The card's full play: count, pressed look, then the clip. */
   play(record: SoundItem): void {
     this.countPlay();
     this.press(record);
-    this.playFile(record.file);
+    this.playRecord(record);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
@@ -8,6 +9,8 @@ import { SETTINGS } from '../settings';
 import { buttonWithText } from '../testing/cards';
 import { createFakes, fakeProviders } from '../testing/test-providers';
 import { flushPromiseCallbacks } from '../testing/waits';
+import { listedSound } from '../testing/records';
+import { SoundCardActions } from '../sound-card/sound-card-actions';
 
 async function render(values: Record<string, unknown> = {}) {
   const fakes = createFakes({ store: new FakeKeyValueStore({ values }) });
@@ -83,5 +86,58 @@ describe('TabsPage', () => {
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(failure));
     await flushPromiseCallbacks();
     expect(fakes.store.peek('myGlobalShare')).toBe(3);
+  });
+
+  describe('the stop control', () => {
+    // Ionic moves the accessible name onto the button inside the element.
+    const stopControl = (el: HTMLElement) =>
+      el.querySelector<HTMLElement>('ion-fab-button.stop-control');
+
+    it('shows while a clip sounds and, tapped, stops it, counting no play, opening nothing, leaving the pressed look', async () => {
+      const { fakes, fixture } = await render();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(stopControl(el)).toBeNull();
+
+      const page = createEnvironmentInjector(
+        [SoundCardActions],
+        TestBed.inject(EnvironmentInjector),
+      );
+      const record = listedSound('Berro');
+      page.get(SoundCardActions).play(record);
+      await vi.waitFor(() => expect(fakes.store.peek('myGlobalVar')).toBe(1));
+      await fixture.whenStable();
+      const control = stopControl(el);
+      expect(control?.querySelector('ion-icon')?.getAttribute('name')).toBe('stop');
+      expect(control?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
+        'Parar',
+      );
+
+      control?.click();
+      await fixture.whenStable();
+      expect(stopControl(el)).toBeNull();
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
+      await flushPromiseCallbacks();
+      expect(fakes.store.peek('myGlobalVar')).toBe(1);
+      expect(record.clicked).toBe(true);
+      expect(TestBed.inject(Router).url).toBe('/');
+    });
+
+    it('goes when the clip ends by itself', async () => {
+      const { fakes, fixture } = await render();
+      const el: HTMLElement = fixture.nativeElement;
+      const page = createEnvironmentInjector(
+        [SoundCardActions],
+        TestBed.inject(EnvironmentInjector),
+      );
+      page
+        .get(SoundCardActions)
+        .playFile('http://h/a.mp3', { title: 'A', picture: 'assets/a.png' });
+      await fixture.whenStable();
+      expect(stopControl(el)).not.toBeNull();
+
+      fakes.audio.created[0].emit('ended');
+      await fixture.whenStable();
+      expect(stopControl(el)).toBeNull();
+    });
   });
 });

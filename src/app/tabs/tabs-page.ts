@@ -1,13 +1,15 @@
 import { Component, DestroyRef, inject, signal, Type } from '@angular/core';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { home, share, star } from 'ionicons/icons';
+import { home, share, star, stop } from 'ionicons/icons';
 import { MainPage } from '../pages/main/main-page';
 import { GlobalState } from '../services/global-state';
+import { SoundingClips } from '../services/sounding-clips';
 import { ShareSheet } from '../platform/share-sheet';
 import { APP_SETTINGS } from '../app-settings';
 
@@ -19,7 +21,7 @@ const APP_SHARE = {
 
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonFabButton],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
 })
@@ -27,6 +29,8 @@ export class TabsPage {
   private readonly state = inject(GlobalState);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storeLink = inject(APP_SETTINGS).storeLink;
+  /** Every page's clips: the stop control shows while any sounds, on whichever page is shown. */
+  protected readonly sounding = inject(SoundingClips);
 
   // The tabs' roots, read by nothing: tabs.routes.ts puts these pages in place; kept so
   // the shell names what each tab opens on.
@@ -41,7 +45,7 @@ export class TabsPage {
   readonly barShown = signal(false);
 
   constructor() {
-    addIcons({ home, star, share });
+    addIcons({ home, star, share, stop });
     const timer = setTimeout(() => this.barShown.set(true));
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }

@@ -11,6 +11,8 @@ import { FakeAudioPlayerFactory } from '../platform/audio-player.fake';
 import { ExternalLinks } from '../platform/external-links';
 import { FakeExternalLinks } from '../platform/external-links.fake';
 import { KeyValueStore } from '../platform/key-value-store';
+import { MediaControls } from '../platform/media-controls';
+import { FakeMediaControls } from '../platform/media-controls.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { NetworkInfo } from '../platform/network-info';
 import { FakeNetworkInfo } from '../platform/network-info.fake';
@@ -47,6 +49,7 @@ export function createFakes(options: { store?: FakeKeyValueStore } = {}) {
     loading: new FakeLoadingController(),
     toasts: new FakeToastController(),
     navigator: new FakeAppNavigator(),
+    mediaControls: new FakeMediaControls(),
   };
 }
 
@@ -69,6 +72,7 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: ToastController, useValue: fakes.toasts },
     overlaysAtHand,
     { provide: AppNavigator, useValue: fakes.navigator },
+    { provide: MediaControls, useValue: fakes.mediaControls },
   ];
 }
 

@@ -88,7 +88,7 @@ export class FavouritesPage implements ViewWillEnter, ViewWillLeave {
     this.actions.countPlay();
     this.actions.press(record);
     console.log(record);
-    this.actions.playFile(record.file);
+    this.actions.playRecord(record);
   }
 
   share(file: string): Promise<void> {

@@ -2,9 +2,16 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { poolRule } from '../../catalogue/url-rules';
+import { mainCategoryTable } from '../../catalogue/category-tables';
 import { APP_SETTINGS } from '../../app-settings';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AudioPlayer } from '../../platform/audio-player';
+
+const POOL_DIRECTORY = 'Todos';
+/** The pool's clips are the "Todos" category's: the media controls show its picture. */
+const POOL_PICTURE = mainCategoryTable().find(
+  (entry) => entry.sounds_url === POOL_DIRECTORY,
+)!.image_unclicked_url;
 
 /**
  * The main page's random pool: every clip of the "Todos" directory, listed once per page,
@@ -19,9 +26,11 @@ export class RandomPool {
   private readonly destroyRef = inject(DestroyRef);
   private poolListed!: () => void;
 
-  readonly directory = inject(APP_SETTINGS).catalogueRoot + 'Todos';
+  readonly directory = inject(APP_SETTINGS).catalogueRoot + POOL_DIRECTORY;
   /** The pool's clip addresses, in listing order; empty until the listing has answered. */
   readonly files: string[] = [];
+  /** Each clip's title, beside its address in `files`. */
+  private readonly titles: string[] = [];
   /** Settles when the listing has answered; never when it fails. */
   readonly listed = new Promise<void>((resolve) => (this.poolListed = resolve));
 
@@ -42,7 +51,10 @@ export class RandomPool {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (anchors) => {
-          for (const { target } of anchors) this.files.push(poolRule(this.directory, target));
+          for (const { target, title } of anchors) {
+            this.files.push(poolRule(this.directory, target));
+            this.titles.push(title);
+          }
           this.poolListed();
         },
         // The listing has written the error line; the pool stays empty for the page's life.
@@ -53,22 +65,24 @@ export class RandomPool {
   /** A play counted like a card tap; with an empty pool the page's clip pauses instead. */
   play(): void {
     this.actions.countPlay();
-    const url = this.pick();
-    console.log(url);
-    if (url === undefined) this.actions.pause();
-    else this.actions.playFile(url);
+    const clip = this.pick();
+    console.log(clip?.file);
+    if (clip === undefined) this.actions.pause();
+    else this.actions.playFile(clip.file, { title: clip.title, picture: POOL_PICTURE });
   }
 
   /** A clip of the pool goes to the share sheet; with an empty pool, no file. */
   share(): void {
-    const url = this.pick();
-    console.log(url);
-    void this.actions.share(url);
+    const clip = this.pick();
+    console.log(clip?.file);
+    void this.actions.share(clip?.file);
   }
 
-  /** Floor of r × n; no clip when the pool is empty. */
-  private pick(): string | undefined {
+  /** The clip at floor of r × n; none when the pool is empty. */
+  private pick(): { file: string; title: string } | undefined {
     const n = this.files.length;
-    return n === 0 ? undefined : this.files[Math.floor(Math.random() * n)];
+    if (n === 0) return undefined;
+    const i = Math.floor(Math.random() * n);
+    return { file: this.files[i], title: this.titles[i] };
   }
 }

@@ -111,7 +111,7 @@ export class SearchPage implements OnInit {
       record.image_unclicked_url = IDLE_PICTURE;
     });
     console.log(record.image_url);
-    this.actions.playFile(record.file);
+    this.actions.playRecord(record);
   }
 
   share(file: string): Promise<void> {
