@@ -36,9 +36,9 @@ afterAll(async () => {
 
 describe('cli', () => {
   const SYNOPSIS = {
-    build: 'tsx catalogue/cli.ts build SRC OUT [--normalize] [--mp3] [--quiet]',
-    serve: 'tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]',
-    check: 'tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]',
+    build: 'npm run catalogue -- build SRC OUT [--normalize] [--mp3] [--quiet]',
+    serve: 'npm run catalogue -- serve OUT [--port N] [--host H] [--spa]',
+    check: 'npm run catalogue -- check URL [--dirs A,B/C] [--clips N]',
   };
 
   it.each([
@@ -64,7 +64,7 @@ describe('cli', () => {
       const command = args[0] as keyof typeof SYNOPSIS;
       expect([res.code, res.stdout]).toEqual([2, '']);
       expect(res.stderr).toBe(
-        `error: ${error}\nusage: ${SYNOPSIS[command]}\ntsx catalogue/cli.ts ${command} --help tells more\n`,
+        `error: ${error}\nusage: ${SYNOPSIS[command]}\nnpm run catalogue -- ${command} --help tells more\n`,
       );
     },
   );
@@ -78,7 +78,7 @@ describe('cli', () => {
     expect(res.stderr).toBe(
       `error: ${error}\n` +
         `usage: ${SYNOPSIS.build}\n       ${SYNOPSIS.serve}\n       ${SYNOPSIS.check}\n` +
-        'tsx catalogue/cli.ts COMMAND --help tells more\n',
+        'npm run catalogue -- COMMAND --help tells more\n',
     );
   });
 
@@ -97,10 +97,10 @@ describe('cli', () => {
     const res = await run(['--help']);
     expect(res.code).toBe(0);
     expect(res.stdout).toBe(
-      'usage: tsx catalogue/cli.ts COMMAND ...\n' +
+      'usage: npm run catalogue -- COMMAND ...\n' +
         `  ${SYNOPSIS.build}\n  ${SYNOPSIS.serve}\n  ${SYNOPSIS.check}\n` +
-        'tsx catalogue/cli.ts COMMAND --help tells more about one; ' +
-        'tsx catalogue/cli.ts --version prints the version.\n',
+        'npm run catalogue -- COMMAND --help tells more about one; ' +
+        'npm run catalogue -- --version prints the version.\n',
     );
   });
 

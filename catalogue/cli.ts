@@ -1,9 +1,9 @@
 /**
- * tsx catalogue/cli.ts build SRC OUT [--normalize] [--mp3] [--quiet]
- * tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]
- * tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]
- * tsx catalogue/cli.ts COMMAND --help
- * tsx catalogue/cli.ts --version
+ * npm run catalogue -- build SRC OUT [--normalize] [--mp3] [--quiet]
+ * npm run catalogue -- serve OUT [--port N] [--host H] [--spa]
+ * npm run catalogue -- check URL [--dirs A,B/C] [--clips N]
+ * npm run catalogue -- COMMAND --help
+ * npm run catalogue -- --version
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,7 +22,8 @@ const CATEGORIES_FILE = fileURLToPath(
   new URL('../src/app/catalogue/categories.json', import.meta.url),
 );
 
-const PROGRAM = 'tsx catalogue/cli.ts';
+// What runs the tool from the project's folder in a plain shell (tsx is not on PATH there).
+const PROGRAM = 'npm run catalogue --';
 
 /** The project's version, which the tool shares. */
 function version(): string {

@@ -72,8 +72,14 @@ const APP_SECURITY = {
   'referrer-policy': 'strict-origin-when-cross-origin',
   'cross-origin-opener-policy': 'same-origin',
   'x-content-type-options': 'nosniff',
+  // What it denies is tried in the browser below; here, that every answer carries it.
+  'permissions-policy': expect.stringMatching(/(?:^|, )microphone=\(\)(?:,|$)/),
   server: 'nginx',
 };
+
+/** Device features the app never uses, each denied to it; and what it uses, still allowed. */
+const DENIED = ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen'];
+const ALLOWED = ['autoplay', 'clipboard-write'];
 
 function securityHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> {
   return Object.fromEntries(Object.keys(APP_SECURITY).map((name) => [name, headers[name]]));
@@ -91,7 +97,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
   test.describe.configure({ mode: 'serial' });
 
   let dir: string;
-  let nginx: { urls: string[]; stop(): Promise<void> } | undefined;
+  let nginx: { urls: string[]; stop(): Promise<void>; accessLog(): string } | undefined;
   let root: string;
   let appRoot: string;
 
@@ -241,6 +247,32 @@ test.describe('the app and the demo catalogue on nginx', () => {
     }
   });
 
+  test('every answer of the catalogue says nosniff, errors and preflights too', async () => {
+    const clip = [...(await (await fetch(root + 'Pqp')).text()).matchAll(/href="([^"]+)"/g)][0][1];
+    const answers = [];
+    for (const [method, path, headers] of [
+      ['GET', 'Pqp', {}],
+      ['GET', `Pqp/${clip}`, { Range: 'bytes=0-9' }],
+      ['HEAD', 'Todos/', {}],
+      ['GET', 'Nada/', {}],
+      ['GET', 'nada.mp3', {}],
+      ['OPTIONS', `Pqp/${clip}`, { Origin: appRoot, 'Access-Control-Request-Method': 'GET' }],
+      ['POST', 'Pqp', {}],
+    ] as const) {
+      const res = await fetch(root + path, { method, headers });
+      answers.push([method, path, res.status, res.headers.get('x-content-type-options')]);
+    }
+    expect(answers).toEqual([
+      ['GET', 'Pqp', 200, 'nosniff'],
+      ['GET', `Pqp/${clip}`, 206, 'nosniff'],
+      ['HEAD', 'Todos/', 200, 'nosniff'],
+      ['GET', 'Nada/', 404, 'nosniff'],
+      ['GET', 'nada.mp3', 404, 'nosniff'],
+      ['OPTIONS', `Pqp/${clip}`, 204, 'nosniff'],
+      ['POST', 'Pqp', 405, 'nosniff'],
+    ]);
+  });
+
   test('the host check passes for every directory the app names', async () => {
     const dirs = await appDirectories(join('src', 'app', 'catalogue', 'categories.json'));
     const lines = await checkSite(root, { dirs, clips: 5 });
@@ -276,6 +308,21 @@ test.describe('the app and the demo catalogue on nginx', () => {
     expect(anchors.length).toBeGreaterThan(0);
 
     await openApp(page, appRoot);
+    // Chromium's own reading of the header (it warns on the console of a name it does not know).
+    const features = await page.evaluate(
+      (names) =>
+        names.map((name) => [
+          name,
+          (
+            document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+          ).featurePolicy.allowsFeature(name),
+        ]),
+      [...DENIED, ...ALLOWED],
+    );
+    expect(features).toEqual([
+      ...DENIED.map((name) => [name, false]),
+      ...ALLOWED.map((name) => [name, true]),
+    ]);
     expect(encodings.get(hashed('main', '.js'))).toMatch(/^(?:br|gzip)$/);
     // Every file the build precompressed comes compressed; a file too small to shrink has none.
     const plain = [...encodings].filter(([, encoding]) => encoding === 'none').map(([f]) => f);
@@ -299,6 +346,8 @@ test.describe('the app and the demo catalogue on nginx', () => {
     }
     expect(t.lines(/^There was an error: /)).toEqual([]);
     expect(await errors()).toEqual([]);
+    // Neither block keeps a record of who asked for what, as the privacy policy says.
+    expect(nginx!.accessLog()).toBe('');
   });
 });
 

@@ -9,9 +9,10 @@
 // to DOMParser.parseFromString and innerHTML as plain strings, which the browser then
 // refuses, and the icons are gone.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { keeperScript } from './first-screen-keeper.mjs';
+import { updateWorkerHash } from './lib/worker-hash.mjs';
 
 /** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */
 export function contentSecurityPolicy(catalogueRoot) {
@@ -60,13 +61,5 @@ export function applyContentSecurityPolicy(indexFile, catalogueRoot) {
     : cleaned.replace(/<head>/i, `<head>${meta}`);
   if (!updated.includes(meta)) throw new Error(`no <head> in ${indexFile}`);
   writeFileSync(indexFile, updated);
-
-  const manifest = join(dirname(indexFile), 'ngsw.json');
-  if (existsSync(manifest)) {
-    const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
-    if (ngsw.hashTable && '/index.html' in ngsw.hashTable) {
-      ngsw.hashTable['/index.html'] = createHash('sha1').update(updated).digest('hex');
-      writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
-    }
-  }
+  updateWorkerHash(dirname(indexFile), '/index.html', updated);
 }

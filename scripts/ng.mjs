@@ -9,6 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
 import { writeLazyChunks } from './lazy-chunks.mjs';
+import { PRIVACY_PAGE, writePrivacyContact } from './privacy-policy.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -68,7 +69,12 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
   process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {
   if (code === 0 && production) {
-    const index = join(outputPath(rest), 'browser', 'index.html');
+    const site = join(outputPath(rest), 'browser');
+    const index = join(site, 'index.html');
+    if (settings.contactEmail !== undefined) {
+      const page = join(site, PRIVACY_PAGE);
+      writePrivacyContact(page, DEFAULT_SETTINGS.contactEmail, settings.contactEmail);
+    }
     writeFirstScreen(index);
     writeLazyChunks(index);
     // The policy names the catalogue root, a value of the build: written once it is built

@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { SoundItem } from '../catalogue/records';
 import { PictureComponent } from '../pictures/picture';
 import { CARD_ICONS } from './card-icons';
 
 /**
  * One sound: the picture that alone plays, the title as plain text, and the share
- * and star buttons. Pages decide the picture and colour; the card only shows them.
+ * and star buttons. Pages decide the picture and colour; the card only shows them, so a
+ * record changed in place reaches the card as a new picture or colour from its grid.
  */
 @Component({
   selector: 'app-sound-card',
   imports: [PictureComponent],
   templateUrl: './sound-card.html',
   styleUrl: './sound-card.scss',
-  // The page's records change in place (pressed look, picture swap); the default
-  // strategy re-reads them whenever the page is checked (see ViewChanges).
-  changeDetection: ChangeDetectionStrategy.Default,
 })
 export class SoundCard {
   readonly record = input.required<SoundItem>();

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
@@ -14,6 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ListingFailure } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { SoundCard } from './sound-card';
+import { ViewChanges } from '../view-changes';
 import { COLUMNS, GridRange, GridRows, GridView, sameRange } from './grid-rows';
 
 /** Where a card's picture and button colour come from: the page, or the record itself. */
@@ -86,7 +86,6 @@ type Anchor = { readonly index: number; readonly top: number } | 'end';
     }
   `,
   styleUrl: './sound-grid.scss',
-  changeDetection: ChangeDetectionStrategy.Default,
 })
 export class SoundGrid implements OnInit, DoCheck {
   readonly sounds = input.required<readonly SoundItem[]>();
@@ -127,6 +126,9 @@ export class SoundGrid implements OnInit, DoCheck {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    // The list and its records change in place (cards appended as the listing arrives, the
+    // pressed look, favourites): the grid is redrawn whenever such a change is announced.
+    inject(ViewChanges).follow();
   }
 
   ngOnInit(): void {
