@@ -57,7 +57,7 @@ async function holdAppScript(page: Page): Promise<() => void> {
 for (const { device, viewport, ...options } of [
   { device: 'a phone', viewport: { width: 390, height: 844 } },
   { device: 'a desktop', viewport: { width: 1366, height: 800 } },
-  // Ionic would pick its iOS look here by itself.
+  // Ionic's iOS look, in which the static screen is drawn too.
   {
     device: 'an iPhone',
     viewport: { width: 390, height: 844 },
@@ -110,6 +110,37 @@ for (const { device, viewport, ...options } of [
       .locator('.offer-card img')
       .evaluate((img) => (img as HTMLImageElement).currentSrc);
     expect(offerDrawn.endsWith('/' + offerSource)).toBe(true);
+    await context.close();
+  });
+}
+
+/** Safari on an iPad, which calls itself a Mac, and Safari on a Mac. */
+const MAC_USER_AGENT =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Safari/605.1.15';
+const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+for (const { device, look, ...options } of [
+  { device: 'an iPhone', look: 'ios', userAgent: IPHONE_USER_AGENT, hasTouch: true },
+  { device: 'an iPad', look: 'ios', userAgent: MAC_USER_AGENT, hasTouch: true },
+  { device: 'a Mac', look: 'md', userAgent: MAC_USER_AGENT },
+  { device: 'an Android phone', look: 'md', userAgent: ANDROID_USER_AGENT, hasTouch: true },
+]) {
+  test(`${device} gets Ionic's ${look} look from the first frame`, async ({ browser }) => {
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-screen')).toBeVisible();
+    const root = page.locator('html');
+    await expect(root).toHaveAttribute('mode', look);
+    await expect(root).toHaveClass(new RegExp(`\\b${look}\\b`));
+    release();
+
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // Ionic took the look it found: its components are drawn in it.
+    await expect(page.locator('ion-tab-bar')).toHaveClass(new RegExp(`\\b${look}\\b`));
+    await expect(root).toHaveAttribute('mode', look);
     await context.close();
   });
 }
@@ -196,8 +227,7 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
 
 for (const look of [
   { name: 'Material', device: 'a phone', userAgent: undefined, backdrop: 0.32 },
-  // The app runs the one look everywhere, so an iPhone gets the same overlay.
-  { name: 'Material', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.32 },
+  { name: 'iOS', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.3 },
 ]) {
   test(`a kept category tap on ${look.device} shows the ${look.name} loading overlay at once, and one overlay until the app shows its own`, async ({
     browser,

@@ -1,6 +1,7 @@
-/* global document, location */
+/* global document, location, navigator, window */
 // Inline in the head of the built index.html, ahead of the static first screen
 // (scripts/first-screen.mjs), so it runs before anything of the screen is shown:
+// - picks the look the screen is drawn in, the one Ionic then takes (see `lookOfDevice`);
 // - keeps the last tap made on the screen for the app to carry out once it has started
 //   (src/app/first-screen/first-screen.ts), and answers it at once with the look the app
 //   will show: the loading overlay, a button's flash, a pressed look;
@@ -16,6 +17,25 @@
   var failed = false;
   /** @type {ReturnType<typeof setTimeout> | undefined} */
   var startTimer;
+
+  /**
+   * Ionic's own choice of look, made before the first paint: iOS on an iPhone or iPod, on
+   * an iPad (which may call itself a Mac, one with a touch screen) and in the iOS app,
+   * Material elsewhere. Ionic takes the look from the root's `mode` attribute when one is
+   * set, so the app starts in the look the screen was drawn in.
+   */
+  function lookOfDevice() {
+    var agent = navigator.userAgent;
+    var capacitor = /** @type {{ Capacitor?: { getPlatform?: () => string } }} */ (
+      /** @type {unknown} */ (window)
+    ).Capacitor;
+    var iosApp = !!capacitor && !!capacitor.getPlatform && capacitor.getPlatform() === 'ios';
+    var touchMac = /Macintosh/i.test(agent) && window.matchMedia('(any-pointer:coarse)').matches;
+    return iosApp || /iPhone|iPod|iPad/i.test(agent) || touchMac ? 'ios' : 'md';
+  }
+  var look = lookOfDevice();
+  document.documentElement.setAttribute('mode', look);
+  document.documentElement.classList.add(look);
 
   function byId(/** @type {string} */ id) {
     return document.getElementById(id);

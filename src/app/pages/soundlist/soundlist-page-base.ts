@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, Injector, signal } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing, failureOf, ListingFailure } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
@@ -17,7 +17,7 @@ import { ViewChanges } from '../../view-changes';
  * share sheet, the overlays, the play count and the favourites.
  */
 @Directive()
-export abstract class SoundlistPageBase implements ViewWillLeave {
+export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
   title = '';
   base_url = '';
   sounds_url = '';
@@ -97,7 +97,15 @@ export abstract class SoundlistPageBase implements ViewWillLeave {
     this.actions.toggleFavourite(record);
   }
 
+  /**
+   * Just before the page is left the clip stops; but a back swipe may be given up half-way,
+   * the page staying with its clip playing, so there it stops once the swipe has finished.
+   */
   ionViewWillLeave(): void {
+    if (!this.navigator.backSwipeUnderWay()) this.actions.leave();
+  }
+
+  ionViewDidLeave(): void {
     this.actions.leave();
   }
 }

@@ -255,6 +255,8 @@ describe('SoundlistPage', () => {
       tapPicture(bravo, fixture);
 
       const [first, second] = fakes.audio.created;
+      // Each tap ticks under the finger (in the native apps: see TapFeedback).
+      expect(fakes.tapFeedback.ticks).toBe(2);
       expect(first.calls.slice(0, 3)).toEqual(['load', 'play', 'pause']);
       expect(second.url).toBe(TEST_HOST + 'Tropa/Outros/b.mp3');
       expect(second.calls).toEqual(['load', 'play']);
@@ -287,6 +289,18 @@ describe('SoundlistPage', () => {
       expect(fakes.audio.created).toHaveLength(1);
       expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
       expect(page.media).toBeUndefined();
+    });
+
+    it('left by a back swipe, keeps its clip while the swipe may be given up and stops it once the page is gone', () => {
+      const { answer, cards, fakes, fixture, page } = renderPage();
+      answer([['a.mp3', 'Alfa']]);
+      tapPicture(cards()[0], fixture);
+      fakes.navigator.swiping = true;
+
+      page.ionViewWillLeave();
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play']);
+      page.ionViewDidLeave();
+      expect(fakes.audio.created[0].calls).toEqual(['load', 'play', 'release']);
     });
   });
 
