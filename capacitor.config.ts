@@ -21,10 +21,12 @@ const config: CapacitorConfig = {
     // The web build targets Chrome 111 and Safari 16.4 (Angular's browser support); an
     // older WebView gets the page above rather than a broken screen.
     minWebViewVersion: 111,
-    // Edge to edge is enforced from Android 15: the web view keeps clear of the system bars.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Edge to edge on every Android release: the page (viewport-fit=cover in index.html)
+    // reads the bars' insets from env(safe-area-inset-*), as on iOS, and Ionic keeps its
+    // bars clear of them; an older WebView is padded by the plugin instead.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // The main page hides the splash once it is up.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#111111' },
   },

@@ -1,17 +1,19 @@
 /**
- * tsx catalogue/cli.ts build SRC OUT [--normalize] [--mp3] [--quiet]
- * tsx catalogue/cli.ts serve OUT [--port N] [--host H] [--spa]
- * tsx catalogue/cli.ts check URL [--dirs A,B/C] [--clips N]
- * tsx catalogue/cli.ts COMMAND --help
- * tsx catalogue/cli.ts --version
+ * npm run catalogue -- build SRC OUT [--normalize] [--mp3] [--quiet]
+ * npm run catalogue -- serve OUT [--port N] [--host H] [--spa]
+ * npm run catalogue -- check URL [--dirs A,B/C] [--clips N]
+ * npm run catalogue -- COMMAND --help
+ * npm run catalogue -- --version
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
-import { ALL_CLIPS_DIR, buildSite, type BuildOptions } from './build-site';
+import { ALL_CLIPS_DIR, buildSite, MAX_PAGE_BYTES, type BuildOptions } from './build-site';
+import { BuildRunningError, describeError } from './catalogue-error';
 import { appDirectories, checkSite, formatLine } from './check-site';
 import { LOUDNESS_TARGET } from './clip-audio';
+import { pageSize } from './site-layout';
 import { progressPrinter, type ProgressPrinter } from './progress';
 import { DEFAULT_HOST, DEFAULT_PORT, serveSite } from './serve-site';
 
@@ -20,7 +22,8 @@ const CATEGORIES_FILE = fileURLToPath(
   new URL('../src/app/catalogue/categories.json', import.meta.url),
 );
 
-const PROGRAM = 'tsx catalogue/cli.ts';
+// What runs the tool from the project's folder in a plain shell (tsx is not on PATH there).
+const PROGRAM = 'npm run catalogue --';
 
 /** The project's version, which the tool shares. */
 function version(): string {
@@ -174,6 +177,12 @@ async function runBuild(values: Values, positionals: string[]): Promise<void> {
     say(`loudness ${l.clip}: ${measured}, gain ${formatGain(l.gain)} dB${limited}${held}`);
   }
   if (opts.mp3) say(`transcoded ${plural(report.todos, 'clip')} to MP3`);
+  for (const { dir, bytes } of report.tooLong) {
+    console.error(
+      `warning: the page of ${dir} is ${pageSize(bytes)}, over the ${pageSize(MAX_PAGE_BYTES)} ` +
+        'the app reads: it refuses the page and lists none of its clips',
+    );
+  }
   console.log(
     `built ${plural(report.directories.length + 1, 'page')} (${plural(report.todos, 'clip')}) into ${out}`,
   );
@@ -318,6 +327,7 @@ main(process.argv.slice(2)).catch((err: unknown) => {
     );
     process.exit(2);
   }
-  console.error(`error: ${err instanceof Error ? err.message : String(err)}`);
-  process.exit(1);
+  console.error(`error: ${describeError(err)}`);
+  // Another build is running: nothing failed, the command was given at the wrong time.
+  process.exit(err instanceof BuildRunningError ? 2 : 1);
 });

@@ -3,7 +3,7 @@
 // deleted. The tab, still running the first build, pushes and pops pages with their
 // transitions, asks the host for none of its own code, and writes nothing on the console.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Browser, BrowserContext, devices, expect, Page, test } from '@playwright/test';
 import { HASHED_FILE, RunningSite, serveSite } from '../catalogue/serve-site';
@@ -93,8 +93,9 @@ test.describe('a deploy under an open tab', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(240_000);
-    // A second build whose every hashed name differs from the first's (source maps
-    // change the bytes of every script), pointed at the same catalogue.
+    // A second build, pointed at the same catalogue, whose hashed names differ from the
+    // first's (source maps change the bytes of every script) but where the code is the
+    // same: a chunk that imports nothing and did not change keeps its name.
     execFileSync(
       process.execPath,
       [
@@ -108,7 +109,13 @@ test.describe('a deploy under an open tab', () => {
       { env: { ...process.env, CATALOGUE_ROOT: CATALOGUE_URL }, stdio: 'pipe' },
     );
     const first = hashedFiles(FIRST_BUILD);
-    expect(hashedFiles(join(SECOND_BUILD, 'browser')).filter((n) => first.includes(n))).toEqual([]);
+    const code = (dir: string, name: string) =>
+      readFileSync(join(dir, name), 'utf8').replace(/\n\/\/# sourceMappingURL=.*\n?$/, '');
+    const shared = hashedFiles(join(SECOND_BUILD, 'browser')).filter((n) => first.includes(n));
+    expect(shared.filter((n) => n.startsWith('main-'))).toEqual([]);
+    for (const name of shared) {
+      expect(code(join(SECOND_BUILD, 'browser'), name), name).toBe(code(FIRST_BUILD, name));
+    }
   });
 
   test.beforeEach(async () => {
@@ -151,7 +158,10 @@ test.describe('a deploy under an open tab', () => {
       });
 
       deploy(join(SECOND_BUILD, 'browser'));
-      for (const name of hashedFiles(FIRST_BUILD)) rmSync(join(SITE, name));
+      // The clean-up a day later: the hashed files the live build does not have.
+      const live = hashedFiles(join(SECOND_BUILD, 'browser'));
+      for (const name of hashedFiles(FIRST_BUILD))
+        if (!live.includes(name)) rmSync(join(SITE, name));
 
       for (const caption of ['XINGAMENTOS', 'RISADAS']) {
         const before = await pageAnimations(page);

@@ -4,6 +4,7 @@ import { expect, Page, Route, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
+import { loadApp } from '../scripts/lib/open-app.mjs';
 import {
   cardTitles,
   IPHONE_USER_AGENT,
@@ -17,6 +18,11 @@ import {
 } from './support';
 
 type Box = [number, number, number, number];
+
+/** What the test reads of Ionic's scrolling content. */
+interface IonScroller {
+  getScrollElement(): Promise<HTMLElement>;
+}
 
 /** Each part of the main screen, as the static copy and as the app draw it. */
 const PARTS: { name: string; copy: string; app: string }[] = [
@@ -56,7 +62,7 @@ async function holdAppScript(page: Page): Promise<() => void> {
 for (const { device, viewport, ...options } of [
   { device: 'a phone', viewport: { width: 390, height: 844 } },
   { device: 'a desktop', viewport: { width: 1366, height: 800 } },
-  // Ionic would pick its iOS look here by itself.
+  // Ionic's iOS look, in which the static screen is drawn too.
   {
     device: 'an iPhone',
     viewport: { width: 390, height: 844 },
@@ -109,6 +115,37 @@ for (const { device, viewport, ...options } of [
       .locator('.offer-card img')
       .evaluate((img) => (img as HTMLImageElement).currentSrc);
     expect(offerDrawn.endsWith('/' + offerSource)).toBe(true);
+    await context.close();
+  });
+}
+
+/** Safari on an iPad, which calls itself a Mac, and Safari on a Mac. */
+const MAC_USER_AGENT =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Safari/605.1.15';
+const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+for (const { device, look, ...options } of [
+  { device: 'an iPhone', look: 'ios', userAgent: IPHONE_USER_AGENT, hasTouch: true },
+  { device: 'an iPad', look: 'ios', userAgent: MAC_USER_AGENT, hasTouch: true },
+  { device: 'a Mac', look: 'md', userAgent: MAC_USER_AGENT },
+  { device: 'an Android phone', look: 'md', userAgent: ANDROID_USER_AGENT, hasTouch: true },
+]) {
+  test(`${device} gets Ionic's ${look} look from the first frame`, async ({ browser }) => {
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-screen')).toBeVisible();
+    const root = page.locator('html');
+    await expect(root).toHaveAttribute('mode', look);
+    await expect(root).toHaveClass(new RegExp(`\\b${look}\\b`));
+    release();
+
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // Ionic took the look it found: its components are drawn in it.
+    await expect(page.locator('ion-tab-bar')).toHaveClass(new RegExp(`\\b${look}\\b`));
+    await expect(root).toHaveAttribute('mode', look);
     await context.close();
   });
 }
@@ -213,8 +250,7 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
 
 for (const look of [
   { name: 'Material', device: 'a phone', userAgent: undefined, backdrop: 0.32 },
-  // The app runs the one look everywhere, so an iPhone gets the same overlay.
-  { name: 'Material', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.32 },
+  { name: 'iOS', device: 'an iPhone', userAgent: IPHONE_USER_AGENT, backdrop: 0.3 },
 ]) {
   test(`a kept category tap on ${look.device} shows the ${look.name} loading overlay at once, and one overlay until the app shows its own`, async ({
     browser,
@@ -322,6 +358,133 @@ test('SOM ALEATÓRIO tapped before the app has started plays a clip of Todos onc
   expect(await playing(page)).toHaveLength(1);
 });
 
+/** A button or card of the static screen, by the text it shows. */
+const onCopy = (page: Page, text: string) =>
+  page.locator('#first-screen [data-tap]', { hasText: text }).first();
+
+for (const { taps, plays, opens, notOpened } of [
+  // The random play flashed, so it plays; the card opens after it.
+  { taps: ['SOM ALEATÓRIO', 'XINGAMENTOS'], plays: 1, opens: 'app-soundlist-page', notOpened: '' },
+  // Two pages tapped: the last one pressed opens, alone.
+  {
+    taps: ['CS:GO', 'XINGAMENTOS'],
+    plays: 0,
+    opens: 'app-soundlist-page',
+    notOpened: 'app-csgo-page',
+  },
+  {
+    taps: ['SOM ALEATÓRIO', 'CS:GO', 'SOM ALEATÓRIO'],
+    plays: 2,
+    opens: 'app-csgo-page',
+    notOpened: '',
+  },
+]) {
+  test(`${taps.join(', then ')} tapped before the app has started: ${plays} clips play and one page opens`, async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    const errors = await watchErrors(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    for (const text of taps) await onCopy(page, text).click();
+    release();
+
+    await expect(shown(page, opens)).toBeVisible({ timeout: 10_000 });
+    // Every play asked for (a second clip stops the first before it sounds).
+    const played = () =>
+      page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+    await expect.poll(played, { timeout: 10_000 }).toHaveLength(plays);
+    for (const clip of await played())
+      expect(clip).toMatch(new RegExp('^' + CATALOGUE_URL + 'Todos/'));
+    await page.waitForTimeout(1500);
+    await expect(page.locator(opens)).toHaveCount(1);
+    if (notOpened) await expect(page.locator(notOpened)).toHaveCount(0);
+    expect(await played()).toHaveLength(plays);
+    expect(await errors()).toEqual([]);
+  });
+}
+
+test('started from the search shortcut with a card tapped on the static screen, the card opens alone', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/home?open=search', { waitUntil: 'commit' });
+  await onCopy(page, 'XINGAMENTOS').click();
+  release();
+
+  await expect(soundlist(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('app-search-page')).toHaveCount(0);
+  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
+});
+
+test('a scroll made on the static screen is where the app shows its main page', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'load' });
+  const content = page.locator('#first-screen .content');
+  await content.evaluate((el) => (el.scrollTop = 600));
+  expect(await content.evaluate((el) => el.scrollTop)).toBe(600);
+  release();
+
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(page.locator('app-main-page')).toHaveCount(1);
+  const scrolled = await page
+    .locator('app-main-page ion-content')
+    .evaluate(async (el) => (await (el as unknown as IonScroller).getScrollElement()).scrollTop);
+  expect(scrolled).toBe(600);
+  // The cards in view are those the user had scrolled to.
+  await expect(page.locator('app-main-page app-category-card').nth(0)).not.toBeInViewport();
+});
+
+test('the static screen from the keyboard: Tab goes through its buttons, cards and tabs in order', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'load' });
+  const order = await page
+    .locator('#first-screen [data-tap]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['tap']));
+  expect(order.slice(0, 6)).toEqual([
+    'offer',
+    'button-0',
+    'button-1',
+    'button-2',
+    'button-3',
+    'card-0',
+  ]);
+  expect(order).toHaveLength(1 + 4 + 40 + 3);
+  const reached: (string | undefined)[] = [];
+  while (reached.length < order.length) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => (document.activeElement as HTMLElement).dataset['tap']));
+  }
+  expect(reached).toEqual(order);
+  release();
+});
+
+for (const { key, text, opens, overlay } of [
+  { key: 'Enter', text: 'XINGAMENTOS', opens: 'app-soundlist-page', overlay: true },
+  { key: 'Space', text: 'CS:GO', opens: 'app-csgo-page', overlay: false },
+]) {
+  test(`${key} on ${text} on the static screen is kept like a tap, and carried out`, async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'load' });
+    const target = onCopy(page, text);
+    await target.focus();
+    await page.keyboard.press(key);
+    await expect(page.locator('#first-screen')).toHaveAttribute('data-pending-tap', /^card-\d+$/);
+    await expect(page.locator('#first-screen-loading')).toBeVisible({ visible: overlay });
+    release();
+
+    await expect(shown(page, opens)).toBeVisible();
+    await expect(page.locator(opens)).toHaveCount(1);
+  });
+}
+
 test('with JavaScript blocked the page says it needs it, in Portuguese', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
@@ -345,14 +508,28 @@ function chunkOf(selector: string): string {
   return found[0];
 }
 
-test('a page whose code cannot be fetched says so, and the next tap opens it', async ({ page }) => {
+test('a page whose code cannot be fetched while offline says so, and the next tap opens it', async ({
+  page,
+  context,
+}) => {
   const errors = await watchErrors(page);
   const chunk = chunkOf('app-tropa-page');
   const offline = (route: Route) => route.abort('internetdisconnected');
   await page.route('**/' + chunk, offline);
+  const t = trace(page);
   await openApp(page);
   const tropa = page.getByRole('button', { name: 'TROPA DE ELITE', exact: true });
+  // Offline once the app has fetched every other chunk it fetches after the start.
+  const others = readFileSync(join(WORK_DIR, 'app', 'browser', 'index.html'), 'utf8')
+    .match(/<meta name="lazy-chunks" content="([^"]*)"/)![1]
+    .split(' ')
+    .filter((name) => name && name !== chunk);
+  await expect
+    .poll(() => others.filter((name) => !t.requests.some((url) => url.endsWith('/' + name))))
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
 
+  await context.setOffline(true);
   await tropa.click();
   await expect(page.locator('ion-toast')).toHaveJSProperty(
     'message',
@@ -360,8 +537,40 @@ test('a page whose code cannot be fetched says so, and the next tap opens it', a
   );
   await expect(page.locator('app-tropa-page')).toHaveCount(0);
 
+  await context.setOffline(false);
   await page.unroute('**/' + chunk, offline);
   await tropa.click();
+  await expect(page.locator('app-tropa-page')).toBeVisible();
+  expect(await errors()).toEqual([]);
+});
+
+test('a page whose code went with an old build says the app was updated, and its button reloads onto the new one', async ({
+  page,
+}) => {
+  const errors = await watchErrors(page);
+  const chunk = chunkOf('app-tropa-page');
+  // The host after a deploy: this build's files are gone, the network works.
+  const deployedAway = (route: Route) => route.fulfill({ status: 404, body: 'Not Found' });
+  await page.route('**/' + chunk, deployedAway);
+  await openApp(page);
+
+  await page.getByRole('button', { name: 'TROPA DE ELITE', exact: true }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty(
+    'message',
+    'O app foi atualizado. Recarregue para continuar.',
+  );
+  await expect(page.getByText('Sem conexão')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('app-updated.png') });
+
+  await page.unroute('**/' + chunk, deployedAway);
+  await loadApp(page, () =>
+    Promise.all([
+      page.waitForEvent('load'),
+      toast.getByRole('button', { name: 'Recarregar' }).click(),
+    ]),
+  );
+  await page.getByRole('button', { name: 'TROPA DE ELITE', exact: true }).click();
   await expect(page.locator('app-tropa-page')).toBeVisible();
   expect(await errors()).toEqual([]);
 });

@@ -300,12 +300,12 @@ const DAMAGED_PAGES: DamagedPage[] = [
     titles: ['Um'],
   },
   {
-    // The HTTP client reads every body as UTF-8, whatever charset the host names: the
-    // letters outside ASCII arrive as U+FFFD, still shown as text.
+    // The HTTP client decodes the body in the charset the host names, so a page of an old
+    // host in windows-1252 shows its accents as written.
     name: 'in windows-1252',
     body: () => Buffer.from('<a href="cancao.mp3">Canção do Pé</a>', 'latin1'),
     type: 'text/html; charset=windows-1252',
-    titles: [/^Can\uFFFD+o do P\uFFFD$/],
+    titles: ['Canção do Pé'],
   },
 ];
 

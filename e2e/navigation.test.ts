@@ -5,18 +5,23 @@ import {
   card,
   cardTitles,
   categoryCard,
+  audios,
   deviceBack,
   IPHONE_USER_AGENT,
   mainPage,
   openApp,
   openCategory,
+  playButton,
+  playing,
   reloadApp,
   shown,
   soundlist,
   stored,
   tab,
   trace,
+  watchAudio,
 } from './support';
+import { CATALOGUE_URL } from './ports';
 
 /** A page of the same site that is not the app, for the app to be opened from. */
 const OTHER_PAGE = '/webview-antigo.html';
@@ -307,26 +312,61 @@ for (const { how, back } of BACKS) {
   });
 }
 
-test('a double tap on a category opens two sound lists, the later on top, two backs to return', async ({
+/** The dialogs that open over the main page, at the Home tab's root. */
+const HOME_ROOT_DIALOGS = [
+  {
+    name: "the app share's sheet",
+    open: (page: Page) => page.locator('ion-tab-button', { hasText: 'Share' }).click(),
+    dialog: 'ion-action-sheet',
+  },
+  {
+    name: "the random share's sheet",
+    open: (page: Page) => page.getByRole('button', { name: 'ROLETA DE ÁUDIOS' }).click(),
+    dialog: 'ion-action-sheet',
+  },
+  {
+    // The next counted play is the 26th.
+    name: 'the rating prompt',
+    seed: (page: Page) =>
+      page.addInitScript(() => localStorage.setItem('CapacitorStorage.myGlobalVar', '25')),
+    open: (page: Page) => page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click(),
+    dialog: 'ion-alert',
+  },
+];
+
+for (const { name, seed, open, dialog } of HOME_ROOT_DIALOGS) {
+  for (const { how, back } of BACKS) {
+    test(`at the Home root ${how} closes ${name} first; the next back is the system's`, async ({
+      page,
+    }) => {
+      await seed?.(page);
+      await openAppFromOtherPage(page);
+      await open(page);
+      await expect(page.locator(dialog)).toBeVisible();
+
+      await back(page);
+      await expect(page.locator(dialog)).toHaveCount(0);
+      await expectScreen(page, 'main');
+
+      await back(page);
+      // The device back at the root is the system's: the page stays in the browser.
+      await expectScreen(page, how === 'the browser back' ? 'outside' : 'main');
+    });
+  }
+}
+
+test('a double click on a category opens one sound list, and one back returns', async ({
   page,
 }) => {
   await openApp(page);
   await categoryCard(page, 'PQP').dblclick();
-  await expect(page.locator('ion-loading')).toHaveCount(2);
-  await expect(page.locator('app-soundlist-page')).toHaveCount(2);
+  await expect(soundlist(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
-  const [first, second] = [0, 1].map((i) => page.locator('app-soundlist-page').nth(i));
-  await expect(second).not.toHaveClass(/ion-page-hidden/);
-  await expect(first).toHaveClass(/ion-page-hidden/);
-  await expect(page).toHaveURL(/\/home\/soundlist;visit=2$/);
-  // Each got the category, not the first only.
-  for (const list of [first, second]) await expect(cardTitles(list)).toHaveCount(4);
+  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/home\/soundlist;visit=1$/);
+  await expect(cardTitles(soundlist(page))).toHaveCount(4);
 
   await page.goBack();
-  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
-  await expectScreen(page, 'PQP');
-  await expect(page).toHaveURL(/\/home\/soundlist;visit=1$/);
-  await deviceBack(page);
   await expectScreen(page, 'main');
   await expect(page.locator('app-soundlist-page')).toHaveCount(0);
 });
@@ -378,17 +418,27 @@ test('the main page refreshes itself once per load, never on a return', async ({
   await expect(page.locator('app-main-page')).toHaveCount(1);
 });
 
-/** A finger dragged from the screen's left edge most of the way across, as iOS's back. */
-async function edgeSwipe(page: Page): Promise<void> {
+/**
+ * A finger dragged from the screen's left edge most of the way across, as iOS's back; or,
+ * given up, a third of the way and back towards the edge a little before it lifts.
+ */
+async function edgeSwipe(
+  page: Page,
+  givenUp = false,
+  beforeLift: () => Promise<void> = async () => undefined,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
     });
+  const path = givenUp ? [20, 40, 60, 80, 100, 120, 110, 100, 90] : [];
+  if (!givenUp) for (let x = 20; x <= 340; x += 20) path.push(x);
   await touch('touchStart', 4);
-  for (let x = 20; x <= 340; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 340);
+  for (const x of path) await touch('touchMove', x);
+  await beforeLift();
+  await touch('touchEnd', path.at(-1)!);
 }
 
 for (const { device, options, swipes } of [
@@ -425,3 +475,38 @@ for (const { device, options, swipes } of [
     await context.close();
   });
 }
+
+test('on an iPhone a back swipe given up keeps the sound list and its clip; a finished one stops it', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    userAgent: IPHONE_USER_AGENT,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await watchAudio(page);
+  await openApp(page);
+  const list = await openCategory(page, 'NOVELA');
+  await playButton(list, 'Novela um').click();
+  const clip = CATALOGUE_URL + 'Novela/som-1.wav';
+  await expect.poll(() => playing(page)).toEqual([clip]);
+  await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
+
+  const mainPages = page.locator('app-main-page');
+  await edgeSwipe(page, true, async () => {
+    // The swipe is under way: the main page shows beside the sound list.
+    await expect(mainPages).not.toHaveClass(/ion-page-hidden/);
+    expect(await audios(page)).toMatchObject([{ src: clip, paused: false }]);
+  });
+  // The page slides back into place and stays the one shown, the main page hidden again.
+  await expect(mainPages).toHaveClass(/ion-page-hidden/);
+  await expect.poll(async () => (await soundlist(page).boundingBox())?.x).toBe(0);
+  await expect(page).toHaveURL(/\/home\/soundlist;visit=\d+$/);
+  expect(await audios(page)).toMatchObject([{ src: clip, paused: false }]);
+
+  await edgeSwipe(page);
+  await expectScreen(page, 'main');
+  await expect.poll(() => audios(page)).toMatchObject([{ src: '', paused: true }]);
+  await context.close();
+});

@@ -6,7 +6,18 @@
 // and searches from it. The app's block is also served over TLS as its closing comment says:
 // HSTS, the redirect of plain HTTP, and no other site can frame the app. Skipped where nginx
 // is not installed.
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
@@ -61,8 +72,14 @@ const APP_SECURITY = {
   'referrer-policy': 'strict-origin-when-cross-origin',
   'cross-origin-opener-policy': 'same-origin',
   'x-content-type-options': 'nosniff',
+  // What it denies is tried in the browser below; here, that every answer carries it.
+  'permissions-policy': expect.stringMatching(/(?:^|, )microphone=\(\)(?:,|$)/),
   server: 'nginx',
 };
+
+/** Device features the app never uses, each denied to it; and what it uses, still allowed. */
+const DENIED = ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen'];
+const ALLOWED = ['autoplay', 'clipboard-write'];
 
 function securityHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> {
   return Object.fromEntries(Object.keys(APP_SECURITY).map((name) => [name, headers[name]]));
@@ -80,7 +97,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
   test.describe.configure({ mode: 'serial' });
 
   let dir: string;
-  let nginx: { urls: string[]; stop(): Promise<void> } | undefined;
+  let nginx: { urls: string[]; stop(): Promise<void>; accessLog(): string } | undefined;
   let root: string;
   let appRoot: string;
 
@@ -205,6 +222,57 @@ test.describe('the app and the demo catalogue on nginx', () => {
     ]);
   });
 
+  test("the catalogue follows no link out of the site, while its root is the build's own link", async () => {
+    const outside = join(dir, 'fora');
+    mkdirSync(outside, { mode: 0o755 });
+    writeFileSync(join(outside, 'segredo.txt'), 'segredo', { mode: 0o644 });
+    const live = realpathSync(join(dir, 'site'));
+    symlinkSync(join(outside, 'segredo.txt'), join(live, 'Pqp', 'segredo.mp3'));
+    symlinkSync(outside, join(live, 'Fora'));
+    try {
+      const answers = [];
+      for (const path of ['Pqp', 'Pqp/segredo.mp3', 'Fora/segredo.txt', 'Fora']) {
+        const res = await rawGet(root + path);
+        answers.push([path, res.status, res.bytes.toString().includes('segredo') && path]);
+      }
+      expect(answers).toEqual([
+        ['Pqp', 200, false],
+        ['Pqp/segredo.mp3', 404, false],
+        ['Fora/segredo.txt', 404, false],
+        ['Fora', 404, false],
+      ]);
+    } finally {
+      rmSync(join(live, 'Pqp', 'segredo.mp3'));
+      rmSync(join(live, 'Fora'));
+    }
+  });
+
+  test('every answer of the catalogue says nosniff, errors and preflights too', async () => {
+    const clip = [...(await (await fetch(root + 'Pqp')).text()).matchAll(/href="([^"]+)"/g)][0][1];
+    const answers = [];
+    for (const [method, path, headers] of [
+      ['GET', 'Pqp', {}],
+      ['GET', `Pqp/${clip}`, { Range: 'bytes=0-9' }],
+      ['HEAD', 'Todos/', {}],
+      ['GET', 'Nada/', {}],
+      ['GET', 'nada.mp3', {}],
+      ['OPTIONS', `Pqp/${clip}`, { Origin: appRoot, 'Access-Control-Request-Method': 'GET' }],
+      ['POST', 'Pqp', {}],
+    ] as const) {
+      const res = await fetch(root + path, { method, headers });
+      answers.push([method, path, res.status, res.headers.get('x-content-type-options')]);
+    }
+    expect(answers).toEqual([
+      ['GET', 'Pqp', 200, 'nosniff'],
+      ['GET', `Pqp/${clip}`, 206, 'nosniff'],
+      ['HEAD', 'Todos/', 200, 'nosniff'],
+      ['GET', 'Nada/', 404, 'nosniff'],
+      ['GET', 'nada.mp3', 404, 'nosniff'],
+      ['OPTIONS', `Pqp/${clip}`, 204, 'nosniff'],
+      ['POST', 'Pqp', 405, 'nosniff'],
+    ]);
+  });
+
   test('the host check passes for every directory the app names', async () => {
     const dirs = await appDirectories(join('src', 'app', 'catalogue', 'categories.json'));
     const lines = await checkSite(root, { dirs, clips: 5 });
@@ -240,6 +308,21 @@ test.describe('the app and the demo catalogue on nginx', () => {
     expect(anchors.length).toBeGreaterThan(0);
 
     await openApp(page, appRoot);
+    // Chromium's own reading of the header (it warns on the console of a name it does not know).
+    const features = await page.evaluate(
+      (names) =>
+        names.map((name) => [
+          name,
+          (
+            document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+          ).featurePolicy.allowsFeature(name),
+        ]),
+      [...DENIED, ...ALLOWED],
+    );
+    expect(features).toEqual([
+      ...DENIED.map((name) => [name, false]),
+      ...ALLOWED.map((name) => [name, true]),
+    ]);
     expect(encodings.get(hashed('main', '.js'))).toMatch(/^(?:br|gzip)$/);
     // Every file the build precompressed comes compressed; a file too small to shrink has none.
     const plain = [...encodings].filter(([, encoding]) => encoding === 'none').map(([f]) => f);
@@ -263,6 +346,8 @@ test.describe('the app and the demo catalogue on nginx', () => {
     }
     expect(t.lines(/^There was an error: /)).toEqual([]);
     expect(await errors()).toEqual([]);
+    // Neither block keeps a record of who asked for what, as the privacy policy says.
+    expect(nginx!.accessLog()).toBe('');
   });
 });
 

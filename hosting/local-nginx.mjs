@@ -118,9 +118,10 @@ function withTls(text, { cert, key, redirectPort }) {
 /**
  * Starts nginx in the foreground with the given blocks (`{ block, port, root, cspInclude? }`)
  * inside an http block of its own, and waits until every port answers.
- * Returns `{ urls, stop() }`; `urls[i]` is the base URL of `sites[i]`.
+ * Returns `{ urls, stop(), accessLog() }`; `urls[i]` is the base URL of `sites[i]`, and
+ * `accessLog()` what nginx wrote to the access log the http block names.
  * @param {NginxSite[]} sites
- * @returns {Promise<{ urls: string[], stop(): Promise<void> }>}
+ * @returns {Promise<{ urls: string[], stop(): Promise<void>, accessLog(): string }>}
  */
 export async function startNginx(sites) {
   const dir = mkdtempSync(join(tmpdir(), 'nginx-'));
@@ -140,7 +141,7 @@ export async function startNginx(sites) {
     `worker_processes 1;
 events { worker_connections 256; }
 http {
-  access_log off;
+  access_log ${join(dir, 'access.log')};
   sendfile on;
 ${temp}
 ${includes.join('\n')}
@@ -180,5 +181,13 @@ ${includes.join('\n')}
     await stop();
     throw error;
   }
-  return { urls, stop };
+  // What the blocks let through to the log an http block of a server would keep.
+  const accessLog = () => {
+    try {
+      return readFileSync(join(dir, 'access.log'), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  return { urls, stop, accessLog };
 }

@@ -20,6 +20,16 @@ const RES = `${MAIN}/res`;
 const IOS_APP = 'ios/App/App';
 const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/**
+ * What each Android Gradle plugin release the project has used needs and allows, from its
+ * release notes: the oldest Gradle it runs on and the highest API level it compiles for.
+ * A new plugin version gets its row here when the project moves to it.
+ * @type {Record<string, { gradle: string, maxApi: number }>}
+ */
+export const ANDROID_PLUGINS = {
+  '8.10': { gradle: '8.11.1', maxApi: 36 },
+  9.4: { gradle: '9.6.0', maxApi: 37 },
+};
 /** Resource types that are files of their own; the others are entries of values/ files. */
 const FILE_TYPES = ['drawable', 'mipmap', 'xml', 'layout'];
 
@@ -110,6 +120,10 @@ export async function checkNative(root) {
   const at = (/** @type {string} */ rel) => join(root, rel);
   const read = (/** @type {string} */ rel) => readFileSync(at(rel), 'utf8');
   const shortcuts = webShortcutPaths(root);
+  const variables = read('android/variables.gradle');
+  const sdk = (/** @type {string} */ name) =>
+    Number(new RegExp(`^\\s*${name} = (\\d+)`, 'm').exec(variables)?.[1] ?? NaN);
+  const minSdk = sdk('minSdkVersion');
 
   // Every XML file of the Android project, parsed once.
   /** @type {Map<string, Document>} */
@@ -156,8 +170,10 @@ export async function checkNative(root) {
       if (FILE_TYPES.includes(type)) {
         const folders = resourceFolders.get(key);
         if (!folders) problems.push(`${rel}: names ${text.trim()}, which no file defines`);
-        // An Android 7 device (minimum SDK 24) must find a form it can load.
-        else if (!folders.some((f) => !/-v(\d+)/.test(f) || Number(/-v(\d+)/.exec(f)?.[1]) <= 24))
+        // A device of the oldest release the app supports must find a form it can load.
+        else if (
+          !folders.some((f) => !/-v(\d+)/.test(f) || Number(/-v(\d+)/.exec(f)?.[1]) <= minSdk)
+        )
           problems.push(
             `${rel}: ${text.trim()} exists only for newer systems (${folders.join(', ')})`,
           );
@@ -256,8 +272,39 @@ export async function checkNative(root) {
       `the app shortcuts open ${androidPaths.join(', ') || 'nothing'}; the web app's open ${shortcuts.join(', ')}`,
     );
 
+  // Gradle: the SDK levels in order, within what the Android Gradle plugin compiles for, and
+  // the wrapper's Gradle at least the one that plugin needs.
+  const compileSdk = sdk('compileSdkVersion');
+  const targetSdk = sdk('targetSdkVersion');
+  if (!(minSdk <= targetSdk && targetSdk <= compileSdk))
+    problems.push(
+      `android/variables.gradle: the SDK levels are out of order (min ${minSdk}, target ${targetSdk}, compile ${compileSdk})`,
+    );
+  const pluginVersion =
+    /com\.android\.tools\.build:gradle:(\d+\.\d+)/.exec(read('android/build.gradle'))?.[1] ?? '';
+  const plugin = ANDROID_PLUGINS[pluginVersion];
+  const wrapper =
+    /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(
+      read('android/gradle/wrapper/gradle-wrapper.properties'),
+    )?.[1] ?? '';
+  if (!plugin) {
+    problems.push(
+      `android/build.gradle: the Android Gradle plugin ${pluginVersion || '(none)'} has no row in ANDROID_PLUGINS`,
+    );
+  } else {
+    if (compileSdk > plugin.maxApi)
+      problems.push(
+        `the Android Gradle plugin ${pluginVersion} compiles for API ${plugin.maxApi} at most, not ${compileSdk}`,
+      );
+    if (compareVersions(wrapper, plugin.gradle) < 0)
+      problems.push(
+        `the Gradle wrapper's ${wrapper || '(none)'} is older than the ${plugin.gradle} the Android Gradle plugin ${pluginVersion} needs`,
+      );
+  }
+  if (!/^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m.test(gradle))
+    problems.push('android/app/build.gradle does not state targetSdkVersion');
+
   // Gradle: every version the app's build file takes is defined.
-  const variables = read('android/variables.gradle');
   for (const name of [...gradle.matchAll(/\$(\w+)|rootProject\.ext\.(\w+)/g)].map(
     (m) => m[1] ?? m[2],
   )) {
@@ -301,7 +348,7 @@ export async function checkNative(root) {
       `${XCODE_PROJECT}: TARGETED_DEVICE_FAMILY is ${families.join(', ') || 'missing'}, not 1 (iPhone)`,
     );
 
-  // The quick actions open the web app's shortcut addresses, through the app delegate.
+  // The quick actions open the web app's shortcut addresses.
   const items = /** @type {{ UIApplicationShortcutItemUserInfo?: { url?: string } }[]} */ (
     info['UIApplicationShortcutItems'] ?? []
   );
@@ -310,16 +357,63 @@ export async function checkNative(root) {
     problems.push(
       `the quick actions open ${iosPaths.join(', ') || 'nothing'}; the web app's open ${shortcuts.join(', ')}`,
     );
-  if (
-    !/func application\([^)]*performActionFor shortcutItem/.test(
-      read(`${IOS_APP}/AppDelegate.swift`),
-    )
-  )
-    problems.push('AppDelegate.swift does not handle quick actions (performActionFor)');
+  // The app starts as a SwiftUI App with one scene: no main storyboard; the scene's delegate
+  // hears the quick actions, cold (its connection options) and warm (performActionFor), and
+  // App.swift hands the links the app is opened at to Capacitor.
+  if (!info['UIApplicationSceneManifest'])
+    problems.push('Info.plist has no UIApplicationSceneManifest: the app has no scene');
+  if ('UIMainStoryboardFile' in info)
+    problems.push('Info.plist names a main storyboard; the SwiftUI App makes the window');
+  const swift = (/** @type {string} */ file) =>
+    existsSync(at(`${IOS_APP}/${file}`)) ? read(`${IOS_APP}/${file}`) : '';
+  /** @type {[string, RegExp, string][]} */
+  const handlers = [
+    ['App.swift', /@main\s+struct \w+: App/, "is not the app's entry point (@main App)"],
+    [
+      'App.swift',
+      /@UIApplicationDelegateAdaptor\(AppDelegate\.self\)/,
+      'does not adopt AppDelegate',
+    ],
+    [
+      'App.swift',
+      /\.onOpenURL[\s\S]*?SceneDelegateProxy\.shared\.handle\(openURL:/,
+      'does not hand the links the app is opened at to Capacitor',
+    ],
+    [
+      'App.swift',
+      /\.onContinueUserActivity[\s\S]*?SceneDelegateProxy\.shared\.handle\(userActivity:/,
+      'does not hand the app links to Capacitor',
+    ],
+    [
+      'AppDelegate.swift',
+      /delegateClass = SceneDelegate\.self/,
+      'does not give the scene to SceneDelegate',
+    ],
+    [
+      'SceneDelegate.swift',
+      /func scene\([^)]*willConnectTo[\s\S]*?connectionOptions\.shortcutItem/,
+      'does not open the quick action a cold start brings (connectionOptions.shortcutItem)',
+    ],
+    [
+      'SceneDelegate.swift',
+      /func windowScene\([^)]*performActionFor shortcutItem/,
+      'does not handle quick actions while the app runs (performActionFor)',
+    ],
+  ];
+  for (const [file, pattern, problem] of handlers) {
+    if (!pattern.test(swift(file))) problems.push(`${file} ${problem}`);
+  }
+  if (/func scene\([^)]*openURLContexts/.test(swift('SceneDelegate.swift')))
+    problems.push(
+      "SceneDelegate.swift takes openURLContexts, which App.swift's onOpenURL must get",
+    );
 
   // The Xcode project names the app's files, and the asset catalogues their pictures.
   for (const file of [
+    'App.swift',
     'AppDelegate.swift',
+    'SceneDelegate.swift',
+    'CapacitorView.swift',
     'Info.plist',
     'PrivacyInfo.xcprivacy',
     'Assets.xcassets',
@@ -328,10 +422,13 @@ export async function checkNative(root) {
     if (!pbxproj.includes(`path = ${file};`))
       problems.push(`${XCODE_PROJECT} does not name ${file}`);
   }
-  for (const storyboard of ['Main', 'LaunchScreen']) {
-    if (!existsSync(at(`${IOS_APP}/Base.lproj/${storyboard}.storyboard`)))
-      problems.push(`${IOS_APP}/Base.lproj/${storyboard}.storyboard is missing`);
-  }
+  if (!existsSync(at(`${IOS_APP}/Base.lproj/LaunchScreen.storyboard`)))
+    problems.push(`${IOS_APP}/Base.lproj/LaunchScreen.storyboard is missing`);
+  if (
+    existsSync(at(`${IOS_APP}/Base.lproj/Main.storyboard`)) ||
+    pbxproj.includes('Main.storyboard')
+  )
+    problems.push('the main storyboard is still there; the SwiftUI App makes the window');
   for (const contents of filesUnder(at(`${IOS_APP}/Assets.xcassets`))) {
     if (basename(contents) !== 'Contents.json') continue;
     const set = join(contents, '..');
@@ -344,6 +441,20 @@ export async function checkNative(root) {
     }
   }
   return problems;
+}
+
+/**
+ * Dotted versions compared part by part: negative, zero or positive.
+ * @param {string} a @param {string} b
+ */
+function compareVersions(a, b) {
+  const pa = a.split('.').map(Number);
+  const pb = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -11,6 +11,8 @@ const COPIED = [
   'android/app/src/main/res',
   'android/app/src/main/java',
   'android/app/build.gradle',
+  'android/build.gradle',
+  'android/gradle/wrapper/gradle-wrapper.properties',
   'android/variables.gradle',
   'ios/App/App',
   'ios/App/App.xcodeproj/project.pbxproj',
@@ -138,6 +140,55 @@ describe('the native projects check', () => {
       /the quick actions open \/search, \/home\?open=favourites/,
     ],
     [
+      'a quick action a cold start would lose',
+      'ios/App/App/SceneDelegate.swift',
+      'if let shortcut = connectionOptions.shortcutItem {',
+      'if let shortcut = Optional<UIApplicationShortcutItem>.none {',
+      /SceneDelegate\.swift does not open the quick action a cold start brings/,
+    ],
+    [
+      'quick actions unheard while the app runs',
+      'ios/App/App/SceneDelegate.swift',
+      'func windowScene(',
+      'func unusedScene(',
+      /SceneDelegate\.swift does not handle quick actions while the app runs/,
+    ],
+    [
+      'links not handed to Capacitor',
+      'ios/App/App/App.swift',
+      'SceneDelegateProxy.shared.handle(openURL: url)',
+      'print(url)',
+      /App\.swift does not hand the links the app is opened at to Capacitor/,
+    ],
+    [
+      'a main storyboard left in Info.plist',
+      PLIST,
+      '<key>LSRequiresIPhoneOS</key>',
+      '<key>UIMainStoryboardFile</key><string>Main</string><key>LSRequiresIPhoneOS</key>',
+      /Info\.plist names a main storyboard/,
+    ],
+    [
+      'a Gradle wrapper older than the Android plugin needs',
+      'android/gradle/wrapper/gradle-wrapper.properties',
+      /gradle-[\d.]+-all\.zip/,
+      'gradle-8.11.1-all.zip',
+      /the Gradle wrapper's 8\.11\.1 is older than the 9\.6\.0 the Android Gradle plugin 9\.4 needs/,
+    ],
+    [
+      'an API level the Android plugin cannot compile for',
+      'android/variables.gradle',
+      /compileSdkVersion = \d+/,
+      'compileSdkVersion = 38',
+      /compiles for API 37 at most, not 38/,
+    ],
+    [
+      'a target SDK above the compile SDK',
+      'android/variables.gradle',
+      /targetSdkVersion = \d+/,
+      'targetSdkVersion = 99',
+      /the SDK levels are out of order \(min 26, target 99, compile 37\)/,
+    ],
+    [
       'a property list dict out of step',
       PLIST,
       '<key>ITSAppUsesNonExemptEncryption</key>',
@@ -160,10 +211,12 @@ describe('the native projects check', () => {
     for (const density of ['hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
       rmSync(join(dir, RES, `drawable-${density}/ic_shortcut_search.png`));
     rmSync(join(dir, RES, 'mipmap-hdpi/ic_launcher_monochrome.png'));
+    // The vector form, moved to a release above the oldest the app supports.
+    renameSync(join(dir, RES, 'drawable-anydpi-v26'), join(dir, RES, 'drawable-anydpi-v31'));
     expect(await checkNative(dir)).toEqual(
       expect.arrayContaining([
         expect.stringMatching(
-          /shortcuts\.xml: @drawable\/ic_shortcut_search exists only for newer systems \(drawable-anydpi-v26\)/,
+          /shortcuts\.xml: @drawable\/ic_shortcut_search exists only for newer systems \(drawable-anydpi-v31\)/,
         ),
         'mipmap/ic_launcher_monochrome is missing from mipmap-hdpi',
       ]),

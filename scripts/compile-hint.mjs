@@ -8,12 +8,13 @@ import { join } from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Puts the hint at the top of the main script the built index.html names.
+ * Puts the hint at the top of the main script the built index.html names (for the tap
+ * keeper to load, or in a script element).
  * @param {string} indexFile
  */
 export function addCompileHint(indexFile) {
   const html = readFileSync(indexFile, 'utf8');
-  const main = /<script\b[^>]*\bsrc="(main-[\w-]+\.js)"[^>]*type="module"/.exec(html);
+  const main = /\b(?:data-app-script|src)="(main-[\w-]+\.js)"/.exec(html);
   if (!main) throw new Error(`no main script in ${indexFile}`);
   const file = join(indexFile, '..', main[1]);
   const code = readFileSync(file, 'utf8');

@@ -33,8 +33,7 @@ export const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
 export const RETRY_TEXT = 'Tentar de novo';
 
 /**
- * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs)
- * and the directory each category lists.
+ * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs).
  * @typedef {import('../src/app/pages/main/main-grid.mjs').GridTables} Categories
  * @typedef {{ type: string, srcset: string, sizes?: string }} PictureSource
  * @typedef {{ width?: number, height?: number, sources?: PictureSource[] }} PictureEntry
@@ -44,8 +43,8 @@ export const RETRY_TEXT = 'Tentar de novo';
 
 /**
  * Rows whose pictures load at once: a phone's first screen shows the first two or three.
- * The app's main script stands right after them, so the pictures in view are asked for
- * first; the pictures further down wait until they near the view, leaving the slow
+ * They are asked for as the page is parsed, ahead of the app's code (which the keeper asks
+ * for once it is parsed); the pictures further down wait until they near the view, leaving the slow
  * start's bandwidth to the app's scripts (the app's own cards fetch them when it has started).
  */
 const EAGER_ROWS = 4;
@@ -73,6 +72,12 @@ export function readTables() {
 }
 
 /**
+ * The app's own files the tap keeper loads once the page is parsed: its main script and
+ * its stylesheet.
+ * @typedef {{ script: string, styles?: string }} AppFiles
+ */
+
+/**
  * What a tap on the screen has the keeper ask for: the loading overlay's code, the sound
  * list's code (for a tap that opens a category) and the catalogue root its listings are under.
  * @typedef {{ loading: string[], soundList: string[], catalogueRoot: string }} TapCode
@@ -81,13 +86,15 @@ export function readTables() {
 /**
  * The screen's markup: the offer card, the four buttons, the cards and the tab bar, the
  * loading overlay (with the code the tap keeper asks for when it shows it) and the message
- * for an app that cannot start. A tap that opens a category names the directory page its
- * sound list will fetch (`data-listing`), which the keeper asks for at once.
+ * for an app that cannot start. Its buttons and cards are real buttons in the tab order,
+ * so a keyboard can use it as it would the app's own screen. A tap that opens a category
+ * names the directory page its sound list will fetch (`data-listing`), which the keeper
+ * asks for at once.
  * @param {Tables} tables
  * @param {Partial<TapCode>} code
- * @param {string} appScript the app's script element, put after the rows in view
+ * @param {AppFiles} [app] named on the screen for the keeper
  */
-export function firstScreenMarkup({ categories, pictures }, code = {}, appScript = '') {
+export function firstScreenMarkup({ categories, pictures }, code = {}, app) {
   const { loading: loadingCode = [], soundList = [], catalogueRoot } = code;
   /** The directory page the category `title` lists (as the app's gotoPage finds it). */
   const listing = (/** @type {string} */ title) => {
@@ -108,15 +115,12 @@ export function firstScreenMarkup({ categories, pictures }, code = {}, appScript
       const answer = 'category' in card.opens ? ` data-loading${listing(card.opens.category)}` : '';
       const img = picture(pictures, card.picture, CARD_SIZE, ` alt="" decoding="async"${loading}`);
       return (
-        `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}"${answer}>` +
+        `<div class="card-cell"><button type="button" class="category-card${large}" data-tap="${tap}"${answer}>` +
         `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
       );
     });
     return `<div class="card-row">${cells.join('')}</div>`;
   });
-  // After the rows in view (all of a shorter grid).
-  if (appScript) rows.splice(EAGER_ROWS, 0, appScript);
-
   const [roleta, aleatorio, pesquisar, todos] = TAPS.buttons;
   const offer = picture(
     pictures,
@@ -131,19 +135,22 @@ export function firstScreenMarkup({ categories, pictures }, code = {}, appScript
   ]
     .map(([icon, label], i) => {
       const selected = i === 0 ? ' class="selected"' : '';
-      return `<button type="button" tabindex="-1"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
+      return `<button type="button"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
     })
     .join('');
 
-  // A passing copy of what the app shows next: left out of the accessibility tree and the
-  // tab order, so assistive technology meets the app's own screen only.
-  return `<div id="first-screen" aria-hidden="true">
+  const appFiles = app
+    ? ` data-app-script="${escape(app.script)}"` +
+      (app.styles ? ` data-app-styles="${escape(app.styles)}"` : '')
+    : '';
+  // The random buttons act in place (every such tap is carried out); the rest open a page.
+  return `<div id="first-screen"${appFiles}>
 <div class="content">
-<button type="button" tabindex="-1" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
+<button type="button" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
-<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}" data-flash>ROLETA DE ÁUDIOS</button>
-<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}" data-flash>SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
-<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}" data-loading${listing(ALL_SOUNDS_TITLE)}>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" class="button red3" data-tap="${roleta}" data-flash data-in-place>ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" class="button dark" data-tap="${aleatorio}" data-flash data-in-place>SOM ALEATÓRIO</button><button type="button" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
+<button type="button" class="button all-sounds" data-tap="${todos}" data-loading${listing(ALL_SOUNDS_TITLE)}>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows.join('\n')}
@@ -247,22 +254,21 @@ export function loadingChunks(browserDir, mainScript) {
 
 /**
  * Writes the screen into a built index.html. The head gets, in this order: the offer
- * banner's preload (the largest paint), the tap keeper, inline (listening before any of
- * the app's scripts can load or fail), and the screen's styles. The markup goes where the
- * placeholder stands, with the app's main script after the rows in view (asked for after
- * their pictures, ahead of those further down), followed by the app's own stylesheet: the
- * screen has its styles inline, and a stylesheet in the head would hold its first paint
- * (and its pictures' requests) until it has arrived. It is asked for at low priority, after
- * the pictures in view: the app's main script waits for it before it runs, so it still
- * comes before the app takes over.
+ * banner's preload (the largest paint), the tap keeper, inline (listening before any tap
+ * can be made), and the screen's styles. The markup goes where the placeholder stands,
+ * naming the app's main script and stylesheet, which leave the page: the keeper loads them
+ * once the page is parsed (so the pictures in view are asked for first), watching their
+ * bytes arrive, the stylesheet at low priority and applied before the script runs. A
+ * stylesheet in the head would hold the screen's first paint (and its pictures' requests)
+ * until it has arrived.
  * @param {string} indexFile
  * @param {string} catalogueRoot the build's catalogue root, under which a category's listing is
  */
 export function writeFirstScreen(indexFile, catalogueRoot) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
-  const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
-  if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
+  const stylesheet = /<link rel="stylesheet" href="([^"]*)"[^>]*>/.exec(html);
+  if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} for the keeper to load`);
   const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
   if (!mainScript) throw new Error(`no module script in ${indexFile}`);
   const chunks = tapChunks(dirname(indexFile), mainScript[1]);
@@ -273,27 +279,15 @@ export function writeFirstScreen(indexFile, catalogueRoot) {
   const updated = html
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(mainScript[0], '')
-    .replace(stylesheet, () => head)
-    .replace(
-      PLACEHOLDER,
-      () =>
-        `${firstScreenMarkup(tables, { ...chunks, catalogueRoot }, highPriority(mainScript[0]))}\n${lowPriority(stylesheet)}`,
+    .replace(stylesheet[0], () => head)
+    .replace(PLACEHOLDER, () =>
+      firstScreenMarkup(
+        tables,
+        { ...chunks, catalogueRoot },
+        { script: mainScript[1], styles: stylesheet[1] },
+      ),
     );
   writeFileSync(indexFile, updated);
-}
-
-/**
- * The app's main script at high priority: it stands after the pictures in view, which are
- * asked for first, and goes ahead of the pictures further down, which wait for no script.
- * @param {string} script
- */
-function highPriority(script) {
-  return script.replace(/^<script /, '<script fetchpriority="high" ');
-}
-
-/** @param {string} link */
-function lowPriority(link) {
-  return link.replace(/^<link /, '<link fetchpriority="low" ');
 }
 
 /**

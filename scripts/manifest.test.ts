@@ -15,6 +15,7 @@ interface Picture {
 const manifest = JSON.parse(readFileSync('src/manifest.webmanifest', 'utf8')) as {
   id?: string;
   start_url: string;
+  privacy_policy?: string;
   screenshots?: Picture[];
   shortcuts?: { name: string; url: string; icons?: Picture[] }[];
 };
@@ -58,5 +59,21 @@ describe('the web app manifest', () => {
       expect([shortcut.name, icons.map((icon) => icon.sizes)]).toEqual([shortcut.name, ['96x96']]);
       for (const icon of icons) expect(await served(icon)).toEqual([icon.sizes, icon.type]);
     }
+  });
+
+  it('names the privacy policy, a page in Portuguese the build serves and its worker keeps offline', () => {
+    const page = manifest.privacy_policy ?? '';
+    const file = path.join('public', page);
+    expect([page, existsSync(file)]).toEqual([page, true]);
+    expect(readFileSync(file, 'utf8')).toMatch(
+      /<html lang="pt-BR">[\s\S]*<h1>Política de privacidade/,
+    );
+    const worker = JSON.parse(readFileSync('ngsw-config.json', 'utf8')) as {
+      assetGroups: { installMode: string; resources: { files: string[] } }[];
+    };
+    const prefetched = worker.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.resources.files);
+    expect(prefetched).toContain(`/${page}`);
   });
 });

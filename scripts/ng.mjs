@@ -10,6 +10,7 @@ import { addCompileHint } from './compile-hint.mjs';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
 import { writeLazyChunks } from './lazy-chunks.mjs';
+import { PRIVACY_PAGE, writePrivacyContact } from './privacy-policy.mjs';
 import { refreshWorkerManifest } from './worker-manifest.mjs';
 
 const require = createRequire(import.meta.url);
@@ -70,14 +71,19 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
   process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {
   if (code === 0 && production) {
-    const index = join(outputPath(rest), 'browser', 'index.html');
+    const site = join(outputPath(rest), 'browser');
+    const index = join(site, 'index.html');
+    if (settings.contactEmail !== undefined) {
+      const page = join(site, PRIVACY_PAGE);
+      writePrivacyContact(page, DEFAULT_SETTINGS.contactEmail, settings.contactEmail);
+    }
     writeFirstScreen(index, root);
     writeLazyChunks(index);
     if (process.env['COMPILE_HINTS'] !== '0') addCompileHint(index);
     // The policy names the catalogue root, a value of the build: written once it is built.
     applyContentSecurityPolicy(index, root);
     // Last: the worker's manifest holds the hashes of the files rewritten above.
-    refreshWorkerManifest(join(index, '..'));
+    refreshWorkerManifest(site);
   }
   process.exit(code ?? (signal ? 1 : 0));
 });

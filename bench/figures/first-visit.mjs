@@ -31,7 +31,8 @@ const FLOOR_LIST = { sound: '#floor-list .floor-sound', tapTarget: '.floor-sound
 
 /**
  * Writes the floor page beside the app (`_bench/first-visit.html`): the built index.html
- * without the app's scripts (its main script, the tap keeper, the policy that allows it)
+ * without the app's scripts (the tap keeper, which loads the main script, and the policy
+ * that allows it)
  * and with the floor's own (`pages/first-visit-floor.js`), inline.
  * @param {string} siteRoot
  * @param {string} appUrl
@@ -41,10 +42,11 @@ export function writeFirstVisitFloor(siteRoot, appUrl) {
   const floor = html
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
     .replace(/<script>[^]*?<\/script>/g, '')
-    .replace(/<script [^>]*type="module"[^>]*><\/script>/g, '')
+    .replace(/ data-app-(?:script|styles)="[^"]*"/g, '')
     // In the head, as the app's tap keeper is: listening before the screen shows.
     .replace('</head>', () => `<script>${readFileSync(FLOOR_SCRIPT, 'utf8')}</script></head>`);
-  if (floor.includes('type="module"')) throw new Error('the floor page kept a script of the app');
+  if (/<script [^>]*src=|data-app-script/.test(floor))
+    throw new Error('the floor page kept a script of the app');
   writeFileSync(path.join(siteRoot, '_bench', 'first-visit.html'), floor);
   return new URL('_bench/first-visit.html', appUrl).href;
 }

@@ -67,14 +67,14 @@ const floorShown = (page) =>
  */
 export function writeWithoutHint(siteRoot, appUrl) {
   const html = readFileSync(path.join(siteRoot, 'index.html'), 'utf8');
-  const main = /src="(main-[\w-]+)\.js"/.exec(html);
+  const main = /data-app-script="(main-[\w-]+)\.js"/.exec(html);
   if (!main) throw new Error('no main script in index.html');
   const code = readFileSync(path.join(siteRoot, `${main[1]}.js`), 'utf8');
   const copy = `${main[1]}-without-hint.js`;
   writeFileSync(path.join(siteRoot, copy), code.replace(/^\/\/# allFunctionsCalledOnLoad\n/, ''));
   writeFileSync(
     path.join(siteRoot, 'start-without-hint.html'),
-    html.replace(`src="${main[1]}.js"`, `src="${copy}"`),
+    html.replace(`data-app-script="${main[1]}.js"`, `data-app-script="${copy}"`),
   );
   return {
     url: new URL('start-without-hint.html', appUrl).href,
@@ -95,7 +95,8 @@ const TAPS_AFTER_MS = 300;
  */
 export function writeStaticScreenFloor(siteRoot, appUrl) {
   const html = readFileSync(path.join(siteRoot, 'index.html'), 'utf8');
-  const floor = html.replace(/<script [^>]*type="module"[^>]*><\/script>/g, '');
+  // The keeper loads the app's files it finds named on the screen: here it finds none.
+  const floor = html.replace(/ data-app-(?:script|styles)="[^"]*"/g, '');
   writeFileSync(path.join(siteRoot, '_bench', 'static-screen.html'), floor);
   return new URL('_bench/static-screen.html', appUrl).href;
 }

@@ -23,7 +23,6 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { provideNativeShortcuts } from './native-shortcuts';
-import { ionicLook } from './platform/ionic-look';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
 import { nextTask } from './timing';
@@ -44,8 +43,10 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The device back button pops the active tab's stack; one look on every device.
-    provideIonic({ hardwareBackButton: true, ...ionicLook() }),
+    // Ionic's own look per device: iOS (with its edge swipe back) on iPhones and iPads,
+    // Material elsewhere. The device back pops the active tab's stack: on by default only in
+    // the native apps, and in a browser the browser's back is handed on as one.
+    provideIonic({ hardwareBackButton: true }),
     // ... and so does the browser's back, with no history entry left by any navigation.
     provideTabStacks(),
     provideHttpClient(withFetch()),

@@ -2,7 +2,7 @@ import { AppNavigator } from './app-navigator';
 import { PageName } from './page-links';
 
 /** What pages and services use; the history's side (StackHistory) is no page's. */
-type PagesNavigator = Omit<AppNavigator, 'stacksChanged' | 'backsInApp' | 'idle'>;
+type PagesNavigator = Omit<AppNavigator, 'backsChanged' | 'backsInApp' | 'idle'>;
 
 /** Records pushes; a test hands the pushed input to the page it creates next. */
 export class FakeAppNavigator implements Pick<PagesNavigator, keyof PagesNavigator> {
@@ -41,8 +41,27 @@ export class FakeAppNavigator implements Pick<PagesNavigator, keyof PagesNavigat
     this.shortcut = shortcut;
   }
 
+  /** The shortcuts opened, by name. */
+  readonly shortcutsOpened: string[] = [];
+
+  async openShortcut(): Promise<void> {
+    if (this.shortcut) this.shortcutsOpened.push(this.shortcut);
+    this.shortcut = undefined;
+  }
+
+  forgetShortcut(): void {
+    this.shortcut = undefined;
+  }
+
   async renewHomeRoot(): Promise<void> {
     this.renewals++;
+  }
+
+  /** An edge swipe back under way, as a test sets it. */
+  swiping = false;
+
+  backSwipeUnderWay(): boolean {
+    return this.swiping;
   }
 
   async backToHome(): Promise<boolean> {

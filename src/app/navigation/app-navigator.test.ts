@@ -8,6 +8,9 @@ import { AppNavigator } from './app-navigator';
 
 /** Ionic's tab outlet as far as the navigator reads it: the URLs of each tab's stack. */
 class FakeTabOutlet {
+  /** The outlet element, with the handler its edge swipe back calls. */
+  nativeEl?: { swipeHandler?: SwipeHandler };
+
   constructor(
     readonly stacks: Record<string, string[]>,
     public shown: string,
@@ -24,6 +27,12 @@ class FakeTabOutlet {
   getLastUrl(stackId = this.shown): string | undefined {
     return this.stacks[stackId]?.at(-1);
   }
+}
+
+interface SwipeHandler {
+  canStart(): boolean;
+  onStart(): void;
+  onEnd(shouldComplete: boolean): void;
 }
 
 /**
@@ -190,7 +199,55 @@ describe('AppNavigator', () => {
     // The rating prompt over the main page: a back closes it.
     document.dispatchEvent(new Event('ionAlertWillPresent'));
     expect(backButton.enabled).toBe(true);
-    document.dispatchEvent(new Event('ionAlertDidDismiss'));
+    document.dispatchEvent(new Event('ionAlertWillDismiss'));
     expect(backButton.enabled).toBe(false);
   });
+
+  it("follows the tab outlet's back swipe from its start to its end, handing every call on", async () => {
+    const tabs = new FakeTabOutlet({ home: [MAIN, PQP] }, 'home');
+    const calls: string[] = [];
+    tabs.nativeEl = {
+      swipeHandler: {
+        canStart: () => true,
+        onStart: () => calls.push('start'),
+        onEnd: (finished) => calls.push(`end ${finished}`),
+      },
+    };
+    const { navigator, navigated } = setUp(tabs);
+    await navigated();
+    const followed = tabs.nativeEl.swipeHandler!;
+
+    expect(followed.canStart()).toBe(true);
+    expect(navigator.backSwipeUnderWay()).toBe(false);
+    followed.onStart();
+    expect(navigator.backSwipeUnderWay()).toBe(true);
+    followed.onEnd(false);
+    expect(navigator.backSwipeUnderWay()).toBe(false);
+    expect(calls).toEqual(['start', 'end false']);
+    // Followed once, however many navigations come after.
+    await navigated();
+    expect(tabs.nativeEl.swipeHandler).toBe(followed);
+  });
+
+  it.each([
+    ['the Home root', [MAIN], 0],
+    ['a sound list', [MAIN, PQP], 1],
+  ])(
+    'over %s an open dialog is one more back, told as it opens and as it closes',
+    (_at, home, pages) => {
+      const { navigator } = setUp(new FakeTabOutlet({ home }, 'home'));
+      const told: number[] = [];
+      navigator.backsChanged.subscribe(() => told.push(navigator.backsInApp()));
+
+      document.dispatchEvent(new Event('ionActionSheetWillPresent'));
+      document.dispatchEvent(new Event('ionActionSheetWillDismiss'));
+      // The rating prompt over the share sheet: both close before the page is popped.
+      document.dispatchEvent(new Event('ionActionSheetWillPresent'));
+      document.dispatchEvent(new Event('ionAlertWillPresent'));
+      document.dispatchEvent(new Event('ionAlertWillDismiss'));
+      expect(told).toEqual([pages + 1, pages, pages + 1, pages + 1, pages + 1]);
+      document.dispatchEvent(new Event('ionActionSheetWillDismiss'));
+      expect(navigator.backsInApp()).toBe(pages);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { filter, firstValueFrom, Observable, share } from 'rxjs';
+import { filter, firstValueFrom, merge, Observable, share, Subject } from 'rxjs';
 import { BackButtonHandler } from '../platform/back-button';
 import { PageName, pageLink } from './page-links';
 
@@ -11,7 +11,10 @@ const FAVOURITES = '/favourites';
 /** The stacks of Ionic's tab outlet, one per tab, by the tab's name. */
 const HOME_TAB = 'home';
 const FAVOURITES_TAB = 'favourites';
-/** The dialogs a back closes before anything else (Ionic's own back handler for them). */
+/**
+ * The dialogs a back closes before anything else (Ionic's own back handler for them): the
+ * rating prompt, the no-connection alert, our own share sheet.
+ */
 const DIALOGS = ['ionAlert', 'ionActionSheet'];
 /** Above Ionic's own pop (0), below its overlays and menus, which a back closes first. */
 const BACK_PRIORITY = 1;
@@ -26,13 +29,23 @@ interface TabOutlet {
   getActiveStackId(): string | undefined;
   canGoBack(deep: number, stackId?: string): boolean;
   getLastUrl(stackId?: string): string | undefined;
+  /** The ion-router-outlet element, whose back swipe calls its `swipeHandler`. */
+  nativeEl?: { swipeHandler?: SwipeHandler };
+}
+
+/** How Ionic's outlet element hands its edge swipe back to the Angular outlet. */
+interface SwipeHandler {
+  canStart(): boolean;
+  onStart(): void;
+  onEnd(shouldComplete: boolean): void;
 }
 
 /**
  * Pushes pages onto the Home tab's stack and, for the device back and the browser's back
  * alike (see StackHistory), pops the stack of the tab shown; at the Favoritos tab's root a
  * back goes to the Home tab, and at the Home tab's root it is the system's (Android's
- * back-to-home; the browser leaves the app). A pushed page gets its input through
+ * back-to-home; the browser leaves the app). Over an open dialog, anywhere, a back closes
+ * the dialog first. A pushed page gets its input through
  * `takeInput()`: the very object handed to `push`, not a copy.
  *
  * Its navigations run one at a time, in the order asked: a push asked while another
@@ -46,24 +59,35 @@ export class AppNavigator {
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BackButtonHandler);
   private pendingInput: unknown;
-  /** Dialogs presented and not yet dismissed. */
+  /** Dialogs presented and not yet dismissing. */
   private dialogs = 0;
+  private readonly dialogsChanged = new Subject<void>();
   private visits = 0;
   private shortcut?: StartShortcut;
   private turn: Promise<unknown> = Promise.resolve();
+  /** From the start of an edge swipe back to its end, finished or given up. */
+  private swiping = false;
+  private readonly followedSwipes = new WeakSet<SwipeHandler>();
 
-  /** Emits after every navigation: the stacks may have changed. */
-  readonly stacksChanged: Observable<unknown> = this.router.events.pipe(
-    filter((e) => e instanceof NavigationEnd),
-    share(),
-  );
+  /**
+   * Emits whenever the backs the app takes may have changed: after every navigation (the
+   * stacks), and as a dialog opens or starts to close.
+   */
+  readonly backsChanged: Observable<unknown> = merge(
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)),
+    this.dialogsChanged,
+  ).pipe(share());
 
   constructor() {
     inject(Platform).backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.back());
-    this.stacksChanged.subscribe(() => this.passBackAtHomeRoot());
+    this.backsChanged.subscribe(() => {
+      this.passBackAtHomeRoot();
+      this.followBackSwipe();
+    });
+    // Counted off as it starts to close: a back that closes it is done with it.
     for (const dialog of DIALOGS) {
       this.document.addEventListener(`${dialog}WillPresent`, () => this.countDialog(1));
-      this.document.addEventListener(`${dialog}DidDismiss`, () => this.countDialog(-1));
+      this.document.addEventListener(`${dialog}WillDismiss`, () => this.countDialog(-1));
     }
   }
 
@@ -90,18 +114,29 @@ export class AppNavigator {
 
   /**
    * How many backs the app takes before it is left: one per page above the Home tab's
-   * root, and from the Favoritos tab one more, to the Home tab.
+   * root, from the Favoritos tab one more, to the Home tab, and one for an open dialog.
    */
   backsInApp(): number {
+    const dialog = this.dialogs > 0 ? 1 : 0;
     const tabs = this.tabOutlet();
-    if (!tabs) return 0;
+    if (!tabs) return dialog;
     const above = (tab: string) => {
       let pages = 0;
       while (tabs.canGoBack(pages + 1, tab)) pages++;
       return pages;
     };
     const home = above(HOME_TAB);
-    return tabs.getActiveStackId() === FAVOURITES_TAB ? home + 1 + above(FAVOURITES_TAB) : home;
+    const pages =
+      tabs.getActiveStackId() === FAVOURITES_TAB ? home + 1 + above(FAVOURITES_TAB) : home;
+    return pages + dialog;
+  }
+
+  /**
+   * Whether the edge swipe back is under way: the page on top is being left, but the swipe
+   * may yet be given up and the page stay. Only a finished swipe ends in its `ionViewDidLeave`.
+   */
+  backSwipeUnderWay(): boolean {
+    return this.swiping;
   }
 
   /** Resolves once the navigations asked so far have run. */
@@ -109,9 +144,28 @@ export class AppNavigator {
     return this.turn;
   }
 
-  /** Notes a start from a shortcut; it is opened once the main page has been renewed. */
+  /**
+   * Notes a start from a shortcut; the main page that stays opens it once it has taken
+   * over (`openShortcut`), or forgets it for a page tapped on the static first screen.
+   */
   startWith(shortcut: StartShortcut): void {
     this.shortcut = shortcut;
+  }
+
+  /** Opens the page of the shortcut the run was started from, once. */
+  async openShortcut(): Promise<void> {
+    const shortcut = this.shortcut;
+    this.shortcut = undefined;
+    if (shortcut === 'search') await this.push('search');
+    // A tab switch, as a tap on the tab would make it: the Home tab keeps its stack.
+    if (shortcut === 'favourites') {
+      await this.inTurn(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
+    }
+  }
+
+  /** Drops the shortcut the run was started from: the user has opened another page since. */
+  forgetShortcut(): void {
+    this.shortcut = undefined;
   }
 
   /** Opens a page of the page-link registry by its name. */
@@ -143,22 +197,11 @@ export class AppNavigator {
       await this.nav.navigateRoot(`${HOME}/_renew`, { skipLocationChange: true, animated: false });
       await this.nav.navigateRoot(HOME, { animated: false });
     });
-    await this.openShortcut();
   }
 
   /** Back to the Home tab's root, for a page reached with no input (a reload). */
   backToHome(): Promise<boolean> {
     return this.inTurn(() => this.nav.navigateRoot(HOME, { animated: false }));
-  }
-
-  private async openShortcut(): Promise<void> {
-    const shortcut = this.shortcut;
-    this.shortcut = undefined;
-    if (shortcut === 'search') await this.push('search');
-    // A tab switch, as a tap on the tab would make it: the Home tab keeps its stack.
-    if (shortcut === 'favourites') {
-      await this.inTurn(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
-    }
   }
 
   /**
@@ -170,14 +213,37 @@ export class AppNavigator {
     return (this.nav as unknown as { topOutlet?: TabOutlet }).topOutlet;
   }
 
+  /**
+   * Follows the tab outlet's edge swipe back (iOS) from its start to its end. The outlet sets
+   * its handler once it is ready, before a page can be pushed, so a push finds it.
+   */
+  private followBackSwipe(): void {
+    const element = this.tabOutlet()?.nativeEl;
+    const handler = element?.swipeHandler;
+    if (!element || !handler || this.followedSwipes.has(handler)) return;
+    const followed: SwipeHandler = {
+      canStart: () => handler.canStart(),
+      onStart: () => {
+        this.swiping = true;
+        handler.onStart();
+      },
+      onEnd: (shouldComplete) => {
+        this.swiping = false;
+        handler.onEnd(shouldComplete);
+      },
+    };
+    this.followedSwipes.add(followed);
+    element.swipeHandler = followed;
+  }
+
   private countDialog(change: number): void {
     this.dialogs = Math.max(0, this.dialogs + change);
-    this.passBackAtHomeRoot();
+    this.dialogsChanged.next();
   }
 
   /** Android's back is the system's where the app has nothing to go back to. */
   private passBackAtHomeRoot(): void {
-    this.backButton.setEnabled(this.dialogs > 0 || this.backsInApp() > 0);
+    this.backButton.setEnabled(this.backsInApp() > 0);
   }
 
   private inTurn<T>(navigation: () => Promise<T>): Promise<T> {

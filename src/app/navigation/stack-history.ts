@@ -25,9 +25,10 @@ export interface TabStacksState {
 
 /**
  * The browser's history as the tab stacks need it: the app's first entry, and one entry
- * above it for every back the stacks take before the app is left (see
- * `AppNavigator.backsInApp`). At the Home tab's main page the app has one entry, and the
- * browser's back leaves for the page before it.
+ * above it for every back the app takes before it is left (see `AppNavigator.backsInApp`:
+ * the pages above the Home tab's root, and an open dialog). At the Home tab's main page
+ * with no dialog open the app has one entry, and the browser's back leaves for the page
+ * before it.
  *
  * The router never hears of a traversal: every navigation of its own replaces the entry
  * shown, and the entries are then brought to the stacks' depth, pushed or gone back to.
@@ -113,7 +114,8 @@ export class StackHistory extends PathLocationStrategy {
       this.document.dispatchEvent(new Event('backbutton'));
     }
     await this.stacks.idle();
-    // A back that only closed a dialog leaves the stacks as they were: the entry comes back.
+    // A dialog the back closed counts off as it starts to close; were that still to come,
+    // the entry put back here goes again with it.
     this.sync();
   }
 
@@ -147,7 +149,7 @@ export function provideTabStacks(): EnvironmentProviders {
       const navigator = inject(AppNavigator);
       const history = inject(StackHistory);
       history.follow(navigator);
-      navigator.stacksChanged.subscribe(() => history.sync());
+      navigator.backsChanged.subscribe(() => history.sync());
     }),
   ]);
 }

@@ -104,8 +104,8 @@ describe('GlobalState', () => {
     alerts.press('NÃO');
     await play(state, 31);
     expect(alerts.presented.map((prompt) => prompt.message)).toEqual([
-      'Agora que temos sua atenção, poderia nos ajudar e avaliar o aplicativo no App Store',
-      'Da uma ajudinha ai pow, nunca te pedi nada. Dê sua avaliação no App Store, pfv',
+      'Agora que temos sua atenção, poderia nos ajudar e avaliar o aplicativo na App Store',
+      'Da uma ajudinha ai pow, nunca te pedi nada. Dê sua avaliação na App Store, pfv',
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import { AppStoreOpener } from '../platform/app-store';
+import { AppStoreOpener, StoreName } from '../platform/app-store';
 import { Overlays } from '../platform/overlays';
 import { APP_SETTINGS } from '../app-settings';
 import { SerialQueue } from './serial-queue';
@@ -24,6 +24,12 @@ const SECOND_PROMPT: RatingPrompt = {
   message: 'Da uma ajudinha ai pow, nunca te pedi nada. Dê sua avaliação no Google Play, pfv',
   refuse: 'VAI A MERDA',
   agree: 'PQP, OK',
+};
+
+/** Each store as the prompts name it: Portuguese gives Google Play "no", the App Store "na". */
+const IN_STORE: Record<StoreName, string> = {
+  'Google Play': 'no Google Play',
+  'App Store': 'na App Store',
 };
 
 /**
@@ -148,7 +154,7 @@ export class GlobalState {
       header: prompt.header,
       // The texts name Google Play; on an iPhone or iPad the prompt opens the App Store,
       // and pointing to another platform's store there is plainly wrong.
-      message: prompt.message.replace('Google Play', this.appStore.storeName()),
+      message: prompt.message.replace(IN_STORE['Google Play'], IN_STORE[this.appStore.storeName()]),
       buttons: [
         { text: prompt.refuse, handler: () => this.answerRating(false) },
         { text: prompt.agree, handler: () => this.answerRating(true) },

@@ -32,6 +32,10 @@ export const tabRoutes: Routes = [
         loadComponent: () =>
           import('../pages/offer/category-offer-page').then((m) => m.CategoryOfferPage),
       },
+      {
+        path: 'privacy',
+        loadComponent: () => import('../pages/privacy/privacy-page').then((m) => m.PrivacyPage),
+      },
       byName('ChavesPage', () => import('../pages/chaves/chaves-page').then((m) => m.ChavesPage)),
       byName('CsgoPage', () => import('../pages/csgo/csgo-page').then((m) => m.CsgoPage)),
       byName('TropaPage', () => import('../pages/tropa/tropa-page').then((m) => m.TropaPage)),

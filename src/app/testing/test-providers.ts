@@ -24,6 +24,8 @@ import { SplashScreenControl } from '../platform/splash-screen';
 import { FakeSplashScreenControl } from '../platform/splash-screen.fake';
 import { StatusBarControl } from '../platform/status-bar';
 import { FakeStatusBarControl } from '../platform/status-bar.fake';
+import { TapFeedback } from '../platform/tap-feedback';
+import { FakeTapFeedback } from '../platform/tap-feedback.fake';
 import { AppNavigator } from '../navigation/app-navigator';
 import * as overlayControllers from '../platform/overlay-controllers';
 import { OVERLAY_CONTROLLERS } from '../platform/overlays';
@@ -41,6 +43,7 @@ export function createFakes(options: { store?: FakeKeyValueStore } = {}) {
     network: new FakeNetworkInfo(),
     splash: new FakeSplashScreenControl(),
     statusBar: new FakeStatusBarControl(),
+    tapFeedback: new FakeTapFeedback(),
     appExit: new FakeAppExit(),
     appStore: new FakeAppStoreOpener(),
     links: new FakeExternalLinks(),
@@ -63,6 +66,7 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: NetworkInfo, useValue: fakes.network },
     { provide: SplashScreenControl, useValue: fakes.splash },
     { provide: StatusBarControl, useValue: fakes.statusBar },
+    { provide: TapFeedback, useValue: fakes.tapFeedback },
     { provide: AppExit, useValue: fakes.appExit },
     { provide: AppStoreOpener, useValue: fakes.appStore },
     { provide: ExternalLinks, useValue: fakes.links },

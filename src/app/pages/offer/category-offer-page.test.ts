@@ -58,6 +58,18 @@ describe('CategoryOfferPage', () => {
     expect(fakes.links.opened).toEqual(['mailto:ideias%3Bsons@outro.example?subject=Categoria']);
   });
 
+  it('"Política de privacidade" opens the privacy page above the offer, on every tap', () => {
+    const { el, fakes } = render();
+    const link = buttonWithText(el, 'Política de privacidade', 'button');
+    link.click();
+    link.click();
+    expect(fakes.navigator.pushes).toEqual([
+      { segment: 'privacy', input: undefined },
+      { segment: 'privacy', input: undefined },
+    ]);
+    expect(fakes.links.opened).toEqual([]);
+  });
+
   it('touches nothing in the store', () => {
     const { el, fakes, fixture } = render();
     const before = new Map(fakes.store.raw);

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { ExternalLinks } from '../../platform/external-links';
 import { PictureComponent } from '../../pictures/picture';
 import { APP_SETTINGS } from '../../app-settings';
@@ -24,9 +25,15 @@ export function mailtoAddress(address: string): string {
 })
 export class CategoryOfferPage {
   private readonly links = inject(ExternalLinks);
+  private readonly navigator = inject(AppNavigator);
   private readonly contactEmail = inject(APP_SETTINGS).contactEmail;
 
   openModal(): void {
     this.links.open('mailto:' + mailtoAddress(this.contactEmail) + '?subject=Categoria');
+  }
+
+  /** The policy the stores ask every app to show: a page of its own, above this one. */
+  openPrivacyPolicy(): void {
+    void this.navigator.push('privacy');
   }
 }

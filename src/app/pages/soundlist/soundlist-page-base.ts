@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, Injector, signal } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CatalogueListing } from '../../catalogue/catalogue-listing';
+import { CatalogueListing, failureOf, ListingFailure } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
 import { soundListRule } from '../../catalogue/url-rules';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
@@ -17,7 +17,7 @@ import { ViewChanges } from '../../view-changes';
  * share sheet, the overlays, the play count and the favourites.
  */
 @Directive()
-export abstract class SoundlistPageBase implements ViewWillLeave {
+export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
   title = '';
   base_url = '';
   sounds_url = '';
@@ -25,8 +25,10 @@ export abstract class SoundlistPageBase implements ViewWillLeave {
   image_unclicked_url = '';
   color = '';
   readonly sounds = signal<SoundItem[]>([]);
-  /** The listing failed: the page says so in place of the empty grid. */
-  readonly failed = signal(false);
+  /** The listing failed: the page says why in place of the empty grid. */
+  readonly failed = signal<ListingFailure | null>(null);
+  /** The listing has not answered yet: the grid shows that it is loading. */
+  readonly pending = signal(false);
 
   protected readonly listing: CatalogueListing;
   protected readonly navigator: AppNavigator;
@@ -58,6 +60,7 @@ export abstract class SoundlistPageBase implements ViewWillLeave {
 
   load(): void {
     const { base_url: base, sounds_url: directory } = this;
+    this.pending.set(true);
     this.listing
       .list(base + directory)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -73,8 +76,12 @@ export abstract class SoundlistPageBase implements ViewWillLeave {
             clicked: false,
           }));
           this.sounds.update((sounds) => [...sounds, ...listed]);
+          this.pending.set(false);
         },
-        error: () => this.failed.set(true),
+        error: (error: unknown) => {
+          this.pending.set(false);
+          this.failed.set(failureOf(error));
+        },
       });
   }
 
@@ -90,7 +97,15 @@ export abstract class SoundlistPageBase implements ViewWillLeave {
     this.actions.toggleFavourite(record);
   }
 
+  /**
+   * Just before the page is left the clip stops; but a back swipe may be given up half-way,
+   * the page staying with its clip playing, so there it stops once the swipe has finished.
+   */
   ionViewWillLeave(): void {
+    if (!this.navigator.backSwipeUnderWay()) this.actions.leave();
+  }
+
+  ionViewDidLeave(): void {
     this.actions.leave();
   }
 }
