@@ -58,8 +58,11 @@ export function writeFirstVisitFloor(siteRoot, appUrl) {
  * @param {string} url
  * @param {{ x: number, y: number }} point
  * @param {{ sound: string, tapTarget: string }} list
+ * @param {() => Promise<unknown>} [beforeLeaving] what the visit waits for before its page
+ *   closes (the app registers its worker only once its first screen is shown and its other
+ *   code fetched)
  */
-async function visit(context, url, point, list) {
+async function visit(context, url, point, list, beforeLeaving) {
   const page = await context.newPage();
   try {
     await slowPhone(context, page);
@@ -83,7 +86,9 @@ async function visit(context, url, point, list) {
         () => false,
       );
     const marks = await page.evaluate(() => window.__bench);
+    const waited = await beforeLeaving?.();
     return {
+      waited,
       listDrawn: marks.listDrawn ?? NaN,
       soundTappable: marks.soundTappableAt ?? NaN,
       playing: played ? marks.playing[0].at : NaN,
@@ -117,13 +122,18 @@ async function visits(browser, workers, url, point, list) {
   await page.close();
   workers.reset();
   try {
-    const first = await visit(context, url, point, list);
-    const worker =
-      list === APP_LIST
-        ? await workers.idle(WORKER_QUIET_MS, WORKER_LIMIT_MS)
-        : { quiet: true, lastEvent: '' };
+    // The app's page stays until its worker has installed, so the second visit is a repeat.
+    const installed =
+      list === APP_LIST ? () => workers.idle(WORKER_QUIET_MS, WORKER_LIMIT_MS) : undefined;
+    const first = await visit(context, url, point, list, installed);
+    const worker = /** @type {{ quiet: boolean, lastEvent: string } | undefined} */ (first.waited);
     const repeat = await visit(context, url, point, list);
-    return { first, repeat, installed: worker.quiet, workerLastEvent: worker.lastEvent };
+    return {
+      first,
+      repeat,
+      installed: worker?.quiet ?? true,
+      workerLastEvent: worker?.lastEvent,
+    };
   } finally {
     await context.close();
   }
