@@ -1,9 +1,11 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildSite, CatalogueError, type BuildReport } from './build-site';
+import { buildSite, CatalogueError, MAX_PAGE_BYTES, type BuildReport } from './build-site';
 import { anchors, decodeEntities, readTree, tempDir, writeTree } from './test-support';
-import { sitesFolder } from './swap-output';
+import { spawnSync } from 'node:child_process';
+import { BuildRunningError } from './catalogue-error';
+import { lockFile, sitesFolder, takeBuildLock } from './swap-output';
 
 const TRICKY_TITLE = `Tom & "Jerry" <b>it's</b>`;
 
@@ -221,6 +223,65 @@ describe('buildSite', () => {
     expect((await besideOut(ws)).versions).toHaveLength(2);
     expect(await fs.readdir(ws.root)).toEqual(expect.arrayContaining(['.out.sites', 'out']));
   });
+});
+
+describe('one build at a time per OUT', () => {
+  it('refuses a build while another holds the lock, leaving OUT as it was', async () => {
+    const ws = await workspace(clips('Pqp/a.mp3'));
+    await buildSite(ws.src, ws.out);
+    const before = await besideOut(ws);
+    const release = await takeBuildLock(ws.out);
+
+    const refused = buildSite(ws.src, ws.out);
+    await expect(refused).rejects.toBeInstanceOf(BuildRunningError);
+    await expect(refused).rejects.toThrow(
+      `another build to ${ws.out} is running (process ${process.pid})`,
+    );
+    expect(await besideOut(ws)).toEqual({
+      ...before,
+      entries: [...before.entries, '.out.lock'].sort(),
+    });
+
+    await release();
+    await buildSite(ws.src, ws.out);
+    expect((await besideOut(ws)).entries).toEqual(['.out.sites', 'out', 'src']);
+  });
+
+  it.each([
+    ['a process that is gone', () => String(spawnSync(process.execPath, ['-e', '0']).pid)],
+    ['no process id at all', () => 'garbled'],
+  ])('takes over a lock left by %s', async (_label, holder) => {
+    const ws = await workspace(clips('Pqp/a.mp3'));
+    await fs.writeFile(lockFile(ws.out), holder());
+    await buildSite(ws.src, ws.out);
+    expect(await page(ws.out, 'Pqp')).toContain('a.mp3');
+    expect((await besideOut(ws)).entries).toEqual(['.out.sites', 'out', 'src']);
+  });
+
+  it('gives the lock to exactly one of two builds started together, and releases it', async () => {
+    const ws = await workspace(clips('Pqp/a.mp3', 'Pqp/b.mp3'));
+    const results = await Promise.allSettled([
+      buildSite(ws.src, ws.out),
+      buildSite(ws.src, ws.out),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refusal = results.find((r) => r.status === 'rejected');
+    expect(refusal?.reason).toBeInstanceOf(BuildRunningError);
+    expect((await besideOut(ws)).entries).toEqual(['.out.sites', 'out', 'src']);
+    expect(await page(ws.out, 'Todos')).toContain('b.mp3');
+  });
+});
+
+it('reports every page longer than the app reads, and builds it all the same', async () => {
+  const ws = await workspace({
+    ...clips('Pqp/longo.mp3', 'Risadas/curto.mp3'),
+    'titles.json': JSON.stringify({ 'Pqp/longo.mp3': 'á'.repeat(MAX_PAGE_BYTES / 2) }),
+  });
+  const report = await buildSite(ws.src, ws.out);
+  expect(report.tooLong).toEqual([
+    { dir: 'Pqp', bytes: (await fs.stat(path.join(ws.out, 'Pqp/index.html'))).size },
+    { dir: 'Todos', bytes: (await fs.stat(path.join(ws.out, 'Todos/index.html'))).size },
+  ]);
 });
 
 describe('buildSite on bad input', () => {

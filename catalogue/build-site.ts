@@ -24,12 +24,14 @@ import {
 import { inPool } from './pool';
 import { isDirectory, listClips, readTitles, scanSource, type Clip } from './scan-source';
 import { ALL_CLIPS_DIR, folderOf } from './site-layout';
+import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
 import { writeDirectory } from './site-pages';
 import { checkReplaceable, checkSeparate, replaceFolder } from './swap-output';
 import { checkDistinctNames, todosNames, todosOrder } from './todos-names';
 
 export { CatalogueError };
 export { ALL_CLIPS_DIR, CLIP_EXTENSIONS, TITLES_FILE } from './site-layout';
+export { MAX_PAGE_BYTES };
 export { escapeHtml, renderPage } from './site-pages';
 
 export interface DirectoryReport {
@@ -57,6 +59,8 @@ export interface BuildReport {
   ignored: string[];
   /** Every clip's measured loudness and the gain it got, in build order; empty unless normalising. */
   loudness: LoudnessReport[];
+  /** Pages longer than the app reads ({@link MAX_PAGE_BYTES}): it refuses them. */
+  tooLong: { dir: string; bytes: number }[];
 }
 
 export interface LoudnessReport extends Gain {
@@ -131,23 +135,28 @@ export async function buildSite(
     renamed: [],
     ignored,
     loudness: [],
+    tooLong: [],
+  };
+  const written = (dir: string, bytes: number): void => {
+    if (bytes > MAX_PAGE_BYTES) report.tooLong.push({ dir, bytes });
   };
   await replaceFolder(outPath, async (tmp) => {
     if (audio) report.loudness = await processClips(tmp, clips, opts);
     for (const [dir, files] of dirs) {
       const own = clips.filter((c) => c.dir === dir);
-      await writeDirectory(
+      const bytes = await writeDirectory(
         tmp,
         dir,
         own.map((c) => ({ source: c.abs, file: c.name, title: c.title })),
         !audio,
       );
+      written(dir, bytes);
       report.directories.push({ dir, clips: files.length });
     }
     const todos = [...clips].sort(todosOrder);
     const names = todosNames(todos);
     // Todos copies each clip from its folder in the new site, processed or not.
-    await writeDirectory(
+    const bytes = await writeDirectory(
       tmp,
       ALL_CLIPS_DIR,
       todos.map((c) => ({
@@ -157,6 +166,7 @@ export async function buildSite(
       })),
       true,
     );
+    written(ALL_CLIPS_DIR, bytes);
     for (const c of clips) {
       const name = names.get(c);
       if (name !== undefined && name !== c.name)

@@ -8,6 +8,7 @@ import { buildSite } from './build-site';
 import { appDirectories, checkSite, type CheckLine } from './check-site';
 import { serveSite, type RunningSite } from './serve-site';
 import { soundListRule } from '../src/app/catalogue/url-rules';
+import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
 import { tempDir, writeTree } from './test-support';
 
 const CATEGORIES = fileURLToPath(new URL('../src/app/catalogue/categories.json', import.meta.url));
@@ -81,7 +82,10 @@ describe('checkSite against a host that answers as the app needs', () => {
 interface FakeHost {
   /** Access-Control-Allow-Origin sent on every answer; null sends none, "echo" the request's Origin. */
   cors?: string | null;
-  redirectTodos?: boolean;
+  /** Todos answers a redirect: to Todos/ (true) or to that path. */
+  redirectTodos?: true | string;
+  /** The redirect carries no CORS header (as Apache's `Header set` without `always`). */
+  redirectCors?: false;
   clipType?: string;
   ranges?: boolean;
   todos?: string;
@@ -103,7 +107,9 @@ async function startFake(fake: FakeHost): Promise<{ url: string; close(): Promis
     if (fake.missing?.includes(url)) {
       res.writeHead(404).end('not found');
     } else if (url === '/Todos' && fake.redirectTodos) {
-      res.writeHead(301, { Location: '/Todos/' }).end();
+      if (fake.redirectCors === false) res.removeHeader('Access-Control-Allow-Origin');
+      const to = fake.redirectTodos === true ? '/Todos/' : fake.redirectTodos;
+      res.writeHead(301, { Location: to }).end();
     } else if (url.endsWith('.mp3')) {
       const ranged = fake.ranges !== false && req.headers.range === 'bytes=0-1';
       const headers: Record<string, string> = { 'Content-Type': fake.clipType ?? 'audio/mpeg' };
@@ -136,11 +142,21 @@ describe('checkSite against other hosts', () => {
   });
 
   it.each<[string, FakeHost, string[], Record<string, RegExp>]>([
+    ['Todos redirects to Todos/, with CORS on the redirect', { redirectTodos: true }, [], {}],
     [
-      'Todos redirects to Todos/',
-      { redirectTodos: true },
+      'Todos redirects to Todos/ without CORS on the redirect',
+      { redirectTodos: true, redirectCors: false },
       [],
-      { Todos: /^301 redirect to \/Todos\/; the app needs 200 here, without a redirect$/ },
+      {
+        Todos:
+          /^301 redirect to Todos\/ with no Access-Control-Allow-Origin: the app cannot follow it/,
+      },
+    ],
+    [
+      'Todos redirects elsewhere',
+      { redirectTodos: '/Outro/' },
+      [],
+      { Todos: /^301 redirect to \/Outro\/; the app needs 200 here, without a redirect$/ },
     ],
     [
       'no CORS header',
@@ -183,6 +199,16 @@ describe('checkSite against other hosts', () => {
       { 'clip Todos/b.mp3': /^HEAD answered 404$/ },
     ],
     [
+      'a Todos page longer than the app reads',
+      { todos: TODOS.padEnd(MAX_PAGE_BYTES + 1, ' ') },
+      [],
+      {
+        Todos:
+          /^the page is 8 MB \(8,388,609 bytes\), over the 8 MB \(8,388,608 bytes\) the app reads: it refuses the page/,
+      },
+    ],
+    ['a Todos page as long as the app reads', { todos: TODOS.padEnd(MAX_PAGE_BYTES, ' ') }, [], {}],
+    [
       'a Todos page without anchors',
       { todos: '<p>Nada aqui</p><a name="x">no href</a>' },
       [],
@@ -212,6 +238,30 @@ describe('checkSite against other hosts', () => {
         '2 targets not a bare name or relative path: "javascript:alert(1)" (has a scheme), "/Pqp/a.mp3" (absolute path)',
       ]);
       expect(lines[0]).toEqual({ verdict: 'ok', subject: 'Todos', reason: '200, 5 anchors' });
+    } finally {
+      await host.close();
+    }
+  });
+
+  it("follows a folder's redirect as the app does, saying it costs a request", async () => {
+    const requests: string[] = [];
+    const host = await startFake({ redirectTodos: true, requests });
+    try {
+      const lines = await checkSite(host.url);
+      expect(lines.slice(0, 2)).toEqual([
+        {
+          verdict: 'warn',
+          subject: 'Todos',
+          reason: '301 redirect to Todos/, which the app follows: one more request per listing',
+        },
+        { verdict: 'ok', subject: 'Todos', reason: '200, 3 anchors' },
+      ]);
+      // The clips are still joined onto the folder's name, as the app joins them.
+      expect(requests.filter((r) => r.startsWith('HEAD '))).toEqual([
+        'HEAD /Todos/a.mp3',
+        'HEAD /Todos/b.mp3',
+        'HEAD /Todos/c.mp3',
+      ]);
     } finally {
       await host.close();
     }

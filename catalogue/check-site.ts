@@ -6,7 +6,9 @@
  */
 import { promises as fs } from 'node:fs';
 import { soundListRule } from '../src/app/catalogue/url-rules';
-import { ALL_CLIPS_DIR } from './site-layout';
+import { LISTING_ACCEPT } from '../src/app/catalogue/listing-request';
+import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
+import { ALL_CLIPS_DIR, pageSize } from './site-layout';
 
 export type Verdict = 'ok' | 'warn' | 'FAIL';
 
@@ -81,6 +83,12 @@ function isRedirect(status: number): boolean {
   return status >= 300 && status < 400;
 }
 
+/** Where a redirect leads, as an absolute URL; undefined without a usable Location. */
+function redirectsTo(res: Response, from: string): string | undefined {
+  const location = res.headers.get('location');
+  return location === null ? undefined : URL.parse(location, from)?.href;
+}
+
 function redirectReason(res: Response): string {
   const to = res.headers.get('location');
   return `${res.status} redirect to ${to ?? '(no Location)'}; the app needs 200 here, without a redirect`;
@@ -129,7 +137,17 @@ class Checker {
    * undefined when it cannot be used. Throws when the host does not answer at all.
    */
   async page(root: string, dir: string, detailed: boolean): Promise<string[] | undefined> {
-    const res = await this.request(root + dir, 'GET');
+    // Asked for as the app asks: a host that negotiates its listing answers with HTML.
+    const accept = { Accept: LISTING_ACCEPT };
+    let res = await this.request(root + dir, 'GET', accept);
+    // A server's own listing answers the folder's name with a redirect to it with a "/";
+    // the app follows that one, where the redirect too allows its origin.
+    let folderRedirect: Response | undefined;
+    if (isRedirect(res.status) && redirectsTo(res, root + dir) === `${root}${dir}/`) {
+      await res.body?.cancel();
+      folderRedirect = res;
+      res = await this.request(`${root}${dir}/`, 'GET', accept);
+    }
     if (isRedirect(res.status) || res.status !== 200) {
       await res.body?.cancel();
       this.add(
@@ -140,10 +158,21 @@ class Checker {
       return undefined;
     }
     const type = res.headers.get('content-type') ?? '';
-    const anchors = await parseAnchors(await res.text());
+    const body = Buffer.from(await res.arrayBuffer());
+    if (body.length > MAX_PAGE_BYTES) {
+      this.add(
+        'FAIL',
+        dir,
+        `the page is ${pageSize(body.length)}, over the ${pageSize(MAX_PAGE_BYTES)} the app ` +
+          'reads: it refuses the page and lists none of its clips',
+      );
+      return undefined;
+    }
+    const anchors = await parseAnchors(new TextDecoder().decode(body));
     const targets = anchors.flatMap((a) => (a.target === null ? [] : [a.target]));
     const cors = corsProblem(res);
 
+    if (folderRedirect !== undefined) this.folderRedirect(dir, folderRedirect);
     if (targets.length === 0) this.add('FAIL', dir, '200 but the page holds no anchors with href');
     else if (cors !== undefined && !detailed) this.add('FAIL', dir, cors);
     else this.add('ok', dir, `200, ${plural(targets.length, 'anchor')}`);
@@ -170,6 +199,24 @@ class Checker {
       );
     }
     return targets.length > 0 ? targets : undefined;
+  }
+
+  private folderRedirect(dir: string, res: Response): void {
+    const cors = corsProblem(res);
+    if (cors === undefined) {
+      this.add(
+        'warn',
+        dir,
+        `${res.status} redirect to ${dir}/, which the app follows: one more request per listing`,
+      );
+    } else {
+      this.add(
+        'FAIL',
+        dir,
+        `${res.status} redirect to ${dir}/ with ${cors}: the app cannot follow it ` +
+          '(send the CORS header on redirects too, e.g. Apache: Header always set)',
+      );
+    }
   }
 
   async clip(root: string, url: string): Promise<void> {

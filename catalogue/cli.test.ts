@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildSite } from './build-site';
 import { serveSite } from './serve-site';
+import { takeBuildLock } from './swap-output';
 import { readTree, tempDir, writeTree } from './test-support';
 
 const CLI = fileURLToPath(new URL('./cli.ts', import.meta.url));
@@ -157,10 +158,82 @@ describe('cli', () => {
     );
     expect(await readTree(out)).toEqual(built);
 
+    // A title of 4 M characters of two bytes each: the pages pass the app's 8 MB.
+    await writeTree(src, { 'titles.json': JSON.stringify({ 'Pqp/a.mp3': 'ã'.repeat(1 << 22) }) });
+    const long = await run(['build', src, out, '--quiet']);
+    expect(long.code).toBe(0);
+    expect(long.stderr).toMatch(
+      /^warning: the page of Pqp is 8 MB \(8,388,\d{3} bytes\), over the 8 MB \(8,388,608 bytes\) the app reads: it refuses the page and lists none of its clips\nwarning: the page of Todos is /,
+    );
+    expect(long.stderr.split('\n')).toHaveLength(3);
+
     const missing = await run(['build', path.join(root, 'nada'), out]);
     expect(missing.code).toBe(1);
     expect(missing.stderr).toMatch(/^error: SRC folder not found: .*\n$/);
   });
+
+  it('refuses a build while another runs on the same OUT, saying so, and exits 2', async () => {
+    const ws = await tempDir();
+    const src = path.join(ws, 'src');
+    const out = path.join(ws, 'out');
+    await writeTree(src, { 'Pqp/a.mp3': 'a' });
+    const release = await takeBuildLock(out);
+    try {
+      const res = await run(['build', src, out]);
+      expect([res.code, res.stdout]).toEqual([2, '']);
+      expect(res.stderr).toBe(
+        `error: another build to ${out} is running (process ${process.pid}); wait for it to ` +
+          `end, or build to another OUT (its lock is ${path.join(ws, '.out.lock')})\n`,
+      );
+      await expect(fs.lstat(out)).rejects.toMatchObject({ code: 'ENOENT' });
+    } finally {
+      await release();
+      await fs.rm(ws, { recursive: true, force: true });
+    }
+  });
+
+  it('two builds started together on one OUT: each builds or says another runs, and the site never answers 404', async () => {
+    const ws = await tempDir();
+    const src = path.join(ws, 'src');
+    const out = path.join(ws, 'out');
+    const names = Array.from({ length: 300 }, (_, i) => `Pqp/som-${i}.mp3`);
+    await writeTree(src, Object.fromEntries(names.map((n) => [n, n])));
+    expect((await run(['build', src, out, '--quiet'])).code).toBe(0);
+    const site = await serveSite(out, { port: 0 });
+    let serving = true;
+    const statuses = new Map<number, number>();
+    const requests = (async () => {
+      for (let i = 0; serving; i++) {
+        const target = i % 2 ? 'Todos' : `Pqp/som-${i % names.length}.mp3`;
+        const { status } = await fetch(site.url + target);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    })();
+    try {
+      for (let round = 0; round < 3; round++) {
+        const results = await Promise.all([run(['build', src, out]), run(['build', src, out])]);
+        for (const res of results) {
+          if (res.code === 0) expect(res.stdout).toContain('built 2 pages (300 clips)');
+          else
+            expect([res.code, res.stderr]).toEqual([
+              2,
+              expect.stringMatching(/^error: another build to .* is running \(process \d+\)/),
+            ]);
+        }
+        expect(results.some((res) => res.code === 0)).toBe(true);
+      }
+    } finally {
+      serving = false;
+      await requests;
+      await site.close();
+    }
+    expect([...statuses.keys()]).toEqual([200]);
+    const tree = await readTree(out);
+    expect(Object.keys(tree).filter((p) => p.startsWith('Todos/'))).toHaveLength(301);
+    expect(await fs.readdir(ws)).toEqual(expect.arrayContaining(['.out.sites', 'out', 'src']));
+    expect(await fs.readdir(path.join(ws, '.out.sites'))).toHaveLength(2);
+    await fs.rm(ws, { recursive: true, force: true });
+  }, 120_000);
 
   it.skipIf(spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status !== 0)(
     "builds with --normalize --mp3, printing each clip's loudness and gain, its progress on stderr (needs ffmpeg)",

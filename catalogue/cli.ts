@@ -9,9 +9,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
-import { ALL_CLIPS_DIR, buildSite, type BuildOptions } from './build-site';
+import { ALL_CLIPS_DIR, buildSite, MAX_PAGE_BYTES, type BuildOptions } from './build-site';
+import { BuildRunningError, describeError } from './catalogue-error';
 import { appDirectories, checkSite, formatLine } from './check-site';
 import { LOUDNESS_TARGET } from './clip-audio';
+import { pageSize } from './site-layout';
 import { progressPrinter, type ProgressPrinter } from './progress';
 import { DEFAULT_HOST, DEFAULT_PORT, serveSite } from './serve-site';
 
@@ -175,6 +177,12 @@ async function runBuild(values: Values, positionals: string[]): Promise<void> {
     say(`loudness ${l.clip}: ${measured}, gain ${formatGain(l.gain)} dB${limited}${held}`);
   }
   if (opts.mp3) say(`transcoded ${plural(report.todos, 'clip')} to MP3`);
+  for (const { dir, bytes } of report.tooLong) {
+    console.error(
+      `warning: the page of ${dir} is ${pageSize(bytes)}, over the ${pageSize(MAX_PAGE_BYTES)} ` +
+        'the app reads: it refuses the page and lists none of its clips',
+    );
+  }
   console.log(
     `built ${plural(report.directories.length + 1, 'page')} (${plural(report.todos, 'clip')}) into ${out}`,
   );
@@ -319,6 +327,7 @@ main(process.argv.slice(2)).catch((err: unknown) => {
     );
     process.exit(2);
   }
-  console.error(`error: ${err instanceof Error ? err.message : String(err)}`);
-  process.exit(1);
+  console.error(`error: ${describeError(err)}`);
+  // Another build is running: nothing failed, the command was given at the wrong time.
+  process.exit(err instanceof BuildRunningError ? 2 : 1);
 });

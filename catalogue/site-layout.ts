@@ -27,3 +27,9 @@ export function isClip(name: string): boolean {
 export function folderOf(root: string, dir: string): string {
   return path.join(root, ...dir.split('/'));
 }
+
+/** A page's length as people read it, to the byte: "16 MB (16,777,300 bytes)". */
+export function pageSize(bytes: number): string {
+  const mb = (bytes / 1024 / 1024).toFixed(1).replace(/\.0$/, '');
+  return `${mb} MB (${bytes.toLocaleString('en-US')} bytes)`;
+}

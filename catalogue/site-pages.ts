@@ -48,16 +48,21 @@ async function copyClip(from: string, to: string): Promise<void> {
   await fs.utimes(to, stat.atime, stat.mtime);
 }
 
-/** Writes a folder's page; `copy` also copies each entry's clip from `source` (else it is there). */
+/**
+ * Writes a folder's page; `copy` also copies each entry's clip from `source` (else it is
+ * there). Returns the page's length in bytes.
+ */
 export async function writeDirectory(
   root: string,
   dir: string,
   entries: readonly { source: string; file: string; title: string }[],
   copy: boolean,
-): Promise<void> {
+): Promise<number> {
   const target = folderOf(root, dir);
   await fs.mkdir(target, { recursive: true });
   if (copy) for (const e of entries) await copyClip(e.source, path.join(target, e.file));
   const links = entries.map((e) => ({ target: encodeURIComponent(e.file), title: e.title }));
-  await fs.writeFile(path.join(target, 'index.html'), renderPage(dir, links), 'utf8');
+  const page = Buffer.from(renderPage(dir, links), 'utf8');
+  await fs.writeFile(path.join(target, 'index.html'), page);
+  return page.length;
 }

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { CatalogueError, errorCode } from './catalogue-error';
+import { BuildRunningError, CatalogueError, errorCode } from './catalogue-error';
 import { ALL_CLIPS_DIR } from './site-layout';
 
 function isInside(child: string, parent: string): boolean {
@@ -89,14 +89,16 @@ async function liveVersion(out: string): Promise<string | undefined> {
 }
 
 /**
- * Removes what earlier builds left beside OUT: every version but those kept (a build killed
- * part-way leaves its unfinished one), temporary links, and the temporary folders of
- * the tool's earlier layout (`.OUT.build-*`, `.OUT.build-*.old`).
+ * Removes what earlier builds left beside OUT: every version but those kept and the one OUT
+ * points at as it is read here (a build killed part-way leaves its unfinished one), temporary
+ * links, and the temporary folders of the tool's earlier layout (`.OUT.build-*`,
+ * `.OUT.build-*.old`).
  */
 async function removeLeftovers(out: string, keep: (string | undefined)[]): Promise<void> {
   const sites = sitesFolder(out);
+  const kept = [...keep, await liveVersion(out)];
   for (const name of await fs.readdir(sites).catch(() => [])) {
-    if (!keep.includes(name)) await fs.rm(path.join(sites, name), { recursive: true, force: true });
+    if (!kept.includes(name)) await fs.rm(path.join(sites, name), { recursive: true, force: true });
   }
   const prefix = `.${path.basename(out)}.`;
   for (const name of await fs.readdir(path.dirname(out))) {
@@ -104,6 +106,81 @@ async function removeLeftovers(out: string, keep: (string | undefined)[]): Promi
       await fs.rm(path.join(path.dirname(out), name), { recursive: true, force: true });
     }
   }
+}
+
+/** The lock file of builds to OUT, beside it: it holds the building process's id. */
+export function lockFile(out: string): string {
+  return path.join(path.dirname(out), `.${path.basename(out)}.lock`);
+}
+
+/** What a lock file holds (the process id, as text); undefined where there is no such file. */
+async function lockHolder(file: string): Promise<string | undefined> {
+  return fs.readFile(file, 'utf8').catch((err: unknown) => {
+    if (errorCode(err) === 'ENOENT') return undefined;
+    throw err;
+  });
+}
+
+/** Whether a process of that id runs on this machine (one of another user's counts). */
+function isRunning(pid: number): boolean {
+  if (!Number.isSafeInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return errorCode(err) === 'EPERM';
+  }
+}
+
+/**
+ * Takes the lock of builds to OUT, or fails with {@link BuildRunningError} while another
+ * build holds it. The lock file is written whole under another name and linked into place:
+ * link(2) fails where the name exists, so of two builds exactly one gets it, and no build
+ * ever reads a lock half written. A lock left by a build that was killed (its process gone)
+ * is moved aside and taken. Returns what releases it.
+ */
+export async function takeBuildLock(out: string): Promise<() => Promise<void>> {
+  const lock = lockFile(out);
+  const mine = `${lock}-${randomBytes(6).toString('hex')}`;
+  await fs.writeFile(mine, `${process.pid}\n`);
+  try {
+    for (;;) {
+      try {
+        await fs.link(mine, lock);
+        break;
+      } catch (err) {
+        if (errorCode(err) !== 'EEXIST') throw err;
+      }
+      const holder = await lockHolder(lock);
+      if (holder === undefined) continue; // released meanwhile
+      const pid = Number.parseInt(holder, 10);
+      if (isRunning(pid)) throw new BuildRunningError(out, pid, lock);
+      await breakStaleLock(lock, holder);
+    }
+  } finally {
+    await fs.rm(mine, { force: true });
+  }
+  return async () => {
+    // Only ever our own: a lock is broken only when its process is gone.
+    if ((await lockHolder(lock)) === `${process.pid}\n`) await fs.rm(lock, { force: true });
+  };
+}
+
+/**
+ * Moves a dead build's lock aside. Another build may have broken it and taken the lock in
+ * between; a lock moved aside that is not the dead one is put back where it was.
+ */
+async function breakStaleLock(lock: string, holder: string): Promise<void> {
+  const aside = `${lock}-stale-${randomBytes(6).toString('hex')}`;
+  try {
+    await fs.rename(lock, aside);
+  } catch (err) {
+    if (errorCode(err) === 'ENOENT') return;
+    throw err;
+  }
+  const moved = await lockHolder(aside);
+  if (moved !== holder) await fs.link(aside, lock).catch(() => undefined);
+  await fs.rm(aside, { force: true });
 }
 
 /**
@@ -134,26 +211,32 @@ function newVersionName(): string {
 }
 
 /**
- * Has `write` fill a new version of the site beside `out`, then points `out` at it.
- * When anything fails the new version goes and `out` stays as it was.
+ * Has `write` fill a new version of the site beside `out`, then points `out` at it, holding
+ * the lock of builds to `out` throughout. When anything fails the new version goes and
+ * `out` stays as it was.
  */
 export async function replaceFolder(
   out: string,
   write: (site: string) => Promise<void>,
 ): Promise<void> {
   await fs.mkdir(path.dirname(out), { recursive: true });
-  let previous = await liveVersion(out);
-  await removeLeftovers(out, [previous]);
-  await fs.mkdir(sitesFolder(out), { recursive: true });
-  const version = newVersionName();
-  const site = path.join(sitesFolder(out), version);
+  const release = await takeBuildLock(out);
   try {
-    await fs.mkdir(site);
-    await write(site);
-    previous = (await pointAt(out, version)) ?? previous;
-  } catch (err) {
-    await fs.rm(site, { recursive: true, force: true });
-    throw err;
+    let previous = await liveVersion(out);
+    await removeLeftovers(out, [previous]);
+    await fs.mkdir(sitesFolder(out), { recursive: true });
+    const version = newVersionName();
+    const site = path.join(sitesFolder(out), version);
+    try {
+      await fs.mkdir(site);
+      await write(site);
+      previous = (await pointAt(out, version)) ?? previous;
+    } catch (err) {
+      await fs.rm(site, { recursive: true, force: true });
+      throw err;
+    }
+    await removeLeftovers(out, [version, previous]);
+  } finally {
+    await release();
   }
-  await removeLeftovers(out, [version, previous]);
 }

@@ -2,7 +2,9 @@
 // decode, storage blocked outright. The app starts and plays all the same, keeps the
 // run's favourites in memory, and never loses or rewrites what was stored before.
 import { expect, Page, test } from '@playwright/test';
-import { CATALOGUE_URL } from './ports';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {
   card,
   cardTitles,
@@ -69,6 +71,8 @@ function raw(page: Page, key: string): Promise<string | null> {
 }
 
 const ADDED = 'Adicinado aos Favoritos';
+const NONE_STORED = 'Não há nenhum áudio em seus favoritos';
+const UNREADABLE = 'Não foi possível carregar os seus favoritos.';
 const NOT_SAVED = 'Não foi possível salvar o favorito.';
 
 /** Stars a card of the sound list on screen and waits for the toast that answers it. */
@@ -82,12 +86,18 @@ async function starInList(page: Page, title: string, toast: string): Promise<voi
  * Favoritos shows these cards, once the stored favourites are in (for none, the notice the
  * page shows once the store has answered, or has been waited for); then back to Home.
  */
-async function expectFavourites(page: Page, titles: string[]): Promise<void> {
+async function expectFavourites(
+  page: Page,
+  titles: string[],
+  notice: string = NONE_STORED,
+): Promise<void> {
   await tab(page, 'Favoritos').click();
   const favourites = shown(page, 'app-favourites-page');
   await expect(favourites).toBeVisible();
   if (titles.length === 0) {
-    await expect(favourites.getByText('Não há nenhum áudio em seus favoritos')).toBeVisible();
+    await expect(favourites.getByText(notice)).toBeVisible();
+    const other = notice === NONE_STORED ? UNREADABLE : NONE_STORED;
+    await expect(favourites.getByText(other)).toBeHidden();
   }
   await expect(cardTitles(favourites)).toHaveText(titles);
   await tab(page, 'Home').click();
@@ -133,6 +143,7 @@ const FAILING_STORES = [
     before: (page: Page) => storeRaw(page, { myGlobalVar: '5', 'favourites:Risadas um': STORED }),
     opened: fillStorage,
     stored: ['Risadas um'],
+    notice: NONE_STORED,
     toast: NOT_SAVED,
     counted: ['Entered If 6'],
     // What was stored is as it was, and the next start finds the same.
@@ -151,6 +162,7 @@ const FAILING_STORES = [
     },
     opened: async () => undefined,
     stored: [],
+    notice: UNREADABLE,
     toast: ADDED,
     counted: [],
     after: async (page: Page) => {
@@ -168,6 +180,7 @@ const FAILING_STORES = [
     before: blockStorage,
     opened: async () => undefined,
     stored: [],
+    notice: UNREADABLE,
     toast: NOT_SAVED,
     counted: [],
     after: async (_page: Page, t: Trace) => {
@@ -176,7 +189,7 @@ const FAILING_STORES = [
   },
 ];
 
-for (const { name, before, opened, stored, toast, counted, after } of FAILING_STORES) {
+for (const { name, before, opened, stored, notice, toast, counted, after } of FAILING_STORES) {
   test(`a store ${name}: the app plays, and a star is answered with what was stored`, async ({
     page,
   }) => {
@@ -186,14 +199,14 @@ for (const { name, before, opened, stored, toast, counted, after } of FAILING_ST
     await before(page);
     await openApp(page);
     await opened(page);
-    await expectFavourites(page, stored);
+    await expectFavourites(page, stored, notice);
 
     const list = await openCategory(page, 'RISADAS');
     await playButton(list, 'Risadas dois').click();
     await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-2.mp3']);
     await starInList(page, 'Risadas dois', toast);
     const titles = toast === ADDED ? [...stored, 'Risadas dois'] : stored;
-    await expectFavourites(page, titles);
+    await expectFavourites(page, titles, notice);
     // A failure is never said as a success.
     if (toast === NOT_SAVED) await expect(page.getByText(ADDED)).toHaveCount(0);
 
@@ -202,6 +215,75 @@ for (const { name, before, opened, stored, toast, counted, after } of FAILING_ST
     await after(page, t);
   });
 }
+
+/** The built chunk whose code holds `text`: there must be exactly one. */
+function chunkHolding(text: string): string {
+  const dir = join(WORK_DIR, 'app', 'browser');
+  const found = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(text),
+  );
+  if (found.length !== 1) throw new Error(`${found.length} chunks hold ${text}`);
+  return found[0];
+}
+
+test("the store's code dropped at start: Favoritos says it could not load them, and the next use opens the store", async ({
+  page,
+}) => {
+  await watchAudio(page);
+  const t = trace(page);
+  const errors = await watchErrors(page);
+  await storeRaw(page, {
+    'favourites:Risadas um': STORED,
+    'favourites:Risadas dois': JSON.stringify({ ...STORED_FAVOURITE, title: 'Risadas dois' }),
+  });
+  // The web store's own code, loaded on demand: its prefix of an older layout is in no other.
+  const chunk = '**/' + chunkHolding('_cap_');
+  let dropped = 0;
+  await page.route(chunk, (route) => {
+    dropped++;
+    return route.abort('connectionreset');
+  });
+  await openApp(page);
+  await expect.poll(() => dropped).toBeGreaterThan(0);
+  await expectFavourites(page, [], UNREADABLE);
+  expect(t.lines(/^Storage unavailable:/)).toHaveLength(1);
+
+  // The connection is back: the next entry opens the store and finds both, in the
+  // storage's own order.
+  await page.unroute(chunk);
+  await tab(page, 'Favoritos').click();
+  const favourites = shown(page, 'app-favourites-page');
+  await expect
+    .poll(async () => (await cardTitles(favourites).allTextContents()).sort())
+    .toEqual(['Risadas dois', 'Risadas um']);
+  await expect(favourites.getByText(UNREADABLE)).toBeHidden();
+  await tab(page, 'Home').click();
+  await openCategory(page, 'XINGAMENTOS');
+  await starInList(page, 'Xingamentos um', ADDED);
+  await expect.poll(() => raw(page, 'favourites:Xingamentos um')).not.toBe(null);
+  expect(await errors()).toEqual([]);
+});
+
+test("the store's code dropped once at start: a star tapped later is stored, with the favourites stored before", async ({
+  page,
+}) => {
+  const errors = await watchErrors(page);
+  await storeRaw(page, { 'favourites:Risadas um': STORED });
+  const chunk = '**/' + chunkHolding('_cap_');
+  let dropped = 0;
+  await page.route(chunk, (route) =>
+    dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
+  );
+  await openApp(page);
+  await expect.poll(() => dropped).toBeGreaterThan(0);
+
+  await openCategory(page, 'XINGAMENTOS');
+  await starInList(page, 'Xingamentos um', ADDED);
+  await expect(page.getByText(NOT_SAVED)).toHaveCount(0);
+  // The sound list's creation has read the store already, before the star.
+  await expectFavourites(page, ['Risadas um', 'Xingamentos um']);
+  expect(await errors()).toEqual([]);
+});
 
 test('undecodable values under every key: the app starts, plays, lists the good favourite and deletes nothing', async ({
   page,

@@ -4,8 +4,9 @@
 //
 // One kind is expected: Chromium checks a parsed directory page's inline handlers and
 // <base> against the app's policy even though the parser's document never runs or
-// loads anything, and reports them. Those of the suite's own hostile pages, known by
-// their markers, are the policy saying no to the page; nothing else is let through.
+// loads anything, and reports them. Those of the suite's own hostile pages, and of the
+// stock listing of a real server the suite runs (Caddy's filter box, e2e/caddy.test.ts),
+// known by their markers, are the policy saying no to the page; nothing else is let through.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { WORK_DIR } from './ports';
@@ -19,7 +20,7 @@ export const HOSTILE_MARKERS = {
   /** Hosts their <base href> names. */
   bases: ['http://127.0.0.1:9/', 'http://base.invalid/'],
   /** Text each of their inline handlers holds. */
-  handlers: ['__pageScriptRan', '__hostile'],
+  handlers: ['__pageScriptRan', '__hostile', 'initFilter()', 'filter()'],
 };
 
 export interface CspReport {

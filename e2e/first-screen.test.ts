@@ -4,6 +4,7 @@ import { expect, Page, Route, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
+import { loadApp } from '../scripts/lib/open-app.mjs';
 import {
   cardTitles,
   IPHONE_USER_AGENT,
@@ -357,14 +358,28 @@ function chunkOf(selector: string): string {
   return found[0];
 }
 
-test('a page whose code cannot be fetched says so, and the next tap opens it', async ({ page }) => {
+test('a page whose code cannot be fetched while offline says so, and the next tap opens it', async ({
+  page,
+  context,
+}) => {
   const errors = await watchErrors(page);
   const chunk = chunkOf('app-tropa-page');
   const offline = (route: Route) => route.abort('internetdisconnected');
   await page.route('**/' + chunk, offline);
+  const t = trace(page);
   await openApp(page);
   const tropa = page.getByRole('button', { name: 'TROPA DE ELITE', exact: true });
+  // Offline once the app has fetched every other chunk it fetches after the start.
+  const others = readFileSync(join(WORK_DIR, 'app', 'browser', 'index.html'), 'utf8')
+    .match(/<meta name="lazy-chunks" content="([^"]*)"/)![1]
+    .split(' ')
+    .filter((name) => name && name !== chunk);
+  await expect
+    .poll(() => others.filter((name) => !t.requests.some((url) => url.endsWith('/' + name))))
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
 
+  await context.setOffline(true);
   await tropa.click();
   await expect(page.locator('ion-toast')).toHaveJSProperty(
     'message',
@@ -372,8 +387,40 @@ test('a page whose code cannot be fetched says so, and the next tap opens it', a
   );
   await expect(page.locator('app-tropa-page')).toHaveCount(0);
 
+  await context.setOffline(false);
   await page.unroute('**/' + chunk, offline);
   await tropa.click();
+  await expect(page.locator('app-tropa-page')).toBeVisible();
+  expect(await errors()).toEqual([]);
+});
+
+test('a page whose code went with an old build says the app was updated, and its button reloads onto the new one', async ({
+  page,
+}) => {
+  const errors = await watchErrors(page);
+  const chunk = chunkOf('app-tropa-page');
+  // The host after a deploy: this build's files are gone, the network works.
+  const deployedAway = (route: Route) => route.fulfill({ status: 404, body: 'Not Found' });
+  await page.route('**/' + chunk, deployedAway);
+  await openApp(page);
+
+  await page.getByRole('button', { name: 'TROPA DE ELITE', exact: true }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty(
+    'message',
+    'O app foi atualizado. Recarregue para continuar.',
+  );
+  await expect(page.getByText('Sem conexão')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('app-updated.png') });
+
+  await page.unroute('**/' + chunk, deployedAway);
+  await loadApp(page, () =>
+    Promise.all([
+      page.waitForEvent('load'),
+      toast.getByRole('button', { name: 'Recarregar' }).click(),
+    ]),
+  );
+  await page.getByRole('button', { name: 'TROPA DE ELITE', exact: true }).click();
   await expect(page.locator('app-tropa-page')).toBeVisible();
   expect(await errors()).toEqual([]);
 });

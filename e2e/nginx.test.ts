@@ -6,7 +6,18 @@
 // and searches from it. The app's block is also served over TLS as its closing comment says:
 // HSTS, the redirect of plain HTTP, and no other site can frame the app. Skipped where nginx
 // is not installed.
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
@@ -209,6 +220,31 @@ test.describe('the app and the demo catalogue on nginx', () => {
       undefined,
       100,
     ]);
+  });
+
+  test("the catalogue follows no link out of the site, while its root is the build's own link", async () => {
+    const outside = join(dir, 'fora');
+    mkdirSync(outside, { mode: 0o755 });
+    writeFileSync(join(outside, 'segredo.txt'), 'segredo', { mode: 0o644 });
+    const live = realpathSync(join(dir, 'site'));
+    symlinkSync(join(outside, 'segredo.txt'), join(live, 'Pqp', 'segredo.mp3'));
+    symlinkSync(outside, join(live, 'Fora'));
+    try {
+      const answers = [];
+      for (const path of ['Pqp', 'Pqp/segredo.mp3', 'Fora/segredo.txt', 'Fora']) {
+        const res = await rawGet(root + path);
+        answers.push([path, res.status, res.bytes.toString().includes('segredo') && path]);
+      }
+      expect(answers).toEqual([
+        ['Pqp', 200, false],
+        ['Pqp/segredo.mp3', 404, false],
+        ['Fora/segredo.txt', 404, false],
+        ['Fora', 404, false],
+      ]);
+    } finally {
+      rmSync(join(live, 'Pqp', 'segredo.mp3'));
+      rmSync(join(live, 'Fora'));
+    }
   });
 
   test('every answer of the catalogue says nosniff, errors and preflights too', async () => {

@@ -85,7 +85,7 @@ test.describe('a listing', () => {
     });
   }
 
-  test('that receives nothing for 15 s fails as a failed request, and its page says nothing more', async ({
+  test('that receives nothing for 15 s shows it is loading, then fails as a failed request and says so', async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -97,6 +97,8 @@ test.describe('a listing', () => {
 
     const list = await openCategory(page, 'GRITOS');
     const opened = Date.now();
+    // The overlay has gone and the page is still waiting: it shows so.
+    await expect(list.getByRole('status')).toHaveText('Carregando os áudios…');
     await expect
       .poll(() => errorLines(t), AFTER_IDLE)
       .toEqual([
@@ -104,6 +106,9 @@ test.describe('a listing', () => {
       ]);
     expect(Date.now() - opened).toBeGreaterThan((IDLE_S - 4) * 1000);
     await expect(list.locator('app-sound-card')).toHaveCount(0);
+    await expect(list.getByRole('status')).toHaveText(
+      'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
+    );
     await expect.poll(() => host.heldOpen()).toBe(0);
 
     await deviceBack(page);
@@ -126,7 +131,10 @@ test.describe('a listing', () => {
     });
     await openApp(page);
     const list = await openCategory(page, 'GRITOS');
+    await expect(list.locator('.listing-pending')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('pending-listing.png') });
     await expect(cardTitles(list)).toHaveText(['Lento um', 'Lento dois'], { timeout: 30_000 });
+    await expect(list.locator('.listing-pending')).toHaveCount(0);
     expect(errorLines(t)).toEqual([]);
     expect(await errors()).toEqual([]);
   });

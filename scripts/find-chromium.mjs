@@ -1,5 +1,5 @@
 // Finds the programs the tests run: Chromium (CHROME_PATH, then `chromium` or a Chrome
-// on PATH), nginx, ffmpeg and ffprobe. Where some are missing and we run as root with
+// on PATH), nginx, ffmpeg, ffprobe and caddy. Where some are missing and we run as root with
 // apt-get, installs Debian's packages; otherwise names the command to run and stops.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
@@ -15,6 +15,8 @@ const TEST_TOOLS = [
   { name: 'nginx', programs: ['nginx'], pkg: 'nginx' },
   { name: 'ffmpeg', programs: ['ffmpeg'], pkg: 'ffmpeg' },
   { name: 'ffprobe', programs: ['ffprobe'], pkg: 'ffmpeg' },
+  // A server that negotiates its directory listing: the catalogue's test on real servers.
+  { name: 'caddy', programs: ['caddy'], pkg: 'caddy' },
 ];
 
 /** @param {string} file */

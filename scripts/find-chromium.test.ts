@@ -40,7 +40,7 @@ function fakeAptGet(dir: string, provides: string[]): void {
 
 describe('the programs the tests need', () => {
   it('are all found on PATH, and the PATH handed on reaches them', () => {
-    const dir = fakePath('chromium', 'nginx', 'ffmpeg', 'ffprobe');
+    const dir = fakePath('chromium', 'nginx', 'ffmpeg', 'ffprobe', 'caddy');
     const found = ensureTestTools({
       env: { PATH: dir },
       isRoot: false,
@@ -52,7 +52,7 @@ describe('the programs the tests need', () => {
   });
 
   it('missing, without root: the error names them and the one command that installs them', () => {
-    const dir = fakePath('chromium', 'nginx');
+    const dir = fakePath('chromium', 'nginx', 'caddy');
     const run = () =>
       ensureTestTools({ env: { PATH: dir }, isRoot: false, log: () => undefined, systemDirs: [] });
     expect(run).toThrow(MissingTools);
@@ -63,7 +63,7 @@ describe('the programs the tests need', () => {
   });
 
   it('missing, as root with apt-get: updates, installs the packages at once, then finds them', () => {
-    const dir = fakePath('nginx');
+    const dir = fakePath('nginx', 'caddy');
     fakeAptGet(dir, ['chromium', 'ffmpeg', 'ffprobe']);
     const logged: string[] = [];
     const found = ensureTestTools({
@@ -82,7 +82,7 @@ describe('the programs the tests need', () => {
   });
 
   it('still missing after apt-get: stops with the command', () => {
-    const dir = fakePath('chromium', 'ffmpeg', 'ffprobe');
+    const dir = fakePath('chromium', 'ffmpeg', 'ffprobe', 'caddy');
     fakeAptGet(dir, []);
     const run = () =>
       ensureTestTools({ env: { PATH: dir }, isRoot: true, log: () => undefined, systemDirs: [] });
@@ -93,7 +93,7 @@ describe('the programs the tests need', () => {
   });
 
   it('stop at a CHROME_PATH that leads nowhere rather than look elsewhere', () => {
-    const dir = fakePath('chromium', 'nginx', 'ffmpeg', 'ffprobe');
+    const dir = fakePath('chromium', 'nginx', 'ffmpeg', 'ffprobe', 'caddy');
     const env = { PATH: dir, CHROME_PATH: path.join(dir, 'no-such-chrome') };
     expect(() => ensureTestTools({ env, isRoot: false, systemDirs: [] })).toThrow(
       new MissingTools(`CHROME_PATH is set to ${env.CHROME_PATH}, which does not exist`),
@@ -101,7 +101,7 @@ describe('the programs the tests need', () => {
   });
 
   it('are found in a system folder that PATH leaves out, which the PATH handed on then holds', () => {
-    const dir = fakePath('chromium', 'ffmpeg', 'ffprobe');
+    const dir = fakePath('chromium', 'ffmpeg', 'ffprobe', 'caddy');
     const sbin = fakePath('nginx');
     const found = ensureTestTools({
       env: { PATH: dir },

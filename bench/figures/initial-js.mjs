@@ -55,7 +55,8 @@ export function measureInitialJs(appOut) {
     [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
   );
   /** @type {{ outputs: Record<string, StatsOutput> }} */
-  const stats = JSON.parse(readFileSync(path.join(appOut, 'stats.json'), 'utf8'));
+  // Angular 22 names the build's stats after the platform built.
+  const stats = JSON.parse(readFileSync(path.join(appOut, 'browser-stats.json'), 'utf8'));
   const gz = (/** @type {string} */ name) =>
     gzipSync(readFileSync(path.join(browserDir, name)), { level: 9 }).length;
   const chunk = (/** @type {string} */ name) => ({

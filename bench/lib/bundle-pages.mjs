@@ -16,6 +16,7 @@ const REAL = new Set(
     'catalogue/sliced-listing.ts',
     'catalogue/open-elements.ts',
     'catalogue/page-size.ts',
+    'catalogue/listing-request.ts',
     'catalogue/url-rules.ts',
     'catalogue/records.ts',
     'app-settings.ts',

@@ -45,6 +45,7 @@ describe('CatalogueListing', () => {
     const request = http.expectOne('http://h/Pqp');
     expect(request.request.method).toBe('GET');
     expect(request.request.responseType).toBe('text');
+    expect(request.request.headers.get('Accept')).toMatch(/^text\/html,/);
     request.flush('<a href="1.mp3">um</a><a href="2.mp3">dois</a>');
 
     expect(batches).toEqual([

@@ -3,12 +3,23 @@ import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@ang
 import { filter, from, map, Observable, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { IDLE_LIMIT_MS, StallError } from '../platform/idle-fetch';
 import type { ListedAnchor } from './directory-page';
-import { MAX_PAGE_BYTES, tooLong } from './page-size';
+import { LISTING_ACCEPT } from './listing-request';
+import { MAX_PAGE_BYTES, PageTooLongError, tooLong } from './page-size';
 import type { listInSlices } from './sliced-listing';
 
 export type { ListedAnchor } from './directory-page';
 
 type Parser = typeof listInSlices;
+
+/**
+ * Why a listing failed, as the user is told: the page could not be fetched (the network or
+ * the host), or the host's page is longer than the app reads (no retry will help).
+ */
+export type ListingFailure = 'unreachable' | 'too-long';
+
+export function failureOf(error: unknown): ListingFailure {
+  return error instanceof PageTooLongError ? 'too-long' : 'unreachable';
+}
 let parser: Parser | undefined;
 
 /**
@@ -39,7 +50,12 @@ export class CatalogueListing {
   list(url: string): Observable<ListedAnchor[]> {
     const code = parser ? of(parser) : from(loadListingParser());
     return this.http
-      .get(url, { responseType: 'text', observe: 'events', reportProgress: true })
+      .get(url, {
+        responseType: 'text',
+        observe: 'events',
+        reportProgress: true,
+        headers: { Accept: LISTING_ACCEPT },
+      })
       .pipe(
         timeout({
           each: IDLE_LIMIT_MS,

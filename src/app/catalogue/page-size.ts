@@ -5,7 +5,14 @@
  */
 export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
+/** A page longer than {@link MAX_PAGE_BYTES}, refused: the host's fault, not the connection's. */
+export class PageTooLongError extends Error {
+  override name = 'PageTooLongError';
+}
+
 /** The error a page longer than {@link MAX_PAGE_BYTES} is refused with. */
 export function tooLong(): Error {
-  return new Error(`Directory page refused: longer than ${MAX_PAGE_BYTES / 1024 / 1024} MB`);
+  return new PageTooLongError(
+    `Directory page refused: longer than ${MAX_PAGE_BYTES / 1024 / 1024} MB`,
+  );
 }

@@ -1,8 +1,17 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationError, Route, Router } from '@angular/router';
+import { AppWorker } from '../platform/app-worker';
+import { NetworkInfo } from '../platform/network-info';
 import { Overlays } from '../platform/overlays';
 
-const PAGE_UNAVAILABLE_TEXT = 'Sem conexão. Tente de novo.';
+/** Said when a page's code cannot be fetched while the device is offline. */
+export const PAGE_OFFLINE_TEXT = 'Sem conexão. Tente de novo.';
+/**
+ * Said when it cannot be fetched on a working network: the host no longer has this build's
+ * files (a deploy replaced them), so only a reload onto the new version helps.
+ */
+export const APP_UPDATED_TEXT = 'O app foi atualizado. Recarregue para continuar.';
+export const RELOAD_TEXT = 'Recarregar';
 
 /** Where the production build lists every chunk the app can import after the start. */
 const LAZY_CHUNKS_SELECTOR = 'meta[name="lazy-chunks"]';
@@ -11,12 +20,14 @@ const LAZY_CHUNKS_SELECTOR = 'meta[name="lazy-chunks"]';
  * The code loaded on demand: fetched once the first screen is shown, so the installed web
  * app has it offline and a tab left open across a deploy (which removes this build's files
  * from the host) never asks for it again; a page whose code cannot be fetched says so
- * instead of doing nothing, and the next tap tries again.
+ * instead of doing nothing (offline, the next tap tries again; online, it offers a reload).
  */
 @Injectable({ providedIn: 'root' })
 export class OnDemandPages {
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
+  private readonly network = inject(NetworkInfo);
+  private readonly worker = inject(AppWorker);
   private readonly document = inject(DOCUMENT);
   private preloading: Promise<void> | undefined;
 
@@ -61,13 +72,22 @@ export class OnDemandPages {
     });
   }
 
-  /** The router's handler of a failed navigation: tells the user when a page's code is missing. */
+  /**
+   * The router's handler of a failed navigation: tells the user when a page's code is
+   * missing. Offline, the next tap tries again; online, the code went with an old build,
+   * and the toast offers the reload onto the new one.
+   */
   async navigationFailed(error: NavigationError): Promise<void> {
     if (!isCodeUnavailable(error.error)) return;
+    if (!this.network.online()) {
+      await this.overlays.toast({ message: PAGE_OFFLINE_TEXT, duration: 2500, position: 'bottom' });
+      return;
+    }
     await this.overlays.toast({
-      message: PAGE_UNAVAILABLE_TEXT,
-      duration: 2500,
+      message: APP_UPDATED_TEXT,
+      duration: 10_000,
       position: 'bottom',
+      buttons: [{ text: RELOAD_TEXT, handler: () => void this.worker.reloadOntoLatest() }],
     });
   }
 }

@@ -8,11 +8,14 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../app-settings';
+import { delay } from '../timing';
 
 /** Where the time of the last reload for a broken worker is kept, for this tab only. */
 const RELOADED_AT_KEY = 'app-worker-reloaded-at';
 /** A second reload this soon after the first means the reload did not help. */
 const RELOAD_AGAIN_AFTER_MS = 60_000;
+/** The longest a reload waits for the worker to take the new version. */
+const WORKER_UPDATE_WAIT_MS = 5000;
 
 /**
  * The installable web app's service worker (public/app-worker.js: Angular's worker, which
@@ -32,6 +35,10 @@ export class AppWorker {
   private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
   private readonly injector = inject(EnvironmentInjector);
   private registered = false;
+  /** The worker's reports and controls, once followed. */
+  private updates:
+    | { isEnabled: boolean; checkForUpdate(): Promise<boolean>; activateUpdate(): Promise<boolean> }
+    | undefined;
 
   register(): void {
     const container = this.window?.navigator.serviceWorker;
@@ -53,10 +60,31 @@ export class AppWorker {
         [provideServiceWorker(url, { enabled: true })],
         this.injector,
       ).get(SwUpdate);
+      this.updates = updates;
       updates.unrecoverable.subscribe(({ reason }) => this.reloadForBrokenVersion(reason));
     } catch (error: unknown) {
       console.warn('Service worker reports not followed:', error);
     }
+  }
+
+  /**
+   * Reloads the app onto the version the host has now: where the worker runs, it first
+   * fetches and activates that version, so the reload is served the new files whole; where
+   * it cannot (none registered, or it fails), a plain reload asks the host.
+   */
+  async reloadOntoLatest(): Promise<void> {
+    const updates = this.updates;
+    // Only a worker that serves this page answers; the wait for it is bounded all the same.
+    if (updates?.isEnabled && this.window?.navigator.serviceWorker?.controller) {
+      const activated = updates
+        .checkForUpdate()
+        .then((found) => found && updates.activateUpdate())
+        .catch((error: unknown) =>
+          console.warn('Service worker could not take the new version; reloading anyway:', error),
+        );
+      await Promise.race([activated, delay(WORKER_UPDATE_WAIT_MS)]);
+    }
+    this.window?.location.reload();
   }
 
   /**

@@ -17,13 +17,20 @@ export type StoreChange =
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly opened: Promise<void> = Preferences.keys().then(() => undefined);
+  private markReady!: () => void;
+  /**
+   * Resolves once the storage answered a first request, however many openings failed
+   * before; never, while it is blocked.
+   */
+  readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
+  /** The opening under way or done; none after a failed one, so the next use opens again. */
+  private opening: Promise<void> | undefined;
+  private failureTold = false;
 
-  /** Resolves once the storage answered a first request; never, if it is blocked. */
-  readonly ready: Promise<void> = this.opened.catch((error: unknown) => {
-    console.error('Storage unavailable:', error);
-    return new Promise<never>(() => undefined);
-  });
+  constructor() {
+    // Opened at once, as the app starts; a failure is told by the first use that needs it.
+    this.open().catch(() => undefined);
+  }
 
   /**
    * What other tabs of the app change in the store (the browser's `storage` event; a device
@@ -39,8 +46,27 @@ export class KeyValueStore {
     }),
   );
 
+  /**
+   * Opens the storage, once it has answered; an opening that failed (its code could not be
+   * fetched, the storage refused) is tried again by the next call, not kept for the run.
+   */
+  private open(): Promise<void> {
+    this.opening ??= Preferences.keys().then(
+      () => this.markReady(),
+      (error: unknown) => {
+        this.opening = undefined;
+        // Said once a run: a blocked storage fails every use again.
+        if (!this.failureTold) console.error('Storage unavailable:', error);
+        this.failureTold = true;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Rejects when the storage cannot be opened or read. */
   async get<T = unknown>(key: string): Promise<T | null> {
-    await this.ready;
+    await this.open();
     const { value } = await Preferences.get({ key });
     return decode<T>(key, value);
   }
@@ -50,18 +76,18 @@ export class KeyValueStore {
    * cannot be opened at all.
    */
   async set(key: string, value: unknown): Promise<void> {
-    await this.opened;
+    await this.open();
     await Preferences.set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: string): Promise<void> {
-    await this.ready;
+    await this.open();
     await Preferences.remove({ key });
   }
 
-  /** Every entry that decodes, in the storage's own order. */
+  /** Every entry that decodes, in the storage's own order; rejects as {@link get} does. */
   async entries(): Promise<[string, unknown][]> {
-    await this.ready;
+    await this.open();
     const { keys } = await Preferences.keys();
     const result: [string, unknown][] = [];
     for (const key of keys) {

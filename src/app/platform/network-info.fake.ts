@@ -6,6 +6,10 @@ export class FakeNetworkInfo implements Pick<NetworkInfo, keyof NetworkInfo> {
 
   constructor(public type = 'wifi') {}
 
+  online(): boolean {
+    return this.type !== 'none';
+  }
+
   async connectionType(): Promise<string> {
     this.calls++;
     return this.type;

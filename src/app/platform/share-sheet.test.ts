@@ -137,6 +137,18 @@ describe('ShareSheet', () => {
         'https://sons.example/a/x',
         'x|audio/mpeg',
       ],
+      [
+        'the extension for text/plain',
+        'text/plain; charset=utf-8',
+        'https://sons.example/a/grito.WAV',
+        'grito.WAV|audio/wav',
+      ],
+      [
+        'the extension for octet-stream',
+        'application/octet-stream',
+        'https://sons.example/a/grito.opus',
+        'grito.opus|audio/ogg',
+      ],
     ])('types the file from %s', async (_label, contentType, file, expected) => {
       webShare(true);
       serve(contentType);

@@ -220,10 +220,15 @@ function toTarget(request: ShareRequest): Target {
   return target;
 }
 
+/**
+ * The clip as a file to share, typed by the host where it says what the file is, and by
+ * its name where the host sends a generic type (text/plain, application/octet-stream) or
+ * none: the apps a file is shared to take it or not by its type.
+ */
 async function toFile(url: URL, cancel?: AbortSignal): Promise<File> {
   const blob = await fetchWithin(url, cancel);
-  const header = blob.type.split(';')[0].trim();
-  const type = header && header !== 'application/octet-stream' ? header : typeByExtension(url);
+  const header = blob.type.split(';')[0].trim().toLowerCase();
+  const type = /^(audio|image|video)\//.test(header) ? header : typeByExtension(url);
   return new File([blob], fileName(url), { type });
 }
 
@@ -232,9 +237,13 @@ const TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
   ogg: 'audio/ogg',
+  opus: 'audio/ogg',
   wav: 'audio/wav',
   m4a: 'audio/mp4',
+  aac: 'audio/aac',
 };
 
 function typeByExtension(url: URL): string {

@@ -16,6 +16,7 @@ const TODOS = `<ul>
   <li><a href="lt.mp3">x &lt; y</a></li>
   <li><a href="/Pqp/bom1.mp3">Bom dia</a></li>
   <li><a href="bom2.mp3">Bom dia</a></li>
+  <li><a href="ceu.mp3">${'Céu azul'.normalize('NFD')}</a></li>
 </ul>`;
 
 function setUp() {
@@ -39,7 +40,7 @@ describe('DataService', () => {
       image_unclicked_url: 'assets/lemon-button-unclicked.png',
       color: '#e0dd0d',
     };
-    expect(service.sounds).toHaveLength(8);
+    expect(service.sounds).toHaveLength(9);
     expect(service.sounds[0]).toStrictEqual({
       title: 'Risada Alta',
       file: ROOT + 'Todos/risada.mp3',
@@ -60,10 +61,27 @@ describe('DataService', () => {
     ['an unaccented letter does not find an accented one', 'voce', []],
     ['an accented letter does not find an unaccented one', 'café', []],
     ['a piece in the middle', 'ada al', ['Risada Alta']],
+    // A file named on a Mac is listed decomposed; phones type composed letters.
+    [
+      'a composed term finds a decomposed title',
+      'céu'.normalize('NFC'),
+      ['Céu azul'.normalize('NFD')],
+    ],
+    ['a decomposed term finds a composed title', 'você'.normalize('NFD'), ['Você é doido']],
+    ['the accent alone is still an accent', 'ceu', []],
     [
       'one space',
       ' ',
-      ['Risada Alta', 'Você é doido', 'cafe forte', 'A &amp; B', 'x &lt; y', 'Bom dia', 'Bom dia'],
+      [
+        'Risada Alta',
+        'Você é doido',
+        'cafe forte',
+        'A &amp; B',
+        'x &lt; y',
+        'Bom dia',
+        'Bom dia',
+        'Céu azul'.normalize('NFD'),
+      ],
     ],
     ['a piece of a character reference', 'amp', ['A &amp; B']],
     ['a character the title holds as a reference', '<', []],
@@ -96,7 +114,7 @@ describe('DataService', () => {
     expect(service.filterItems('grito')).toEqual([]);
     http.expectOne(ROOT + 'Todos').flush(TODOS);
     expect(service.filterItems('grito').map((i) => i.title)).toEqual(['grito']);
-    expect(service.failed).toBe(false);
+    expect(service.failed).toBeNull();
   });
 
   it('fetches once per run however often it is asked for, and stays empty when that fails', () => {
@@ -107,7 +125,7 @@ describe('DataService', () => {
       .flush('gone', { status: 503, statusText: 'Service Unavailable' });
     http.verify();
 
-    expect(service.failed).toBe(true);
+    expect(service.failed).toBe('unreachable');
     expect(service.filterItems('')).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^There was an error: /));
   });

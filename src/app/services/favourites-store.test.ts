@@ -71,6 +71,25 @@ describe('FavouritesStore', () => {
     await vi.waitFor(() => expect([...store.raw.keys()]).toEqual([`favourites:${title}`]));
   });
 
+  it('reads the store again at the next star after a reading that failed, keeping both', async () => {
+    const stored = listedSound('Buzina');
+    const store = new FakeKeyValueStore({ values: { 'favourites:Buzina': stored } });
+    store.failReads = true;
+    const { favourites } = setUp(store);
+    await favourites.loaded;
+    expect([favourites.stored(), favourites.getAllFavourites()]).toEqual(['unreadable', []]);
+
+    store.failReads = false;
+    favourites.toggleFavourite(listedSound('Grito'));
+    await favourites.loaded;
+    expect(favourites.stored()).toBe('read');
+    expect(favourites.getAllFavourites().map((r) => r.title)).toEqual(['Grito', 'Buzina']);
+    // Read once it is read: a later star reads nothing again.
+    const reads = vi.spyOn(store, 'entries');
+    favourites.toggleFavourite(listedSound('Eita'));
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('hands out the same live list every time', () => {
     const { favourites } = setUp();
     const list = favourites.getAllFavourites();

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { KeyValueStore, StoreChange } from '../platform/key-value-store';
 import { Overlays } from '../platform/overlays';
@@ -26,8 +26,9 @@ export class FavouritesStore {
   private readonly loadedKeys = new WeakMap<SoundItem, string[]>();
   private toasted: Promise<unknown> = Promise.resolve();
 
-  /** Settles once the stored favourites are in the list, or could not be read. */
-  readonly loaded: Promise<void> = this.load();
+  /** Whether the stored favourites are in the list: being read, read, or could not be read. */
+  readonly stored = signal<'reading' | 'read' | 'unreadable'>('reading');
+  private reading: Promise<void> = this.load();
 
   constructor() {
     // Other tabs of the app star and un-star too: their writes show here, and none is
@@ -37,7 +38,23 @@ export class FavouritesStore {
       .subscribe((change) => this.followElsewhere(change));
   }
 
+  /** Settles once the stored favourites are in the list, or could not be read. */
+  get loaded(): Promise<void> {
+    return this.reading;
+  }
+
+  /**
+   * The stored favourites read again where the last reading failed (the store's code or
+   * the storage itself may answer now); the reading under way or done otherwise.
+   */
+  reload(): Promise<void> {
+    if (this.stored() === 'unreadable') this.reading = this.load();
+    return this.reading;
+  }
+
   toggleFavourite(record: SoundItem): void {
+    // A use of the store: one that could not be read is read now, beside the write.
+    void this.reload();
     if (this.findWithAttr(this._favourites, 'title', record.title) > -1) {
       this.removeFavourite(record);
     } else {
@@ -130,11 +147,14 @@ export class FavouritesStore {
   }
 
   private async load(): Promise<void> {
+    this.stored.set('reading');
     let entries: [string, unknown][];
     try {
       entries = await this.store.entries();
     } catch {
-      return; // The list stays as the user's own additions make it.
+      // The list stays as the user's own additions make it, until a reading succeeds.
+      this.stored.set('unreadable');
+      return;
     }
     for (const [key, value] of entries) {
       console.log(key, value);
@@ -149,6 +169,8 @@ export class FavouritesStore {
       this.loadedKeys.set(record, [...(this.loadedKeys.get(record) ?? []), key]);
       if (index === -1) this._favourites.push(value);
     }
+    this.stored.set('read');
+    this.changes.changed();
   }
 }
 

@@ -9,6 +9,8 @@ import {
   OnInit,
   output,
 } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { ListingFailure } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { SoundCard } from './sound-card';
 import { ViewChanges } from '../view-changes';
@@ -22,9 +24,11 @@ export interface CardLook {
 
 /** The grid's own padding, in px. */
 const PADDING = 4;
-/** Said in place of the grid when the list could not be fetched. */
-const LISTING_FAILED_TEXT =
-  'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.';
+/** Said in place of the grid when the list could not be had, by why. */
+export const LISTING_FAILED_TEXTS: Record<ListingFailure, string> = {
+  unreachable: 'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
+  'too-long': 'A lista de áudios desta categoria é grande demais para o app.',
+};
 
 interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
@@ -45,10 +49,15 @@ type Anchor = { readonly index: number; readonly top: number } | 'end';
  */
 @Component({
   selector: 'app-sound-grid',
-  imports: [SoundCard],
+  imports: [SoundCard, IonSpinner],
   template: `
-    @if (failed()) {
-      <p class="listing-failed" role="status">{{ failedText }}</p>
+    @if (failed(); as failure) {
+      <p class="listing-failed" role="status">{{ failedTexts[failure] }}</p>
+    } @else if (pending() && sounds().length === 0) {
+      <div class="listing-pending" role="status">
+        <ion-spinner name="crescent" aria-hidden="true" />
+        <span class="listing-pending-text">Carregando os áudios…</span>
+      </div>
     } @else {
       <div
         class="sound-grid"
@@ -82,15 +91,17 @@ export class SoundGrid implements OnInit, DoCheck {
   readonly sounds = input.required<readonly SoundItem[]>();
   readonly look = input.required<CardLook>();
   readonly starIcon = input<'star' | 'star-outline'>('star');
-  /** The list could not be fetched: the grid's place says so. */
-  readonly failed = input(false);
+  /** The list could not be had: the grid's place says why. */
+  readonly failed = input<ListingFailure | null>(null);
+  /** The list is still being fetched: the grid's place shows a spinner until it comes. */
+  readonly pending = input(false);
 
   readonly playSound = output<SoundItem>();
   readonly shareSound = output<string>();
   readonly toggleStar = output<SoundItem>();
 
   protected readonly padding = PADDING;
-  protected readonly failedText = LISTING_FAILED_TEXT;
+  protected readonly failedTexts = LISTING_FAILED_TEXTS;
   protected range: GridRange = { start: 0, end: 0, above: 0, below: 0 };
   /**
    * The records drawn, by their place in the list. A card stays with its record while

@@ -19,6 +19,7 @@ import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
 import { FavouritesPage, STORE_WAIT_MS } from './favourites-page';
 
 const EMPTY_TEXT = 'Não há nenhum áudio em seus favoritos';
+const UNREADABLE_TEXT = 'Não foi possível carregar os seus favoritos.';
 
 function renderPage(store?: FakeKeyValueStore) {
   const fakes = createFakes({ store });
@@ -37,9 +38,10 @@ function renderPage(store?: FakeKeyValueStore) {
     fixture.detectChanges();
   };
   const notice = () => element.querySelector<HTMLElement>('ion-content > div')!;
+  const unreadable = () => element.querySelector<HTMLElement>('ion-content > div + div')!;
   const cards = () => soundCards(element);
   const titles = () => cardTitles(element);
-  return { fakes, favourites, elsewhere, fixture, page, enter, notice, cards, titles };
+  return { fakes, favourites, elsewhere, fixture, page, enter, notice, unreadable, cards, titles };
 }
 
 const iconName = (icon: Element | null) => (icon as (HTMLElement & { name?: string }) | null)?.name;
@@ -108,24 +110,39 @@ describe('FavouritesPage', () => {
     expect(titles()).toEqual(['Buzina']);
   });
 
-  it('with a store that never answers, says there are none once the wait is over, and shows the run’s own at once', async () => {
+  it('with a store that never answers, says it could not load them once the wait is over, and shows the run’s own at once', async () => {
     vi.useFakeTimers();
-    const { enter, elsewhere, notice, titles } = renderPage(
+    const { enter, elsewhere, notice, unreadable, titles } = renderPage(
       new FakeKeyValueStore({ ready: false }),
     );
     const entered = enter();
     await vi.advanceTimersByTimeAsync(STORE_WAIT_MS - 1);
-    expect(notice().className).toBe('hide');
+    expect([notice().className, unreadable().className]).toEqual(['hide', 'hide']);
     await vi.advanceTimersByTimeAsync(1);
     await entered;
-    expect(notice().className).toBe('show swiper-slide');
+    expect([notice().className, unreadable().className]).toEqual(['hide', 'show swiper-slide']);
+    expect(unreadable().textContent).toContain(UNREADABLE_TEXT);
 
     elsewhere.toggleFavourite(listedSound('Buzina'));
     void enter();
     await waitWithClockStill(() => {
-      expect(notice().className).toBe('hide');
+      expect(unreadable().className).toBe('hide');
       expect(titles()).toEqual(['Buzina']);
     });
+  });
+
+  it('with a store that could not be read, says so rather than "none", and the next entry reads it again', async () => {
+    const store = new FakeKeyValueStore({ values: { 'favourites:Buzina': listedSound('Buzina') } });
+    store.failReads = true;
+    const { enter, notice, unreadable, titles } = renderPage(store);
+    await enter();
+    expect([notice().className, unreadable().className]).toEqual(['hide', 'show swiper-slide']);
+    expect(iconName(unreadable().querySelector('ion-icon'))).toBe('alert-circle-outline');
+
+    store.failReads = false;
+    await enter();
+    expect([notice().className, unreadable().className]).toEqual(['hide', 'hide']);
+    expect(titles()).toEqual(['Buzina']);
   });
 
   it.each([

@@ -5,12 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { starOutline } from 'ionicons/icons';
+import { alertCircleOutline, starOutline } from 'ionicons/icons';
 import { SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { RECORD_LOOK, SoundGrid } from '../../sound-card/sound-grid';
 import { AudioPlayer } from '../../platform/audio-player';
+import { delay } from '../../timing';
 import { ViewChanges } from '../../view-changes';
 
 type Notice = 'hide' | 'show swiper-slide';
@@ -30,51 +31,54 @@ export class FavouritesPage implements ViewWillEnter, ViewWillLeave {
   private readonly actions = inject(SoundCardActions);
   private readonly changes = inject(ViewChanges);
 
-  /**
-   * The stored favourites, read once per run: a slow store must not make the first
-   * entry say there are none. A blocked store never answers, so the wait is bounded.
-   */
-  private readonly storedFavourites = Promise.race([
-    this.favourites.loaded,
-    new Promise<void>((resolve) => setTimeout(resolve, STORE_WAIT_MS)),
-  ]);
-
   readonly title = 'Favourites';
   /** The page's own empty list until an entry finds favourites, then the store's live list. */
   readonly sounds = signal<SoundItem[]>([]);
   readonly warning = signal<Notice>('hide');
+  /** Shown in place of the empty notice when the stored favourites could not be read. */
+  readonly unreadable = signal<Notice>('hide');
   protected readonly look = RECORD_LOOK;
 
   constructor() {
-    // The empty notice's icon; the cards draw their own.
-    addIcons({ 'star-outline': starOutline });
+    // The notices' icons; the cards draw their own.
+    addIcons({ 'star-outline': starOutline, 'alert-circle-outline': alertCircleOutline });
     this.changes.follow();
-    // A store slower than the wait: what it appends to a list already shown appears.
-    void this.favourites.loaded.then(() => this.changes.changed());
   }
 
   get media(): AudioPlayer | undefined {
     return this.actions.player.media;
   }
 
+  /**
+   * Favourites to show need no wait; only "there are none" waits for the store, a slow store
+   * at most {@link STORE_WAIT_MS} (a blocked one never answers). A store that could not be
+   * read is read again on each entry, and its favourites show when they come.
+   */
   ionViewWillEnter(): Promise<void> {
-    // Favourites to show need no wait; only "there are none" waits for the store.
+    const reading = this.favourites.reload();
     if (this.favourites.getAllFavourites().length > 0) this.showFavourites();
-    return this.storedFavourites.then(() => this.showFavourites());
+    void reading.then(() => this.showFavourites());
+    return Promise.race([reading, delay(STORE_WAIT_MS)]).then(() => this.showFavourites());
   }
 
   ionViewWillLeave(): void {
     this.actions.leave();
   }
 
-  /** Binds the grid to the store's live list; the notice changes only on entry. */
+  /**
+   * Binds the grid to the store's live list; the notice changes only on entry (or when the
+   * store's reading ends). "There are none" is said only once the store was read.
+   */
   showFavourites(): void {
     const list = this.favourites.getAllFavourites();
+    const read = this.favourites.stored() === 'read';
     if (list.length === 0) {
-      this.warning.set('show swiper-slide');
+      this.warning.set(read ? 'show swiper-slide' : 'hide');
+      this.unreadable.set(read ? 'hide' : 'show swiper-slide');
     } else {
       this.sounds.set(list);
       this.warning.set('hide');
+      this.unreadable.set('hide');
     }
     // The list is changed in place, and its records too, by other pages while this one was away.
     this.changes.changed();

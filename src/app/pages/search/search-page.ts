@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { debounceTime } from 'rxjs';
+import type { ListingFailure } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
 import { DataService } from '../../services/data-service';
 import { FavouritesStore } from '../../services/favourites-store';
@@ -67,7 +68,7 @@ export class SearchPage implements OnInit {
   }
 
   /** The index's listing failed: the page says so in place of the results. */
-  protected get indexFailed(): boolean {
+  protected get indexFailed(): ListingFailure | null {
     return this.dataService.failed;
   }
 

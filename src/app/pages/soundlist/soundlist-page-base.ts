@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, Injector, signal } from '@angular/core';
 import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CatalogueListing } from '../../catalogue/catalogue-listing';
+import { CatalogueListing, failureOf, ListingFailure } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
 import { soundListRule } from '../../catalogue/url-rules';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
@@ -25,8 +25,10 @@ export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
   image_unclicked_url = '';
   color = '';
   readonly sounds = signal<SoundItem[]>([]);
-  /** The listing failed: the page says so in place of the empty grid. */
-  readonly failed = signal(false);
+  /** The listing failed: the page says why in place of the empty grid. */
+  readonly failed = signal<ListingFailure | null>(null);
+  /** The listing has not answered yet: the grid shows that it is loading. */
+  readonly pending = signal(false);
 
   protected readonly listing: CatalogueListing;
   protected readonly navigator: AppNavigator;
@@ -58,6 +60,7 @@ export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
 
   load(): void {
     const { base_url: base, sounds_url: directory } = this;
+    this.pending.set(true);
     this.listing
       .list(base + directory)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -73,8 +76,12 @@ export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
             clicked: false,
           }));
           this.sounds.update((sounds) => [...sounds, ...listed]);
+          this.pending.set(false);
         },
-        error: () => this.failed.set(true),
+        error: (error: unknown) => {
+          this.pending.set(false);
+          this.failed.set(failureOf(error));
+        },
       });
   }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
+import { MAX_PAGE_BYTES } from '../../catalogue/page-size';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CategoryEntry, SoundItem } from '../../catalogue/records';
 import { FavouritesStore } from '../../services/favourites-store';
@@ -160,6 +161,39 @@ describe('SoundlistPage', () => {
       expect(log).not.toHaveBeenCalledWith('Get request completed');
     });
 
+    it('shows that it is loading while the listing is pending, and the cards once they come', () => {
+      const { answer, element, cards } = renderPage();
+      const pending = () => element.querySelector<HTMLElement>('.listing-pending');
+      expect(pending()?.getAttribute('role')).toBe('status');
+      expect(pending()?.textContent).toContain('Carregando os áudios');
+      expect(pending()?.querySelector('ion-spinner')).not.toBeNull();
+
+      answer([['a.mp3', 'Alfa']]);
+      expect(pending()).toBeNull();
+      expect(cards()).toHaveLength(1);
+    });
+
+    it('a pending listing that fails gives the failure text in place of the spinner', () => {
+      const { http, fixture, element } = renderPage();
+      http.expectOne(TEST_HOST + 'Tropa/Outros').error(new ProgressEvent('error'));
+      fixture.detectChanges();
+      expect(element.querySelector('.listing-pending')).toBeNull();
+      expect(element.querySelector('.listing-failed')?.textContent).toContain(
+        'Verifique sua conexão',
+      );
+    });
+
+    it('says a page longer than the app reads is too long, without blaming the connection', () => {
+      const { http, fixture, element } = renderPage();
+      http
+        .expectOne(TEST_HOST + 'Tropa/Outros')
+        .event({ type: HttpEventType.DownloadProgress, loaded: MAX_PAGE_BYTES + 1 });
+      fixture.detectChanges();
+      expect(element.querySelector('.listing-failed')?.textContent).toBe(
+        'A lista de áudios desta categoria é grande demais para o app.',
+      );
+    });
+
     it('aborts its listing when the page goes, so nothing of it touches the page', () => {
       const { http, fixture, page } = renderPage();
       const request = http.expectOne(TEST_HOST + 'Tropa/Outros');
@@ -167,7 +201,7 @@ describe('SoundlistPage', () => {
 
       expect(request.cancelled).toBe(true);
       expect(page.sounds()).toEqual([]);
-      expect(page.failed()).toBe(false);
+      expect(page.failed()).toBeNull();
       expect(error).not.toHaveBeenCalled();
     });
 
