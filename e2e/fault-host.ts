@@ -12,8 +12,18 @@ import { CATALOGUE_URL } from './ports';
 export type Fault =
   /** Headers and the first bytes of the body (or `start`), then nothing, for ever. */
   | { kind: 'hang'; type?: string; start?: Buffer }
-  /** The body in `chunks` pieces, one every `everyMs`: slow, but never idle for long. */
-  | { kind: 'trickle'; body: string | Buffer; chunks: number; everyMs: number; type?: string }
+  /**
+   * The body in `chunks` pieces, one every `everyMs`: slow, but never idle for long. Not
+   * stored by the browser unless `cacheControl` says otherwise.
+   */
+  | {
+      kind: 'trickle';
+      body: string | Buffer;
+      chunks: number;
+      everyMs: number;
+      type?: string;
+      cacheControl?: string;
+    }
   /** Headers and a few bytes, then a TCP reset. */
   | { kind: 'reset' }
   /** A 302 to another path of the catalogue, which the test's route brings back here. */
@@ -22,8 +32,11 @@ export type Fault =
 export interface FaultHost {
   /** Base URL, ending in "/". */
   readonly url: string;
-  /** Fails requests for `path` (a catalogue path such as "Gritos", no leading "/"). */
-  fail(path: string, fault: Fault): void;
+  /**
+   * Fails requests for `path` (a path such as "Gritos", no leading "/"), the next `times`
+   * of them when given, every one otherwise.
+   */
+  fail(path: string, fault: Fault, times?: number): void;
   /** Serves `path` from the real catalogue again. */
   heal(path: string): void;
   /** How many requests for `path` have arrived. */
@@ -35,6 +48,7 @@ export interface FaultHost {
 
 export async function startFaultHost(upstream = CATALOGUE_URL): Promise<FaultHost> {
   const faults = new Map<string, Fault>();
+  const faultsLeft = new Map<string, number>();
   const counts = new Map<string, number>();
   const sockets = new Set<Socket>();
   const faulty = new Set<Socket>();
@@ -45,6 +59,11 @@ export async function startFaultHost(upstream = CATALOGUE_URL): Promise<FaultHos
     counts.set(path, (counts.get(path) ?? 0) + 1);
     const fault = faults.get(path);
     if (!fault) return passThrough(req, res, upstream);
+    const left = faultsLeft.get(path);
+    if (left !== undefined) {
+      if (left <= 1) faults.delete(path);
+      faultsLeft.set(path, left - 1);
+    }
     faulty.add(req.socket);
     req.socket.once('close', () => faulty.delete(req.socket));
     res.once('finish', () => faulty.delete(req.socket));
@@ -72,6 +91,7 @@ export async function startFaultHost(upstream = CATALOGUE_URL): Promise<FaultHos
           ...headers,
           'Content-Type': fault.type ?? 'text/html',
           'Content-Length': body.length,
+          ...(fault.cacheControl && { 'Cache-Control': fault.cacheControl }),
         });
         const size = Math.ceil(body.length / fault.chunks);
         let sent = 0;
@@ -99,7 +119,11 @@ export async function startFaultHost(upstream = CATALOGUE_URL): Promise<FaultHos
 
   return {
     url: `http://127.0.0.1:${port}/`,
-    fail: (path, fault) => void faults.set(path, fault),
+    fail: (path, fault, times) => {
+      faults.set(path, fault);
+      if (times === undefined) faultsLeft.delete(path);
+      else faultsLeft.set(path, times);
+    },
     heal: (path) => void faults.delete(path),
     asked: (path) => counts.get(path) ?? 0,
     heldOpen: () => faulty.size,

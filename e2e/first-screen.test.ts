@@ -19,6 +19,11 @@ import {
 
 type Box = [number, number, number, number];
 
+/** What the test reads of Ionic's scrolling content. */
+interface IonScroller {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 /** Each part of the main screen, as the static copy and as the app draw it. */
 const PARTS: { name: string; copy: string; app: string }[] = [
   { name: 'offer picture', copy: '.offer-card img', app: 'app-main-page .offer-card img' },
@@ -334,6 +339,133 @@ test('SOM ALEATÓRIO tapped before the app has started plays a clip of Todos onc
   await page.waitForTimeout(1000);
   expect(await playing(page)).toHaveLength(1);
 });
+
+/** A button or card of the static screen, by the text it shows. */
+const onCopy = (page: Page, text: string) =>
+  page.locator('#first-screen [data-tap]', { hasText: text }).first();
+
+for (const { taps, plays, opens, notOpened } of [
+  // The random play flashed, so it plays; the card opens after it.
+  { taps: ['SOM ALEATÓRIO', 'XINGAMENTOS'], plays: 1, opens: 'app-soundlist-page', notOpened: '' },
+  // Two pages tapped: the last one pressed opens, alone.
+  {
+    taps: ['CS:GO', 'XINGAMENTOS'],
+    plays: 0,
+    opens: 'app-soundlist-page',
+    notOpened: 'app-csgo-page',
+  },
+  {
+    taps: ['SOM ALEATÓRIO', 'CS:GO', 'SOM ALEATÓRIO'],
+    plays: 2,
+    opens: 'app-csgo-page',
+    notOpened: '',
+  },
+]) {
+  test(`${taps.join(', then ')} tapped before the app has started: ${plays} clips play and one page opens`, async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    const errors = await watchErrors(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    for (const text of taps) await onCopy(page, text).click();
+    release();
+
+    await expect(shown(page, opens)).toBeVisible({ timeout: 10_000 });
+    // Every play asked for (a second clip stops the first before it sounds).
+    const played = () =>
+      page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+    await expect.poll(played, { timeout: 10_000 }).toHaveLength(plays);
+    for (const clip of await played())
+      expect(clip).toMatch(new RegExp('^' + CATALOGUE_URL + 'Todos/'));
+    await page.waitForTimeout(1500);
+    await expect(page.locator(opens)).toHaveCount(1);
+    if (notOpened) await expect(page.locator(notOpened)).toHaveCount(0);
+    expect(await played()).toHaveLength(plays);
+    expect(await errors()).toEqual([]);
+  });
+}
+
+test('started from the search shortcut with a card tapped on the static screen, the card opens alone', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/home?open=search', { waitUntil: 'commit' });
+  await onCopy(page, 'XINGAMENTOS').click();
+  release();
+
+  await expect(soundlist(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('app-search-page')).toHaveCount(0);
+  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
+});
+
+test('a scroll made on the static screen is where the app shows its main page', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'load' });
+  const content = page.locator('#first-screen .content');
+  await content.evaluate((el) => (el.scrollTop = 600));
+  expect(await content.evaluate((el) => el.scrollTop)).toBe(600);
+  release();
+
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(page.locator('app-main-page')).toHaveCount(1);
+  const scrolled = await page
+    .locator('app-main-page ion-content')
+    .evaluate(async (el) => (await (el as unknown as IonScroller).getScrollElement()).scrollTop);
+  expect(scrolled).toBe(600);
+  // The cards in view are those the user had scrolled to.
+  await expect(page.locator('app-main-page app-category-card').nth(0)).not.toBeInViewport();
+});
+
+test('the static screen from the keyboard: Tab goes through its buttons, cards and tabs in order', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'load' });
+  const order = await page
+    .locator('#first-screen [data-tap]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['tap']));
+  expect(order.slice(0, 6)).toEqual([
+    'offer',
+    'button-0',
+    'button-1',
+    'button-2',
+    'button-3',
+    'card-0',
+  ]);
+  expect(order).toHaveLength(1 + 4 + 40 + 3);
+  const reached: (string | undefined)[] = [];
+  while (reached.length < order.length) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => (document.activeElement as HTMLElement).dataset['tap']));
+  }
+  expect(reached).toEqual(order);
+  release();
+});
+
+for (const { key, text, opens, overlay } of [
+  { key: 'Enter', text: 'XINGAMENTOS', opens: 'app-soundlist-page', overlay: true },
+  { key: 'Space', text: 'CS:GO', opens: 'app-csgo-page', overlay: false },
+]) {
+  test(`${key} on ${text} on the static screen is kept like a tap, and carried out`, async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'load' });
+    const target = onCopy(page, text);
+    await target.focus();
+    await page.keyboard.press(key);
+    await expect(page.locator('#first-screen')).toHaveAttribute('data-pending-tap', /^card-\d+$/);
+    await expect(page.locator('#first-screen-loading')).toBeVisible({ visible: overlay });
+    release();
+
+    await expect(shown(page, opens)).toBeVisible();
+    await expect(page.locator(opens)).toHaveCount(1);
+  });
+}
 
 test('with JavaScript blocked the page says it needs it, in Portuguese', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });

@@ -327,19 +327,19 @@ const HOME_ROOT_DIALOGS = [
   {
     // The next counted play is the 26th.
     name: 'the rating prompt',
-    seed: (page: Page) =>
+    before: (page: Page) =>
       page.addInitScript(() => localStorage.setItem('CapacitorStorage.myGlobalVar', '25')),
     open: (page: Page) => page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click(),
     dialog: 'ion-alert',
   },
 ];
 
-for (const { name, seed, open, dialog } of HOME_ROOT_DIALOGS) {
+for (const { name, before, open, dialog } of HOME_ROOT_DIALOGS) {
   for (const { how, back } of BACKS) {
     test(`at the Home root ${how} closes ${name} first; the next back is the system's`, async ({
       page,
     }) => {
-      await seed?.(page);
+      await before?.(page);
       await openAppFromOtherPage(page);
       await open(page);
       await expect(page.locator(dialog)).toBeVisible();
@@ -355,26 +355,18 @@ for (const { name, seed, open, dialog } of HOME_ROOT_DIALOGS) {
   }
 }
 
-test('a double tap on a category opens two sound lists, the later on top, two backs to return', async ({
+test('a double click on a category opens one sound list, and one back returns', async ({
   page,
 }) => {
   await openApp(page);
   await categoryCard(page, 'PQP').dblclick();
-  await expect(page.locator('ion-loading')).toHaveCount(2);
-  await expect(page.locator('app-soundlist-page')).toHaveCount(2);
+  await expect(soundlist(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
-  const [first, second] = [0, 1].map((i) => page.locator('app-soundlist-page').nth(i));
-  await expect(second).not.toHaveClass(/ion-page-hidden/);
-  await expect(first).toHaveClass(/ion-page-hidden/);
-  await expect(page).toHaveURL(/\/home\/soundlist;visit=2$/);
-  // Each got the category, not the first only.
-  for (const list of [first, second]) await expect(cardTitles(list)).toHaveCount(4);
+  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/home\/soundlist;visit=1$/);
+  await expect(cardTitles(soundlist(page))).toHaveCount(4);
 
   await page.goBack();
-  await expect(page.locator('app-soundlist-page')).toHaveCount(1);
-  await expectScreen(page, 'PQP');
-  await expect(page).toHaveURL(/\/home\/soundlist;visit=1$/);
-  await deviceBack(page);
   await expectScreen(page, 'main');
   await expect(page.locator('app-soundlist-page')).toHaveCount(0);
 });

@@ -1,6 +1,11 @@
 // The static first screen is never a dead end: when the app cannot start it says so, to
 // screen readers too, and offers to try again; a network that is only slow is no failure.
 import { expect, Page, Route, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HASHED_CACHE_CONTROL } from '../catalogue/serve-site';
+import { FaultHost, startFaultHost } from './fault-host';
+import { APP_URL, WORK_DIR } from './ports';
 import { mainPage, watchErrors } from './support';
 
 const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
@@ -78,31 +83,10 @@ for (const { name, fails } of [
   });
 }
 
-test('scripts that are only slow are waited for, with nothing said, and the app starts', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  const times = await watchStart(page);
-  const errors = await watchErrors(page);
-  await page.route(MAIN_SCRIPT, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 14_000));
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(mainPage(page).locator('app-category-card').first()).toBeVisible({
-    timeout: 30_000,
-  });
-  await expect(page.locator('#first-screen, #first-screen-failure')).toHaveCount(0);
-  const { lastScript, failureShown } = await times();
-  expect(lastScript).toBeGreaterThan(14_000);
-  expect(failureShown).toBeNull();
-  expect(await errors()).toEqual([]);
-});
-
 test('an app whose scripts have arrived but that does not start is said to have failed 10 s later', async ({
   page,
 }) => {
-  test.setTimeout(45_000);
+  test.setTimeout(60_000);
   const times = await watchStart(page);
   // The start cannot find the element the app draws into, as a broken start would fail.
   await page.addInitScript(() => {
@@ -113,8 +97,96 @@ test('an app whose scripts have arrived but that does not start is said to have 
   });
   await page.goto('/');
 
-  await expect(failure(page)).toContainText(FAILURE_TEXT, { timeout: 20_000 });
+  await expect(failure(page)).toContainText(FAILURE_TEXT, { timeout: 30_000 });
   const { lastScript, failureShown } = await times();
   expect(lastScript).not.toBeNull();
   expect(failureShown! - lastScript!).toBeGreaterThanOrEqual(10_000);
+});
+
+// The app's code from a host that fails at the socket, as a stalled mobile link does. The
+// page is opened from that host itself (it passes every other file through from the app's
+// server), so the browser holds real connections and keeps its HTTP cache.
+test.describe('the start on a network that stalls', () => {
+  const BROWSER_DIR = join(WORK_DIR, 'app', 'browser');
+  const built = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
+  const named = (what: string) => new RegExp(` data-app-${what}="([^"]+)"`).exec(built)![1];
+  const FILES = { 'main script': named('script'), stylesheet: named('styles') };
+  let host: FaultHost;
+
+  test.beforeEach(async () => {
+    host = await startFaultHost(APP_URL);
+  });
+  test.afterEach(() => host.close());
+
+  const started = (page: Page) =>
+    expect(mainPage(page).locator('app-category-card').first()).toBeVisible({ timeout: 40_000 });
+
+  for (const [name, file] of Object.entries(FILES)) {
+    test(`a ${name} that sends its first bytes and then nothing: the failure 20 s after the navigation, and "Tentar de novo" starts the app`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const times = await watchStart(page);
+      host.fail(file, { kind: 'hang' });
+      await page.goto(host.url, { waitUntil: 'commit' });
+      await expect(failure(page)).toContainText(FAILURE_TEXT, { timeout: 40_000 });
+      expect((await times()).failureShown).toBeGreaterThanOrEqual(20_000);
+      expect(host.heldOpen()).toBe(1);
+
+      host.heal(file);
+      await failure(page).getByRole('button', { name: 'Tentar de novo' }).click();
+      await started(page);
+    });
+  }
+
+  test('a main script that trickles in for over 20 s, never idle for 10 s, is waited for, nothing said, and fetched once', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const times = await watchStart(page);
+    const errors = await watchErrors(page);
+    host.fail(
+      FILES['main script'],
+      {
+        kind: 'trickle',
+        body: readFileSync(join(BROWSER_DIR, FILES['main script'])),
+        chunks: 12,
+        everyMs: 2000,
+        type: 'text/javascript',
+        cacheControl: HASHED_CACHE_CONTROL,
+      },
+      1,
+    );
+    await page.goto(host.url, { waitUntil: 'commit' });
+    await started(page);
+    const { lastScript, failureShown } = await times();
+    expect(lastScript).toBeGreaterThan(20_000);
+    expect(failureShown).toBeNull();
+    // The element that runs it found it in the cache.
+    expect(host.asked(FILES['main script'])).toBe(1);
+    expect(await errors()).toEqual([]);
+  });
+
+  for (const { name, times, starts } of [
+    { name: 'once: asked again, the app starts with its styles', times: 1, starts: true },
+    { name: 'every time: the screen says so', times: undefined, starts: false },
+  ]) {
+    test(`a stylesheet whose connection is reset ${name}`, async ({ page }) => {
+      test.setTimeout(60_000);
+      host.fail(FILES.stylesheet, { kind: 'reset' }, times);
+      await page.goto(host.url, { waitUntil: 'commit' });
+      if (starts) {
+        await started(page);
+        const theme = await page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ion-color-red3'),
+        );
+        expect(theme.trim()).not.toBe('');
+        await expect(page.getByRole('button', { name: 'ROLETA DE ÁUDIOS' })).toBeInViewport();
+      } else {
+        await expect(failure(page)).toContainText(FAILURE_TEXT);
+        await expect(mainPage(page)).toHaveCount(0);
+      }
+      expect(host.asked(FILES.stylesheet)).toBe(2);
+    });
+  }
 });

@@ -1,22 +1,27 @@
-/* global document, location, navigator, window */
+/* global document, location, navigator, window, performance, setInterval, clearInterval, HTMLScriptElement, HTMLLinkElement */
 // Inline in the head of the built index.html, ahead of the static first screen
 // (scripts/first-screen.mjs), so it runs before anything of the screen is shown:
 // - picks the look the screen is drawn in, the one Ionic then takes (see `lookOfDevice`);
-// - keeps the last tap made on the screen for the app to carry out once it has started
-//   (src/app/first-screen/first-screen.ts), and answers it at once with the look the app
-//   will show: the loading overlay, a button's flash, a pressed look;
-// - says so, to screen readers too, when the app cannot start: one of its scripts failed
-//   to load, or all have arrived and the app has not taken over 10 s later. While they
-//   are still coming the network is slow, which is no failure.
+// - keeps every tap made on the screen for the app to carry out once it has started
+//   (src/app/first-screen/first-screen.ts), in order, and answers each at once with the
+//   look the app will show: the loading overlay, a button's flash, a pressed look. A tap
+//   that opens a page takes the place of an earlier one (one page opens, the last tapped);
+//   a tap that acts in place (a random clip played or sent) is kept beside them;
+// - loads the app's stylesheet and then its main script, watching their bytes arrive, and
+//   says so, to screen readers too, when the app cannot start: either failed twice, or the
+//   app has not taken over 20 s after the navigation with nothing of them arrived for
+//   10 s, or 30 s after it whatever comes. While bytes keep coming the network is slow,
+//   which is no failure.
 (function () {
-  var START_LIMIT_MS = 10000;
+  var IDLE_AFTER_MS = 20000;
+  var IDLE_MS = 10000;
+  var START_LIMIT_MS = 30000;
   var FLASH_MS = 500;
-  // The overlay's code, asked for by a tap, is no script the start needs.
-  var APP_SCRIPT = 'script[type=module][src], link[rel=modulepreload]:not([data-for-tap])';
-  var arrived = 0;
   var failed = false;
-  /** @type {ReturnType<typeof setTimeout> | undefined} */
-  var startTimer;
+  /** When the last piece of the app's code arrived (performance.now()). */
+  var lastByte = 0;
+  /** @type {ReturnType<typeof setInterval> | undefined} */
+  var watch;
 
   /**
    * Ionic's own choice of look, made before the first paint: iOS on an iPhone or iPod, on
@@ -47,7 +52,17 @@
     var previous = screen.querySelector('.pressed');
     if (previous) previous.classList.remove('pressed');
     target.classList.add('pressed');
-    screen.setAttribute('data-pending-tap', /** @type {string} */ (target.dataset.tap));
+    var tap = /** @type {string} */ (target.dataset.tap);
+    var inPlace = target.hasAttribute('data-in-place');
+    var kept = (screen.getAttribute('data-pending-tap') || '').split(' ');
+    /** @type {string[]} */
+    var taps = [];
+    for (var i = 0; i < kept.length; i++) {
+      var earlier = kept[i] && screen.querySelector('[data-tap="' + kept[i] + '"]');
+      if (earlier && (inPlace || earlier.hasAttribute('data-in-place'))) taps.push(kept[i]);
+    }
+    taps.push(tap);
+    screen.setAttribute('data-pending-tap', taps.join(' '));
     if (target.hasAttribute('data-flash')) {
       target.classList.add('flash');
       setTimeout(function () {
@@ -80,7 +95,7 @@
     var failure = byId('first-screen-failure');
     if (failed || !screen || !failure) return;
     failed = true;
-    clearTimeout(startTimer);
+    clearInterval(watch);
     // Nothing the app would do is coming: no overlay that promises it, no tap kept for it.
     var loading = byId('first-screen-loading');
     if (loading) loading.hidden = true;
@@ -91,14 +106,84 @@
     if (retry) retry.focus();
   }
 
-  /** Once the page is parsed and every script of the app has arrived, the app has 10 s. */
-  function startWhenAllArrived() {
-    if (document.readyState === 'loading') return;
-    if (arrived < document.querySelectorAll(APP_SCRIPT).length) return;
-    clearTimeout(startTimer);
-    startTimer = setTimeout(function () {
-      if (byId('first-screen')) fail();
-    }, START_LIMIT_MS);
+  function watchStart() {
+    if (!byId('first-screen')) {
+      clearInterval(watch);
+      return;
+    }
+    var now = performance.now();
+    if (now >= START_LIMIT_MS || (now >= IDLE_AFTER_MS && now - lastByte >= IDLE_MS)) fail();
+  }
+
+  /**
+   * The whole of `url`, noting each piece as it arrives; asked for once more when the
+   * answer fails or is cut off. What arrives stays in the HTTP cache (the build's files
+   * are cached for a year), where the element that loads it finds it.
+   * @param {string} url
+   * @param {'high' | 'low'} priority
+   * @param {boolean} [again]
+   * @returns {Promise<unknown>}
+   */
+  function download(url, priority, again) {
+    return fetch(url, { priority: priority })
+      .then(function (response) {
+        if (!response.ok || !response.body) throw new Error(url + ': ' + response.status);
+        var reader = response.body.getReader();
+        /** @returns {Promise<unknown>} */
+        function read() {
+          return reader.read().then(function (piece) {
+            lastByte = performance.now();
+            return piece.done ? undefined : read();
+          });
+        }
+        return read();
+      })
+      .catch(function (/** @type {unknown} */ error) {
+        if (again) throw error;
+        return download(url, priority, true);
+      });
+  }
+
+  /** Adds the element that applies or runs `url`; settles once it has. */
+  function add(/** @type {string} */ tag, /** @type {string} */ url) {
+    return new Promise(function (resolve, reject) {
+      var element = document.createElement(tag);
+      if (element instanceof HTMLScriptElement) {
+        element.type = 'module';
+        element.src = url;
+      } else if (element instanceof HTMLLinkElement) {
+        element.rel = 'stylesheet';
+        element.href = url;
+      }
+      element.onload = resolve;
+      element.onerror = reject;
+      document.body.appendChild(element);
+    });
+  }
+
+  /**
+   * Once the page is parsed (its pictures in view asked for first): the stylesheet, at low
+   * priority, and the main script; the script runs once the styles apply, as the app's
+   * pages are laid out by them.
+   */
+  function loadApp() {
+    var screen = byId('first-screen');
+    var script = screen && screen.getAttribute('data-app-script');
+    if (!screen || !script) return;
+    var styles = screen.getAttribute('data-app-styles');
+    lastByte = performance.now();
+    watch = setInterval(watchStart, 500);
+    var scriptArrived = download(script, 'high');
+    var stylesApplied = styles
+      ? download(styles, 'low').then(function () {
+          return add('link', /** @type {string} */ (styles));
+        })
+      : null;
+    Promise.all([scriptArrived, stylesApplied])
+      .then(function () {
+        return add('script', script);
+      })
+      .catch(fail);
   }
 
   document.addEventListener(
@@ -115,25 +200,5 @@
     },
     true,
   );
-  // Load and error events do not bubble, but pass the document on their way down.
-  document.addEventListener(
-    'error',
-    function (event) {
-      var target = /** @type {Element} */ (event.target);
-      if (target.matches && target.matches(APP_SCRIPT)) fail();
-    },
-    true,
-  );
-  document.addEventListener(
-    'load',
-    function (event) {
-      var target = /** @type {Element} */ (event.target);
-      if (target.matches && target.matches(APP_SCRIPT)) {
-        arrived++;
-        startWhenAllArrived();
-      }
-    },
-    true,
-  );
-  document.addEventListener('DOMContentLoaded', startWhenAllArrived);
+  document.addEventListener('DOMContentLoaded', loadApp);
 })();

@@ -41,8 +41,8 @@ export const RETRY_TEXT = 'Tentar de novo';
 
 /**
  * Rows whose pictures load at once: a phone's first screen shows the first two or three.
- * The app's main script stands right after them, so the pictures in view are asked for
- * first; the pictures further down wait until they near the view, leaving the slow
+ * They are asked for as the page is parsed, ahead of the app's code (which the keeper asks
+ * for once it is parsed); the pictures further down wait until they near the view, leaving the slow
  * start's bandwidth to the app's scripts (the app's own cards fetch them when it has started).
  */
 const EAGER_ROWS = 4;
@@ -70,14 +70,21 @@ export function readTables() {
 }
 
 /**
+ * The app's own files the tap keeper loads once the page is parsed: its main script and
+ * its stylesheet.
+ * @typedef {{ script: string, styles?: string }} AppFiles
+ */
+
+/**
  * The screen's markup: the offer card, the four buttons, the cards and the tab bar, the
  * loading overlay (with the code the tap keeper asks for when it shows it) and the message
- * for an app that cannot start.
+ * for an app that cannot start. Its buttons and cards are real buttons in the tab order,
+ * so a keyboard can use it as it would the app's own screen.
  * @param {Tables} tables
  * @param {string[]} loadingCode
- * @param {string} appScript the app's script element, put after the rows in view
+ * @param {AppFiles} [app] named on the screen for the keeper
  */
-export function firstScreenMarkup({ categories, pictures }, loadingCode = [], appScript = '') {
+export function firstScreenMarkup({ categories, pictures }, loadingCode = [], app) {
   let index = 0;
   const rows = gridRows(categories).map((row, rowIndex) => {
     const cells = row.map((card) => {
@@ -88,15 +95,12 @@ export function firstScreenMarkup({ categories, pictures }, loadingCode = [], ap
       const answer = 'category' in card.opens ? ' data-loading' : '';
       const img = picture(pictures, card.picture, CARD_SIZE, ` alt="" decoding="async"${loading}`);
       return (
-        `<div class="card-cell"><button type="button" tabindex="-1" class="category-card${large}" data-tap="${tap}"${answer}>` +
+        `<div class="card-cell"><button type="button" class="category-card${large}" data-tap="${tap}"${answer}>` +
         `${img}<span class="caption">${escape(card.caption)}</span></button></div>`
       );
     });
     return `<div class="card-row">${cells.join('')}</div>`;
   });
-  // After the rows in view (all of a shorter grid).
-  if (appScript) rows.splice(EAGER_ROWS, 0, appScript);
-
   const [roleta, aleatorio, pesquisar, todos] = TAPS.buttons;
   const offer = picture(
     pictures,
@@ -111,19 +115,22 @@ export function firstScreenMarkup({ categories, pictures }, loadingCode = [], ap
   ]
     .map(([icon, label], i) => {
       const selected = i === 0 ? ' class="selected"' : '';
-      return `<button type="button" tabindex="-1"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
+      return `<button type="button"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
     })
     .join('');
 
-  // A passing copy of what the app shows next: left out of the accessibility tree and the
-  // tab order, so assistive technology meets the app's own screen only.
-  return `<div id="first-screen" aria-hidden="true">
+  const appFiles = app
+    ? ` data-app-script="${escape(app.script)}"` +
+      (app.styles ? ` data-app-styles="${escape(app.styles)}"` : '')
+    : '';
+  // The random buttons act in place (every such tap is carried out); the rest open a page.
+  return `<div id="first-screen"${appFiles}>
 <div class="content">
-<button type="button" tabindex="-1" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
+<button type="button" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
-<button type="button" tabindex="-1" class="button red3" data-tap="${roleta}" data-flash>ROLETA DE ÁUDIOS</button>
-<div class="pair"><button type="button" tabindex="-1" class="button dark" data-tap="${aleatorio}" data-flash>SOM ALEATÓRIO</button><button type="button" tabindex="-1" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
-<button type="button" tabindex="-1" class="button all-sounds" data-tap="${todos}" data-loading>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" class="button red3" data-tap="${roleta}" data-flash data-in-place>ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" class="button dark" data-tap="${aleatorio}" data-flash data-in-place>SOM ALEATÓRIO</button><button type="button" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
+<button type="button" class="button all-sounds" data-tap="${todos}" data-loading>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows.join('\n')}
@@ -208,21 +215,20 @@ export function loadingChunks(browserDir, mainScript) {
 
 /**
  * Writes the screen into a built index.html. The head gets, in this order: the offer
- * banner's preload (the largest paint), the tap keeper, inline (listening before any of
- * the app's scripts can load or fail), and the screen's styles. The markup goes where the
- * placeholder stands, with the app's main script after the rows in view (asked for after
- * their pictures, ahead of those further down), followed by the app's own stylesheet: the
- * screen has its styles inline, and a stylesheet in the head would hold its first paint
- * (and its pictures' requests) until it has arrived. It is asked for at low priority, after
- * the pictures in view: the app's main script waits for it before it runs, so it still
- * comes before the app takes over.
+ * banner's preload (the largest paint), the tap keeper, inline (listening before any tap
+ * can be made), and the screen's styles. The markup goes where the placeholder stands,
+ * naming the app's main script and stylesheet, which leave the page: the keeper loads them
+ * once the page is parsed (so the pictures in view are asked for first), watching their
+ * bytes arrive, the stylesheet at low priority and applied before the script runs. A
+ * stylesheet in the head would hold the screen's first paint (and its pictures' requests)
+ * until it has arrived.
  * @param {string} indexFile
  */
 export function writeFirstScreen(indexFile) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
-  const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
-  if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} to put after the screen`);
+  const stylesheet = /<link rel="stylesheet" href="([^"]*)"[^>]*>/.exec(html);
+  if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} for the keeper to load`);
   const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
   if (!mainScript) throw new Error(`no module script in ${indexFile}`);
   const loading = loadingChunks(dirname(indexFile), mainScript[1]);
@@ -233,17 +239,11 @@ export function writeFirstScreen(indexFile) {
   const updated = html
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(mainScript[0], '')
-    .replace(stylesheet, () => head)
-    .replace(
-      PLACEHOLDER,
-      () => `${firstScreenMarkup(tables, loading, mainScript[0])}\n${lowPriority(stylesheet)}`,
+    .replace(stylesheet[0], () => head)
+    .replace(PLACEHOLDER, () =>
+      firstScreenMarkup(tables, loading, { script: mainScript[1], styles: stylesheet[1] }),
     );
   writeFileSync(indexFile, updated);
-}
-
-/** @param {string} link */
-function lowPriority(link) {
-  return link.replace(/^<link /, '<link fetchpriority="low" ');
 }
 
 /**

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadingChunks, OFFER_PICTURE, PLACEHOLDER, writeFirstScreen } from './first-screen.mjs';
+import { moduleGraph } from './lazy-chunks.mjs';
 
 describe('the chunks a tap on the screen asks for', () => {
   let dir: string;
@@ -54,33 +55,32 @@ describe('the chunks a tap on the screen asks for', () => {
     expect(loadingChunks(out, 'main-M.js')).toEqual(['chunk-LOADING.js']);
   });
 
-  it('writes the page in the order it is to be fetched: the banner, the pictures in view, the app, the rest', () => {
+  it("writes the banner preload in the head and names the app's code for the keeper, which the build's graph still counts", () => {
     const out = build({
       'index.html':
         '<html><head><link rel="stylesheet" href="styles-S.css">' +
         '<script src="main-M.js" type="module"></script>' +
         `<link rel="modulepreload" href="chunk-A.js"></head><body>${PLACEHOLDER}</body></html>`,
-      'main-M.js': 'import"./chunk-A.js";',
+      'main-M.js': 'import"./chunk-A.js";var o=()=>import("./chunk-L.js");',
       'chunk-A.js': '',
+      'chunk-L.js': '',
     });
     const index = join(out, 'index.html');
     writeFirstScreen(index);
     const html = readFileSync(index, 'utf8');
-    const at = (text: string) => html.indexOf(text);
-    const pictures = [...html.matchAll(/<img [^>]*>/g)];
-    const inView = pictures.filter((m) => !m[0].includes('loading="lazy"'));
-    const below = pictures.filter((m) => m[0].includes('loading="lazy"'));
-    const script = at('<script src="main-M.js" type="module"></script>');
+    const head = html.slice(0, html.indexOf('</head>'));
 
-    expect(at(`fetchpriority="high"`)).toBeLessThan(at('</head>'));
-    expect(html.slice(0, at('</head>'))).toContain(OFFER_PICTURE.replace(/\.jpg$/, ''));
-    expect(inView.length).toBeGreaterThan(2);
-    expect(below.length).toBeGreaterThan(0);
-    expect(Math.max(...inView.map((m) => m.index))).toBeLessThan(script);
-    expect(Math.min(...below.map((m) => m.index))).toBeGreaterThan(script);
-    // Once only, no preloads of what the main script imports itself, the stylesheet after the screen.
-    expect(html.split('main-M.js')).toHaveLength(2);
-    expect(html).not.toContain('<link rel="modulepreload"');
-    expect(at('styles-S.css')).toBeGreaterThan(at('id="first-screen-failure"'));
+    expect(head).toContain('fetchpriority="high"');
+    expect(head).toContain(OFFER_PICTURE.replace(/\.jpg$/, ''));
+    // The pictures in view are the page's own; the keeper asks for the app's code once it is parsed.
+    expect(html.match(/<img (?![^>]*loading="lazy")/g)!.length).toBeGreaterThan(2);
+    expect(html).toMatch(
+      /<div id="first-screen" data-app-script="main-M.js" data-app-styles="styles-S.css">/,
+    );
+    expect(html).not.toMatch(/<script [^>]*src=|<link rel="(stylesheet|modulepreload)"/);
+    expect(moduleGraph(out)).toEqual({
+      initial: ['main-M.js', 'chunk-A.js'],
+      lazy: ['chunk-L.js'],
+    });
   });
 });

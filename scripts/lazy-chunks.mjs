@@ -36,9 +36,11 @@ export function importsOf(code) {
  * @param {string} [html] its index.html, when already read
  */
 export function moduleGraph(dir, html = readFileSync(join(dir, 'index.html'), 'utf8')) {
-  const named = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"/]+\.js)"/g)].map(
-    (m) => m[1],
-  );
+  // Scripts and preloads, and the main script the first screen's keeper loads.
+  const named = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href)="([^"/]+\.js)"/g),
+    ...html.matchAll(/\sdata-app-script="([^"/]+\.js)"/g),
+  ].map((m) => m[1]);
   const initial = new Set(named);
   const lazy = new Set();
   /** @type {string[]} */

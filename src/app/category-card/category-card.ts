@@ -1,12 +1,13 @@
 import { Component, input, output } from '@angular/core';
 import { PictureComponent } from '../pictures/picture';
+import { nextFrame } from '../timing';
 
 /** A picture card with its caption in capitals over the lower edge. */
 @Component({
   selector: 'app-category-card',
   imports: [PictureComponent],
   template: `
-    <button type="button" class="category-card" [class.large]="large()" (click)="open.emit()">
+    <button type="button" class="category-card" [class.large]="large()" (click)="tap()">
       <picture [appPicture]="picture()" decoding="async"></picture>
       <span class="caption">{{ caption() }}</span>
     </button>
@@ -18,4 +19,17 @@ export class CategoryCard {
   readonly picture = input.required<string>();
   readonly large = input(false);
   readonly open = output<void>();
+  /** Whether the card was tapped since the last frame was painted. */
+  private tappedThisFrame = false;
+
+  /**
+   * Opens once for the taps of one frame: a double click lands two clicks before anything
+   * the first opens (the loading overlay, the page) can be drawn over the card.
+   */
+  protected tap(): void {
+    if (this.tappedThisFrame) return;
+    this.tappedThisFrame = true;
+    void nextFrame().then(() => (this.tappedThisFrame = false));
+    this.open.emit();
+  }
 }

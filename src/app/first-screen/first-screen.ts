@@ -5,12 +5,14 @@ import { delay, nextFrame } from '../timing';
 const DRAWN_LIMIT_MS = 1500;
 /** The longest the static loading overlay waits for the app's own to stand in its place. */
 const LOADING_LIMIT_MS = 3000;
+/** The static screen's taps that act on the main page itself: the random buttons. */
+export const IN_PLACE_TAPS = ['button-0', 'button-1'];
 
 /** How a main page hands over from the static screen (`FirstScreen.handOver`). */
 export interface HandOver {
   /** Settles once the page has drawn all that the static screen shows. */
   readonly drawn: Promise<void>;
-  /** False for a page about to be replaced: the tap is left to its successor. */
+  /** False for a page about to be replaced: the taps are left to its successor. */
   readonly carriesOutTap: boolean;
   /** What a kept tap waits for before it is carried out. */
   readonly ready?: (tap: string) => Promise<unknown> | undefined;
@@ -36,31 +38,39 @@ export class FirstScreen {
   /** Settles once the app's own main screen is shown, the static one gone. */
   readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
   private page: HTMLElement | undefined;
-  private pendingTap: string | undefined;
+  /** Called when another page is handed in. */
+  private handedIn: (() => void) | undefined;
+  private pendingTaps: string[] = [];
   /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
   private staticLoading: HTMLElement | undefined;
   private running: Promise<void> | undefined;
 
   /**
-   * Removes the static screen once `page` (the latest main page handed in) and the tab bar
-   * have painted: their Ionic elements drawn, their icons and the pictures the static
-   * screen shows decoded, a frame shown. The scroll position carries over.
+   * Removes the static screen once `page` (the latest main page handed in that is still
+   * in the document) and the tab bar have painted: their Ionic elements drawn, their icons
+   * and the pictures the static screen shows decoded, a frame shown. The scroll position
+   * and the keyboard focus carry over.
    */
   takeOver(page: HTMLElement): Promise<void> {
-    this.page = page;
+    // A page already replaced (its pieces drawn after it went) hands over nothing.
+    if (page.isConnected || !this.page) {
+      this.page = page;
+      this.handedIn?.();
+    }
     this.running ??= this.replaceScreen();
     return this.running;
   }
 
   /**
    * The main page `page` takes over from the static screen once it is drawn and painted,
-   * then carries out the tap kept on the screen, if it stays.
+   * then, if it stays, carries out the taps kept on the screen. Says whether one of them
+   * opened a page.
    */
-  async handOver(page: HTMLElement, { drawn, carriesOutTap, ready }: HandOver): Promise<void> {
+  async handOver(page: HTMLElement, { drawn, carriesOutTap, ready }: HandOver): Promise<boolean> {
     await drawn;
     await this.takeOver(page);
     this.firstShown();
-    if (carriesOutTap) await this.carryOutTap(page, ready);
+    return carriesOutTap ? this.carryOutTaps(page, ready) : false;
   }
 
   /**
@@ -88,37 +98,39 @@ export class FirstScreen {
     return this.document.getElementById('first-screen') !== null;
   }
 
-  /** The tap made on the static screen, once; undefined when there was none. */
-  takePendingTap(): string | undefined {
-    const tap = this.pendingTap;
-    this.pendingTap = undefined;
-    return tap;
+  /** The taps made on the static screen, in order, once; empty when there were none. */
+  takePendingTaps(): string[] {
+    const taps = this.pendingTaps;
+    this.pendingTaps = [];
+    return taps;
   }
 
   /**
-   * Carries out the tap kept on the static screen, once, through the element of `page`
-   * the user would have tapped, after `ready` for that tap. The static loading overlay
-   * shown for it stays until the app's own overlay has come in under it, so the user sees
-   * one overlay throughout.
+   * Carries out the taps kept on the static screen, once each, in order, through the
+   * element of `page` the user would have tapped, each after `ready` for it. The static
+   * loading overlay, shown for the last, stays until the app's own overlay has come in
+   * under it, so the user sees one overlay throughout. Says whether a tap opened a page
+   * (all but the random buttons do).
    */
-  async carryOutTap(page: HTMLElement, ready?: HandOver['ready']): Promise<void> {
-    const tap = this.takePendingTap();
+  async carryOutTaps(page: HTMLElement, ready?: HandOver['ready']): Promise<boolean> {
+    const taps = this.takePendingTaps();
     const loading = this.staticLoading;
     this.staticLoading = undefined;
-    if (tap === undefined) {
-      loading?.remove();
-      return;
-    }
-    await ready?.(tap);
-    const element = this.elementFor(tap, page);
-    const presented = loading && element ? this.loadingPresented() : Promise.resolve(undefined);
-    element?.click();
-    const appLoading = await presented;
-    if (appLoading) {
-      sameSpinnerPhase(loading!, appLoading);
-      appLoading.style.removeProperty('--backdrop-opacity');
+    for (const [i, tap] of taps.entries()) {
+      await ready?.(tap);
+      const element = this.elementFor(tap, page);
+      const last = i === taps.length - 1;
+      const presented =
+        last && loading && element ? this.loadingPresented() : Promise.resolve(undefined);
+      element?.click();
+      const appLoading = await presented;
+      if (appLoading) {
+        sameSpinnerPhase(loading!, appLoading);
+        appLoading.style.removeProperty('--backdrop-opacity');
+      }
     }
     loading?.remove();
+    return taps.some((tap) => !IN_PLACE_TAPS.includes(tap));
   }
 
   /** The app's element that does what the static screen's element `tap` stands for. */
@@ -139,26 +151,28 @@ export class FirstScreen {
   private async replaceScreen(): Promise<void> {
     const screen = this.document.getElementById('first-screen');
     if (!screen) return;
-    const started = performance.now();
-    let page: HTMLElement | undefined;
-    // A page replaced meanwhile (the first-display refresh) hands over its successor.
-    while (page !== this.page || !page?.isConnected) {
-      page = this.page!;
-      await drawn(page, started + DRAWN_LIMIT_MS);
-      if (performance.now() > started + DRAWN_LIMIT_MS) break;
+    // The page handed over is the live one: a page replaced meanwhile (the first-display
+    // refresh) is not waited on once it has gone, and its successor takes over instead.
+    for (;;) {
+      const page = this.page!;
+      await drawn(page, performance.now() + DRAWN_LIMIT_MS);
+      if (page !== this.page) continue;
+      if (!page.isConnected) {
+        await new Promise<void>((resolve) => (this.handedIn = resolve));
+        continue;
+      }
+      await sameScroll(screen, page);
+      if (page === this.page && page.isConnected) break;
     }
-    const scrolled = screen.querySelector('.content')?.scrollTop ?? 0;
-    const content = page?.querySelector('ion-content');
-    if (scrolled && content) {
-      await content.scrollToPoint(0, scrolled, 0);
-      await nextFrame();
-    }
-    this.pendingTap = screen.dataset['pendingTap'];
+    this.handedIn = undefined;
+    this.pendingTaps = (screen.dataset['pendingTap'] ?? '').split(' ').filter(Boolean);
+    const focused = this.document.activeElement?.closest<HTMLElement>('#first-screen [data-tap]');
     screen.remove();
+    if (focused) focusOn(this.elementFor(focused.dataset['tap']!, this.page!));
     // What the static screen says when the app seems not to start is untrue once it has.
     this.document.getElementById('first-screen-failure')?.remove();
     const loading = this.document.getElementById('first-screen-loading') ?? undefined;
-    if (loading && !loading.hidden && this.pendingTap !== undefined) this.staticLoading = loading;
+    if (loading && !loading.hidden && this.pendingTaps.length) this.staticLoading = loading;
     else loading?.remove();
   }
 
@@ -188,7 +202,22 @@ export class FirstScreen {
   }
 }
 
-/** Resolves once `page` and the tab bar look as the static screen does, or at `deadline`. */
+/** Scrolls `page` to where the static screen was scrolled. */
+async function sameScroll(screen: HTMLElement, page: HTMLElement): Promise<void> {
+  const scrolled = screen.querySelector('.content')?.scrollTop ?? 0;
+  const content = page.querySelector('ion-content');
+  if (!scrolled || !content) return;
+  await content.scrollToPoint(0, scrolled, 0);
+  await nextFrame();
+}
+
+/** Keyboard focus on `element`, or on the button inside an Ionic element's shadow. */
+function focusOn(element: HTMLElement | undefined): void {
+  const inner = element?.shadowRoot?.querySelector<HTMLElement>('button, a, [tabindex]');
+  (inner ?? element)?.focus({ preventScroll: true });
+}
+
+/** Resolves once `page` and the tab bar look as the static screen does, at `deadline`, or once `page` has gone. */
 async function drawn(page: HTMLElement, deadline: number): Promise<void> {
   const document = page.ownerDocument;
   const parts = [page, ...document.querySelectorAll<HTMLElement>('ion-tab-bar')];
@@ -202,8 +231,14 @@ async function drawn(page: HTMLElement, deadline: number): Promise<void> {
   const ready = Promise.all(ionic.map((el) => componentReady(el))).then(() =>
     iconsDrawn(ionic, deadline),
   );
-  await Promise.race([ready, delay(Math.max(0, deadline - performance.now()))]);
+  const limit = delay(Math.max(0, deadline - performance.now()));
+  await Promise.race([ready, limit, gone(page, deadline)]);
   await nextFrame();
+}
+
+/** Resolves once `page` is no longer in the document (looked at every frame), or at `deadline`. */
+async function gone(page: HTMLElement, deadline: number): Promise<void> {
+  while (page.isConnected && performance.now() < deadline) await nextFrame();
 }
 
 async function componentReady(el: HTMLElement): Promise<void> {

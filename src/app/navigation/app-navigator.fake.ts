@@ -41,6 +41,18 @@ export class FakeAppNavigator implements Pick<PagesNavigator, keyof PagesNavigat
     this.shortcut = shortcut;
   }
 
+  /** The shortcuts opened, by name. */
+  readonly shortcutsOpened: string[] = [];
+
+  async openShortcut(): Promise<void> {
+    if (this.shortcut) this.shortcutsOpened.push(this.shortcut);
+    this.shortcut = undefined;
+  }
+
+  forgetShortcut(): void {
+    this.shortcut = undefined;
+  }
+
   async renewHomeRoot(): Promise<void> {
     this.renewals++;
   }

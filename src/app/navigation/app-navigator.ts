@@ -144,9 +144,28 @@ export class AppNavigator {
     return this.turn;
   }
 
-  /** Notes a start from a shortcut; it is opened once the main page has been renewed. */
+  /**
+   * Notes a start from a shortcut; the main page that stays opens it once it has taken
+   * over (`openShortcut`), or forgets it for a page tapped on the static first screen.
+   */
   startWith(shortcut: StartShortcut): void {
     this.shortcut = shortcut;
+  }
+
+  /** Opens the page of the shortcut the run was started from, once. */
+  async openShortcut(): Promise<void> {
+    const shortcut = this.shortcut;
+    this.shortcut = undefined;
+    if (shortcut === 'search') await this.push('search');
+    // A tab switch, as a tap on the tab would make it: the Home tab keeps its stack.
+    if (shortcut === 'favourites') {
+      await this.inTurn(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
+    }
+  }
+
+  /** Drops the shortcut the run was started from: the user has opened another page since. */
+  forgetShortcut(): void {
+    this.shortcut = undefined;
   }
 
   /** Opens a page of the page-link registry by its name. */
@@ -178,22 +197,11 @@ export class AppNavigator {
       await this.nav.navigateRoot(`${HOME}/_renew`, { skipLocationChange: true, animated: false });
       await this.nav.navigateRoot(HOME, { animated: false });
     });
-    await this.openShortcut();
   }
 
   /** Back to the Home tab's root, for a page reached with no input (a reload). */
   backToHome(): Promise<boolean> {
     return this.inTurn(() => this.nav.navigateRoot(HOME, { animated: false }));
-  }
-
-  private async openShortcut(): Promise<void> {
-    const shortcut = this.shortcut;
-    this.shortcut = undefined;
-    if (shortcut === 'search') await this.push('search');
-    // A tab switch, as a tap on the tab would make it: the Home tab keeps its stack.
-    if (shortcut === 'favourites') {
-      await this.inTurn(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
-    }
   }
 
   /**

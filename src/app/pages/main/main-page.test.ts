@@ -172,6 +172,28 @@ describe('MainPage layout', () => {
     expect([...entries].sort((a, b) => a - b)).toEqual(Array.from({ length: 37 }, (_, i) => i + 2));
   });
 
+  it.each([
+    ['a category card', 'PQP', (fakes: Fakes) => fakes.loading.overlays.length],
+    ['a sub-category card', 'CS:GO', (fakes: Fakes) => fakes.navigator.byName.length],
+  ])(
+    '%s clicked twice in one frame opens once, and again in a later frame',
+    async (_, text, opened) => {
+      const { createDrawn } = setUp();
+      const { el, fakes } = await createDrawn();
+      const card = categoryCardRows(el)
+        .flat()
+        .find((c) => caption(c) === text)!;
+      card.click();
+      card.click();
+      await flushPromiseCallbacks();
+      expect(opened(fakes)).toBe(1);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      card.click();
+      await flushPromiseCallbacks();
+      expect(opened(fakes)).toBe(2);
+    },
+  );
+
   it('draws only the Tropa card in the large caption style', async () => {
     const { createDrawn } = setUp();
     const { el } = await createDrawn();
@@ -608,6 +630,36 @@ describe('MainPage taking over from the static first screen', () => {
     expect(fakes.audio.created[0].calls).toContain('play');
   });
 
+  it('carries out every tap kept, in order: SOM ALEATÓRIO, which waits for the pool, then the card', async () => {
+    staticScreen('button-1 card-1');
+    const { create, http } = setUp();
+    const { page, fakes } = create();
+    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await flushPromiseCallbacks();
+    expect([fakes.audio.created, fakes.loading.overlays]).toEqual([[], []]);
+
+    pool(http, ['a.mp3']);
+    await vi.waitFor(() => expect(fakes.loading.overlays).toHaveLength(1));
+    expect(fakes.audio.created.map((p) => p.url)).toEqual([ROOT + 'Todos/a.mp3']);
+    await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
+    expect(fakes.navigator.pushes[0].input).toBe(page.soundlist[1]);
+  });
+
+  it.each([
+    ['a card tapped on the copy is opened and the shortcut dropped', 'card-1', []],
+    ['with nothing tapped the shortcut is opened', undefined, ['search']],
+  ])('started from a shortcut: %s', async (_, tap, shortcutsOpened) => {
+    staticScreen(tap);
+    const { create } = setUp();
+    const { fakes } = create();
+    fakes.navigator.startWith('search');
+    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    if (tap)
+      await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(fakes.navigator.shortcut).toBeUndefined());
+    expect(fakes.navigator.shortcutsOpened).toEqual(shortcutsOpened);
+  });
+
   it('leaves the tap to the fresh page when this one is about to be replaced', async () => {
     staticScreen('card-1');
     const { create } = setUp({ flag: 0 });
@@ -616,7 +668,7 @@ describe('MainPage taking over from the static first screen', () => {
     await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
     await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
-    expect(TestBed.inject(FirstScreen).takePendingTap()).toBe('card-1');
+    expect(TestBed.inject(FirstScreen).takePendingTaps()).toEqual(['card-1']);
   });
 
   it('with nothing tapped on the copy, removes it and does nothing else', async () => {

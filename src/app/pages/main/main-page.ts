@@ -15,7 +15,7 @@ import { mainCategoryTable, SUB_CATEGORY_CARDS } from '../../catalogue/category-
 import { CategoryEntry } from '../../catalogue/records';
 import { CategoryCard } from '../../category-card/category-card';
 import { PictureComponent } from '../../pictures/picture';
-import { FirstScreen } from '../../first-screen/first-screen';
+import { FirstScreen, IN_PLACE_TAPS } from '../../first-screen/first-screen';
 import { AudioPlayer } from '../../platform/audio-player';
 import { Overlays } from '../../platform/overlays';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
@@ -31,8 +31,6 @@ type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 
 /** How long a random button tapped on the static first screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
-/** The static first screen's ids of the random buttons (scripts/first-screen.mjs). */
-const RANDOM_TAPS = ['button-0', 'button-1'];
 /** Rows of cards drawn per task while the static first screen covers the page. */
 const ROWS_PER_TASK = 4;
 const ALL_ROWS: readonly (readonly GridCard[])[] = gridRows(categories);
@@ -103,14 +101,21 @@ export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   ngAfterViewInit(): void {
-    // The page that stays carries out a tap kept on the static screen; the random buttons
-    // wait for the pool first.
-    void this.firstScreen.handOver(this.host, {
-      drawn: this.pieces.drawn,
-      carriesOutTap: !this.replaced,
-      ready: (tap) =>
-        RANDOM_TAPS.includes(tap) ? this.randomPool.listedWithin(POOL_WAIT_MS) : undefined,
-    });
+    // The page that stays carries out the taps kept on the static screen (the random
+    // buttons, which act on this page, wait for the pool first), then the shortcut the run
+    // was started from, unless a tap opened a page: the user tapped that one last.
+    void this.firstScreen
+      .handOver(this.host, {
+        drawn: this.pieces.drawn,
+        carriesOutTap: !this.replaced,
+        ready: (tap) =>
+          IN_PLACE_TAPS.includes(tap) ? this.randomPool.listedWithin(POOL_WAIT_MS) : undefined,
+      })
+      .then((opened) => {
+        if (this.replaced) return;
+        if (opened) this.navigator.forgetShortcut();
+        else void this.navigator.openShortcut();
+      });
   }
 
   ionViewDidEnter(): void {
