@@ -327,19 +327,19 @@ const HOME_ROOT_DIALOGS = [
   {
     // The next counted play is the 26th.
     name: 'the rating prompt',
-    seed: (page: Page) =>
+    before: (page: Page) =>
       page.addInitScript(() => localStorage.setItem('CapacitorStorage.myGlobalVar', '25')),
     open: (page: Page) => page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click(),
     dialog: 'ion-alert',
   },
 ];
 
-for (const { name, seed, open, dialog } of HOME_ROOT_DIALOGS) {
+for (const { name, before, open, dialog } of HOME_ROOT_DIALOGS) {
   for (const { how, back } of BACKS) {
     test(`at the Home root ${how} closes ${name} first; the next back is the system's`, async ({
       page,
     }) => {
-      await seed?.(page);
+      await before?.(page);
       await openAppFromOtherPage(page);
       await open(page);
       await expect(page.locator(dialog)).toBeVisible();
