@@ -165,6 +165,7 @@ export class OpenCounts {
 }
 
 export const P = elementRule('p');
+/** Any heading's end tag closes the innermost open heading, whatever its level. */
 export const HEADING_RULES = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map(elementRule);
 
 /** What a list item's start tag (or an end tag) closes, and where its walk stops. */
@@ -173,12 +174,15 @@ export interface ItemScope {
   readonly stops: (element: ElementRule) => boolean;
 }
 
+/** Where an end tag of another name stops: at a special element. */
 export const isSpecial = (element: ElementRule) => element.special;
+/** An `<li>` closes the nearest list item, unless a special element but address, div or p comes first. */
 export const LI: ItemScope = {
   closes: [elementRule('li')],
   stops: (element: ElementRule) =>
     element.special && element.name !== 'address' && element.name !== 'div' && element.name !== 'p',
 };
+/** A `<dd>` or `<dt>` closes the nearest of either, stopped as an `<li>` is. */
 export const DD_DT: ItemScope = { closes: [elementRule('dd'), elementRule('dt')], stops: LI.stops };
 // "</li>" closes a list item unless a list is open inside it.
 export const LI_SCOPE: ItemScope = {
