@@ -158,14 +158,14 @@
   /**
    * The whole of `url`, noting each piece as it arrives; asked for once more when the
    * answer fails or is cut off. What arrives stays in the HTTP cache (the build's files
-   * are cached for a year), where the element that loads it finds it.
+   * are cached for a year), where the element that loads it finds it. Asked for at high
+   * priority: the start waits for it.
    * @param {string} url
-   * @param {'high' | 'low'} priority
    * @param {boolean} [again]
    * @returns {Promise<unknown>}
    */
-  function download(url, priority, again) {
-    return fetch(url, { priority: priority })
+  function download(url, again) {
+    return fetch(url, { priority: 'high' })
       .then(function (response) {
         if (!response.ok || !response.body) throw new Error(url + ': ' + response.status);
         var reader = response.body.getReader();
@@ -180,7 +180,7 @@
       })
       .catch(function (/** @type {unknown} */ error) {
         if (again) throw error;
-        return download(url, priority, true);
+        return download(url, true);
       });
   }
 
@@ -202,9 +202,10 @@
   }
 
   /**
-   * Once the page is parsed (its pictures in view asked for first): the stylesheet, at low
-   * priority, and the main script; the script runs once the styles apply, as the app's
-   * pages are laid out by them.
+   * Once the page is parsed (its pictures in view asked for first): the stylesheet and the
+   * main script (see `download`); the script runs once the styles apply, as the app's
+   * pages are laid out by them. At low priority a slow link sends the stylesheet after the
+   * pictures further down, and the whole start waits for it.
    */
   function loadApp() {
     var screen = byId('first-screen');
@@ -213,9 +214,9 @@
     var styles = screen.getAttribute('data-app-styles');
     lastByte = performance.now();
     watch = setInterval(watchStart, 500);
-    var scriptArrived = download(script, 'high');
+    var scriptArrived = download(script);
     var stylesApplied = styles
-      ? download(styles, 'low').then(function () {
+      ? download(styles).then(function () {
           return add('link', /** @type {string} */ (styles));
         })
       : null;

@@ -258,7 +258,7 @@ export function loadingChunks(browserDir, mainScript) {
  * can be made), and the screen's styles. The markup goes where the placeholder stands,
  * naming the app's main script and stylesheet, which leave the page: the keeper loads them
  * once the page is parsed (so the pictures in view are asked for first), watching their
- * bytes arrive, the stylesheet at low priority and applied before the script runs. A
+ * bytes arrive, both at high priority, the stylesheet applied before the script runs. A
  * stylesheet in the head would hold the screen's first paint (and its pictures' requests)
  * until it has arrived.
  * @param {string} indexFile
