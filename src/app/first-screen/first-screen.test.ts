@@ -83,3 +83,60 @@ describe('FirstScreen handing over to a main page replaced meanwhile', () => {
     expect([first.content.scrolledTo, second.content.scrolledTo]).toEqual([undefined, 300]);
   });
 });
+
+describe('FirstScreen holding the work after the start while a kept tap opens a page', () => {
+  let screen: HTMLElement;
+  let page: HTMLElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'],
+    });
+    screen = document.createElement('div');
+    screen.id = 'first-screen';
+    page = document.createElement('div');
+    page.innerHTML = '<app-category-card><button></button></app-category-card>';
+    document.body.append(screen, page);
+  });
+
+  afterEach(() => {
+    screen.remove();
+    page.remove();
+  });
+
+  /** Hands the page over with `taps` kept; what `afterOpening` has settled by, as it goes. */
+  async function handOver(taps: string): Promise<{ settled: () => boolean }> {
+    const firstScreen = TestBed.inject(FirstScreen);
+    if (taps) screen.dataset['pendingTap'] = taps;
+    let settled = false;
+    void firstScreen.afterOpening().then(() => (settled = true));
+    page.querySelector('button')!.onclick = () =>
+      firstScreen.opening(new Promise((resolve) => (opened = resolve)));
+    void firstScreen.handOver(page, { drawn: Promise.resolve(), carriesOutTap: true });
+    await vi.advanceTimersByTimeAsync(100);
+    return { settled: () => settled };
+  }
+  let opened: (value: unknown) => void = () => undefined;
+
+  it('settles once the app is shown when no kept tap opened a page', async () => {
+    const { settled } = await handOver('');
+    expect(settled()).toBe(true);
+  });
+
+  it('waits for the opened page to stand with its content, or for the limit', async () => {
+    const first = await handOver('card-0');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(first.settled()).toBe(false);
+    opened(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.settled()).toBe(true);
+  });
+
+  it('holds nothing for good when the opened page never says it stands', async () => {
+    const { settled } = await handOver('card-0');
+    await vi.advanceTimersByTimeAsync(4800);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(settled()).toBe(true);
+  });
+});

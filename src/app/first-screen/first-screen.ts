@@ -8,6 +8,11 @@ const DRAWN_LIMIT_MS = 1500;
  * stand in its place: as long as the app's overlay for that tap would last at most.
  */
 const LOADING_LIMIT_MS = 3000;
+/**
+ * The longest the work after the start (`afterOpening`) waits for the page a kept tap
+ * opened to stand with its content: a page that never says so holds nothing for good.
+ */
+const OPENING_LIMIT_MS = 5000;
 /** The static screen's taps that act on the main page itself: the random buttons. */
 export const IN_PLACE_TAPS = ['button-0', 'button-1'];
 
@@ -51,6 +56,12 @@ export class FirstScreen {
   /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
   private staticLoading: HTMLElement | undefined;
   private running: Promise<void> | undefined;
+  private tapsDone!: (opened: boolean) => void;
+  /** Settles once the page that stays has carried out the kept taps: whether one opened a page. */
+  private readonly tapsCarriedOut = new Promise<boolean>((resolve) => (this.tapsDone = resolve));
+  private pageStood!: (content: Promise<unknown>) => void;
+  /** The first page that said when it stands with its content (`opening`). */
+  private readonly openedPage = new Promise<unknown>((resolve) => (this.pageStood = resolve));
 
   /**
    * Removes the static screen once `page` (the latest main page handed in that is still
@@ -77,7 +88,29 @@ export class FirstScreen {
     await drawn;
     await this.takeOver(page);
     this.firstShown();
-    return carriesOutTap ? this.carryOutTaps(page, ready) : false;
+    if (!carriesOutTap) return false;
+    const opened = await this.carryOutTaps(page, ready);
+    this.tapsDone(opened);
+    return opened;
+  }
+
+  /**
+   * A page opened by a tap says when it stands with its content (pushed and filled): the
+   * first one to say so after the start is the page a kept tap opened.
+   */
+  opening(content: Promise<unknown>): void {
+    this.pageStood(content);
+  }
+
+  /**
+   * Settles once the first screen is shown and, if a kept tap opened a page, that page
+   * stands with its content (or `OPENING_LIMIT_MS` after its taps were carried out), so
+   * what the start does not need comes after what the user asked for.
+   */
+  async afterOpening(): Promise<void> {
+    await this.shown;
+    if (!(await this.tapsCarriedOut)) return;
+    await Promise.race([this.openedPage.catch(() => undefined), delay(OPENING_LIMIT_MS)]);
   }
 
   /**

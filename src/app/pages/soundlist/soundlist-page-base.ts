@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, Injector, signal } from '@angular/core';
-import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueListing, failureOf, ListingFailure } from '../../catalogue/catalogue-listing';
 import { SoundItem } from '../../catalogue/records';
@@ -10,6 +10,7 @@ import { AudioPlayer } from '../../platform/audio-player';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { FavouritesStore } from '../../services/favourites-store';
 import { ViewChanges } from '../../view-changes';
+import { FirstScreen } from '../../first-screen/first-screen';
 
 /**
  * The sound list's fields and actions. Collaborators come from the injector the
@@ -17,7 +18,7 @@ import { ViewChanges } from '../../view-changes';
  * share sheet, the overlays, the play count and the favourites.
  */
 @Directive()
-export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
+export abstract class SoundlistPageBase implements ViewDidEnter, ViewWillLeave, ViewDidLeave {
   title = '';
   base_url = '';
   sounds_url = '';
@@ -34,6 +35,8 @@ export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
   protected readonly navigator: AppNavigator;
   protected readonly actions: SoundCardActions;
   private readonly destroyRef: DestroyRef;
+  private entered!: () => void;
+  private answered!: () => void;
 
   /** All cards of the page share its pictures and colour. */
   protected readonly look: CardLook = {
@@ -52,6 +55,19 @@ export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
     injector.get(ViewChanges).follow(injector);
     // Created with the first page that shows stars, so stored favourites load early.
     injector.get(FavouritesStore);
+    // The work after the start waits while a kept tap's list is pushed and listed.
+    injector
+      .get(FirstScreen)
+      .opening(
+        Promise.all([
+          new Promise<void>((resolve) => (this.entered = resolve)),
+          new Promise<void>((resolve) => (this.answered = resolve)),
+        ]),
+      );
+  }
+
+  ionViewDidEnter(): void {
+    this.entered();
   }
 
   get media(): AudioPlayer | undefined {
@@ -77,9 +93,11 @@ export abstract class SoundlistPageBase implements ViewWillLeave, ViewDidLeave {
           }));
           this.sounds.update((sounds) => [...sounds, ...listed]);
           this.pending.set(false);
+          this.answered();
         },
         error: (error: unknown) => {
           this.pending.set(false);
+          this.answered();
           this.failed.set(failureOf(error));
         },
       });
