@@ -12,6 +12,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { nextTask } from '../timing';
 import { AppNavigator } from './app-navigator';
 
 /** Where an entry stands among the app's, kept in its history state: 0 is the first. */
@@ -110,7 +111,7 @@ export class StackHistory extends PathLocationStrategy {
   private async backs(count: number): Promise<void> {
     for (let i = 0; i < count; i++) {
       // Ionic takes one device back at a time: the next waits for the task after.
-      if (i > 0) await new Promise((resolve) => setTimeout(resolve));
+      if (i > 0) await nextTask();
       this.document.dispatchEvent(new Event('backbutton'));
     }
     await this.stacks.idle();
