@@ -19,7 +19,7 @@ import { AppNavigator } from './app-navigator';
 const POSITION = 'stackPosition';
 
 /** What the history follows: how many backs the tab stacks take, and when they are done. */
-export interface TabStacksState {
+interface TabStacksState {
   backsInApp(): number;
   idle(): Promise<unknown>;
 }
@@ -38,7 +38,7 @@ export interface TabStacksState {
  * forward lands on an entry the stacks no longer have, and is gone back from at once.
  */
 @Injectable()
-export class StackHistory extends PathLocationStrategy {
+class StackHistory extends PathLocationStrategy {
   private readonly history: PlatformLocation;
   private readonly document = inject(DOCUMENT);
   /** The position of the entry shown. */

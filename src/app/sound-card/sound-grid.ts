@@ -25,7 +25,7 @@ export interface CardLook {
 /** The grid's own padding, in px. */
 const PADDING = 4;
 /** Said in place of the grid when the list could not be had, by why. */
-export const LISTING_FAILED_TEXTS: Record<ListingFailure, string> = {
+const LISTING_FAILED_TEXTS: Record<ListingFailure, string> = {
   unreachable: 'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
   'too-long': 'A lista de áudios desta categoria é grande demais para o app.',
 };
