@@ -4,20 +4,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { serveSite } from '../catalogue/serve-site';
 import { APP_URL, CATALOGUE_URL, WORK_DIR } from './ports';
-import {
-  card,
-  openApp,
-  openCategory,
-  playButton,
-  shown,
-  tab,
-  trace,
-  watchAudio,
-  watchErrors,
-} from './support';
+import { card, openApp, openCategory, playButton, shown, tab, trace, watchAudio } from './support';
 
 const INDEX = join(WORK_DIR, 'app', 'browser', 'index.html');
 
@@ -175,7 +166,6 @@ test('the meta tag alone refuses inline code, eval, other hosts and another base
 
 test('every screen and overlay of the app stays within the policy', async ({ page }) => {
   const violations = await watchViolations(page);
-  const errors = await watchErrors(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   // The next counted play is the 26th, so the rating prompt shows too.
   await page.addInitScript(() => {
@@ -209,5 +199,4 @@ test('every screen and overlay of the app stays within the policy', async ({ pag
   await tab(page, 'Home').click();
 
   expect(await violations()).toEqual([]);
-  expect(await errors()).toEqual([]);
 });

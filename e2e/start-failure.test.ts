@@ -1,12 +1,13 @@
 // The static first screen is never a dead end: when the app cannot start it says so, to
 // screen readers too, and offers to try again; a network that is only slow is no failure.
-import { expect, Page, Route, test } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
+import { test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HASHED_CACHE_CONTROL } from '../catalogue/serve-site';
 import { FaultHost, startFaultHost } from './fault-host';
 import { APP_URL, WORK_DIR } from './ports';
-import { mainPage, watchErrors } from './support';
+import { mainPage } from './support';
 
 const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
 const MAIN_SCRIPT = /\/main-[\w-]+\.js$/;
@@ -75,11 +76,9 @@ for (const { name, fails } of [
     await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeHidden();
 
     await page.unrouteAll();
-    const errors = await watchErrors(page);
     await retry.click();
     await expect(mainPage(page).locator('app-category-card').first()).toBeVisible();
     await expect(page.locator('#first-screen, #first-screen-failure')).toHaveCount(0);
-    expect(await errors()).toEqual([]);
   });
 }
 
@@ -144,7 +143,6 @@ test.describe('the start on a network that stalls', () => {
   }) => {
     test.setTimeout(90_000);
     const times = await watchStart(page);
-    const errors = await watchErrors(page);
     host.fail(
       FILES['main script'],
       {
@@ -164,7 +162,6 @@ test.describe('the start on a network that stalls', () => {
     expect(failureShown).toBeNull();
     // The element that runs it found it in the cache.
     expect(host.asked(FILES['main script'])).toBe(1);
-    expect(await errors()).toEqual([]);
   });
 
   for (const { name, times, starts } of [
