@@ -81,7 +81,10 @@ test('the build writes the policy ahead of everything index.html loads, and the 
 
 test('the meta tag alone refuses inline code, eval, other hosts and another base', async ({
   page,
+  pageErrors,
 }) => {
+  // Chromium says on the console what the policy refuses, each probe below included.
+  pageErrors.expect(/Content Security Policy/);
   // The built app served with no header of ours: only the build's meta tag.
   const site = await serveSite(join(WORK_DIR, 'app', 'browser'), { port: 0, spa: true });
   try {

@@ -84,10 +84,13 @@ for (const { name, fails } of [
 
 test('an app whose scripts have arrived but that does not start is said to have failed 10 s later', async ({
   page,
+  pageErrors,
 }) => {
   test.setTimeout(60_000);
   const times = await watchStart(page);
-  // The start cannot find the element the app draws into, as a broken start would fail.
+  // The start cannot find the element the app draws into, as a broken start would fail,
+  // and Angular says so: no element matches the root component's selector.
+  pageErrors.expect(/NG05104/);
   await page.addInitScript(() => {
     const querySelector = Document.prototype.querySelector;
     Document.prototype.querySelector = function (this: Document, selectors: string) {
