@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page } from '@playwright/test';
-import { PageErrors, test } from './fixtures';
+import { PageErrors, PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import { CSP_REPORT_PATH } from './csp-gate';
 import { APP_URL, CATALOGUE_URL } from './ports';
 import {
@@ -47,9 +47,7 @@ interface HostileWindow {
 async function watchHostility(page: Page, pageErrors: PageErrors) {
   const t = trace(page);
   const opened = await stubWindowOpen(page);
-  // Chromium checks the parsed page's handlers and <base> against the app's policy
-  // and says so on the console, though nothing of that document runs or loads.
-  pageErrors.expect(/Content Security Policy|base URI/);
+  pageErrors.expect(PARSED_PAGE_POLICY_LINES);
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) navigations.push(frame.url());
