@@ -12,6 +12,14 @@ interface BenchMarks {
   tookOverAt?: number;
   cardShownAt?: number;
   firstCard?: number;
+  /** A visit's sound list: its first sound in view, then that sound taking a tap. */
+  listDrawn?: number;
+  soundTappableAt?: number;
+  /** Before the sound took a tap: the frames something stood over it, and the last such thing. */
+  coveredFrames?: number;
+  coveredBy?: string;
+  /** Each interaction's latency by its id (Event Timing). */
+  interactions?: Record<string, number>;
   clicks: number[];
   playing: { src: string; asked: number; at: number }[];
   longTasks: { start: number; duration: number }[];
@@ -41,4 +49,6 @@ interface Window {
   gc(): void;
   /** Exposed by the first-tap figure: the screen shows a category card. */
   __benchScreenShown(): Promise<void>;
+  /** Asks the bench to tap at (x, y): the visit probe's sound has taken a tap. */
+  __benchTapSound(x: number, y: number): Promise<void>;
 }

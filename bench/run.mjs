@@ -9,7 +9,7 @@
 //   --save           write the table to bench/results.json (a full run only)
 //   BENCH_RUNS=5     runs per figure (Todos and first tap take at most 3, Lighthouse always 5)
 //   BENCH_ONLY=a,b   only these groups (initial-js, lighthouse, startup, start-tasks,
-//                    first-tap, tap, openings, listing, hostile, search, todos); the table
+//                    first-tap, first-visit, tap, openings, listing, hostile, search, todos); the table
 //                    then goes to .bench/results-partial.json
 //   BENCH_KEEP=1     keep the build in .bench/app afterwards
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ import { freePort } from '../scripts/lib/ports.mjs';
 import { errorRow, printTable } from './lib/report.mjs';
 import { writeFloorPage } from './figures/startup.mjs';
 import * as firstTap from './groups/first-tap.mjs';
+import * as firstVisit from './groups/first-visit.mjs';
 import * as hostile from './groups/hostile.mjs';
 import * as initialJs from './groups/initial-js.mjs';
 import * as lighthouse from './groups/lighthouse.mjs';
@@ -42,6 +43,7 @@ const SMALL_CATALOGUE_GROUPS = [
   startup,
   startTasks,
   firstTap,
+  firstVisit,
   tap,
   openings,
 ];

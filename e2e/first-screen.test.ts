@@ -177,6 +177,9 @@ test('a card tapped before the app has started opens its category once the app h
   // A second tap on the same spot, as an impatient user makes it: the overlay takes it.
   const box = (await pqp.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The sound list's code and its listing are on their way while the app's script is not.
+  const asked = (file: string) => t.requests.filter((url) => url.endsWith('/' + file)).length;
+  await expect.poll(() => [asked('Pqp'), asked(chunkOf('app-soundlist-page'))]).toEqual([1, 1]);
   release();
 
   await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
@@ -185,6 +188,21 @@ test('a card tapped before the app has started opens its category once the app h
   await expect(cardTitles(soundlist(page)).first()).toBeVisible();
   await page.waitForTimeout(1500);
   expect(t.requests.filter((url) => url === CATALOGUE_URL + 'Pqp')).toHaveLength(1);
+});
+
+test("a card tapped on the static screen counts the list's waits from the tap: an app started after them opens it at once, with no overlay left", async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+  await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
+  // Past the 3000 ms the overlay lasts from the tap.
+  await page.waitForTimeout(3500);
+  release();
+
+  await expect(cardTitles(soundlist(page)).first()).toBeVisible();
+  await expect(page.locator('#first-screen-loading, ion-loading')).toHaveCount(0);
 });
 
 interface OverlayFrame {

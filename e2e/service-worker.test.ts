@@ -2,7 +2,9 @@
 // second visit starts from its cache, while the catalogue's directory pages and clips
 // always come from the catalogue host.
 import { expect, Page, Response, test } from '@playwright/test';
-import { CATALOGUE_URL } from './ports';
+import { join } from 'node:path';
+import { staleWorkerHashes } from '../scripts/worker-manifest.mjs';
+import { CATALOGUE_URL, WORK_DIR } from './ports';
 import { openApp, openCategory, playButton, reloadApp, watchAudio } from './support';
 
 // The rest of the suite blocks the worker; here it runs.
@@ -36,6 +38,11 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 test.describe('service worker', () => {
   test.setTimeout(90_000);
+
+  test("the worker's manifest matches every file of the build it lists, as rewritten after the build", () => {
+    // A stale hash makes the worker refuse its cache and serve the app from the network.
+    expect(staleWorkerHashes(join(WORK_DIR, 'app', 'browser'))).toEqual([]);
+  });
 
   test('a second load is served by the worker; the catalogue is not', async ({ page, baseURL }) => {
     await watchAudio(page);

@@ -18,6 +18,8 @@
   var START_LIMIT_MS = 30000;
   var FLASH_MS = 500;
   var failed = false;
+  /** @type {string[]} */
+  var askedListings = [];
   /** When the last piece of the app's code arrived (performance.now()). */
   var lastByte = 0;
   /** @type {ReturnType<typeof setInterval> | undefined} */
@@ -46,7 +48,7 @@
     return document.getElementById(id);
   }
 
-  function keep(/** @type {HTMLElement} */ target) {
+  function keep(/** @type {HTMLElement} */ target, /** @type {number} */ tappedAt) {
     var screen = byId('first-screen');
     if (!screen || failed) return;
     var previous = screen.querySelector('.pressed');
@@ -55,14 +57,23 @@
     var tap = /** @type {string} */ (target.dataset.tap);
     var inPlace = target.hasAttribute('data-in-place');
     var kept = (screen.getAttribute('data-pending-tap') || '').split(' ');
+    // When each kept tap was made: the app counts the waits a tap starts from it.
+    var keptAt = (screen.getAttribute('data-pending-tap-at') || '').split(' ');
     /** @type {string[]} */
     var taps = [];
+    /** @type {string[]} */
+    var times = [];
     for (var i = 0; i < kept.length; i++) {
       var earlier = kept[i] && screen.querySelector('[data-tap="' + kept[i] + '"]');
-      if (earlier && (inPlace || earlier.hasAttribute('data-in-place'))) taps.push(kept[i]);
+      if (earlier && (inPlace || earlier.hasAttribute('data-in-place'))) {
+        taps.push(kept[i]);
+        times.push(keptAt[i] || '');
+      }
     }
     taps.push(tap);
+    times.push(String(tappedAt));
     screen.setAttribute('data-pending-tap', taps.join(' '));
+    screen.setAttribute('data-pending-tap-at', times.join(' '));
     if (target.hasAttribute('data-flash')) {
       target.classList.add('flash');
       setTimeout(function () {
@@ -72,22 +83,50 @@
     var loading = byId('first-screen-loading');
     if (loading && target.hasAttribute('data-loading')) {
       loading.hidden = false;
-      askForCode(loading);
+      askForCode(loading, 'code');
+    }
+    // A category opens as a sound list: its code and its listing are asked for now, so
+    // they are on their way while the app starts.
+    var listing = target.getAttribute('data-listing');
+    if (loading && listing) {
+      askForCode(loading, 'listCode');
+      askForListing(listing);
     }
   }
 
-  /** The overlay's code, asked for once, so the app has it when it carries out the tap. */
-  function askForCode(/** @type {HTMLElement} */ loading) {
-    var code = (loading.dataset.code || '').split(' ');
-    loading.removeAttribute('data-code');
+  /**
+   * Code of the app named in the overlay's data attribute `key`, asked for once, so the
+   * app has it when it carries out the tap.
+   */
+  function askForCode(/** @type {HTMLElement} */ loading, /** @type {string} */ key) {
+    var code = (loading.dataset[key] || '').split(' ');
+    delete loading.dataset[key];
     for (var i = 0; i < code.length; i++) {
-      if (!code[i]) continue;
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = code[i];
-      link.setAttribute('data-for-tap', '');
-      document.head.appendChild(link);
+      if (code[i]) preload(code[i], 'modulepreload');
     }
+  }
+
+  /**
+   * A directory page, fetched as the app's listing will fetch it (CORS, no credentials),
+   * so the app's request takes this answer rather than asking again.
+   */
+  function askForListing(/** @type {string} */ url) {
+    if (askedListings.indexOf(url) >= 0) return;
+    askedListings.push(url);
+    preload(url, 'preload');
+  }
+
+  function preload(/** @type {string} */ href, /** @type {string} */ rel) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.setAttribute('data-for-tap', '');
+    if (rel === 'preload') {
+      // The attributes that make it a fetch come before the address it fetches.
+      link.as = 'fetch';
+      link.crossOrigin = 'anonymous';
+    }
+    link.href = href;
+    document.head.appendChild(link);
   }
 
   function fail() {
@@ -100,6 +139,7 @@
     var loading = byId('first-screen-loading');
     if (loading) loading.hidden = true;
     screen.removeAttribute('data-pending-tap');
+    screen.removeAttribute('data-pending-tap-at');
     screen.setAttribute('inert', '');
     failure.hidden = false;
     var retry = byId('first-screen-retry');
@@ -196,7 +236,7 @@
         return;
       }
       var tap = /** @type {HTMLElement | null} */ (target.closest('[data-tap]'));
-      if (tap && tap.closest('#first-screen')) keep(tap);
+      if (tap && tap.closest('#first-screen')) keep(tap, event.timeStamp);
     },
     true,
   );

@@ -25,6 +25,8 @@ export const PLACEHOLDER = '<!-- first-screen -->';
 /** The picture the screen's largest paint is: preloaded before anything else. */
 export const OFFER_PICTURE = 'assets/image4.jpg';
 const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
+/** The category "TODOS SONS" opens (the main page's gotoPage('Todos')). */
+const ALL_SOUNDS_TITLE = 'Todos';
 /** The text of the app's loading overlay (src/app/navigation/category-opener.ts). */
 export const LOADING_TEXT = 'Carregando...Por Favor Aguarde';
 export const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
@@ -76,15 +78,33 @@ export function readTables() {
  */
 
 /**
+ * What a tap on the screen has the keeper ask for: the loading overlay's code, the sound
+ * list's code (for a tap that opens a category) and the catalogue root its listings are under.
+ * @typedef {{ loading: string[], soundList: string[], catalogueRoot: string }} TapCode
+ */
+
+/**
  * The screen's markup: the offer card, the four buttons, the cards and the tab bar, the
  * loading overlay (with the code the tap keeper asks for when it shows it) and the message
  * for an app that cannot start. Its buttons and cards are real buttons in the tab order,
- * so a keyboard can use it as it would the app's own screen.
+ * so a keyboard can use it as it would the app's own screen. A tap that opens a category
+ * names the directory page its sound list will fetch (`data-listing`), which the keeper
+ * asks for at once.
  * @param {Tables} tables
- * @param {string[]} loadingCode
+ * @param {Partial<TapCode>} code
  * @param {AppFiles} [app] named on the screen for the keeper
  */
-export function firstScreenMarkup({ categories, pictures }, loadingCode = [], app) {
+export function firstScreenMarkup({ categories, pictures }, code = {}, app) {
+  const { loading: loadingCode = [], soundList = [], catalogueRoot } = code;
+  /** The directory page the category `title` lists (as the app's gotoPage finds it). */
+  const listing = (/** @type {string} */ title) => {
+    const entries = /** @type {readonly { title: string, directory?: string }[]} */ (
+      categories.main
+    );
+    const directory = entries.find((entry) => entry.title === title)?.directory;
+    if (catalogueRoot === undefined || directory === undefined) return '';
+    return ` data-listing="${escape(catalogueRoot + directory)}"`;
+  };
   let index = 0;
   const rows = gridRows(categories).map((row, rowIndex) => {
     const cells = row.map((card) => {
@@ -92,7 +112,7 @@ export function firstScreenMarkup({ categories, pictures }, loadingCode = [], ap
       const large = card.large ? ' large' : '';
       const loading = rowIndex < EAGER_ROWS ? '' : ' loading="lazy" fetchpriority="low"';
       // A category opens behind the loading overlay, a sub-category page at once.
-      const answer = 'category' in card.opens ? ' data-loading' : '';
+      const answer = 'category' in card.opens ? ` data-loading${listing(card.opens.category)}` : '';
       const img = picture(pictures, card.picture, CARD_SIZE, ` alt="" decoding="async"${loading}`);
       return (
         `<div class="card-cell"><button type="button" class="category-card${large}" data-tap="${tap}"${answer}>` +
@@ -130,7 +150,7 @@ export function firstScreenMarkup({ categories, pictures }, loadingCode = [], ap
 <div class="actions">
 <button type="button" class="button red3" data-tap="${roleta}" data-flash data-in-place>ROLETA DE ÁUDIOS</button>
 <div class="pair"><button type="button" class="button dark" data-tap="${aleatorio}" data-flash data-in-place>SOM ALEATÓRIO</button><button type="button" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
-<button type="button" class="button all-sounds" data-tap="${todos}" data-loading>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" class="button all-sounds" data-tap="${todos}" data-loading${listing(ALL_SOUNDS_TITLE)}>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows.join('\n')}
@@ -138,7 +158,7 @@ ${rows.join('\n')}
 </div>
 <nav class="tab-bar">${tabs}</nav>
 </div>
-${loadingMarkup(loadingCode)}
+${loadingMarkup(loadingCode, soundList)}
 <div id="first-screen-failure" role="alert" hidden><div class="failure-card"><p>${FAILURE_TEXT}</p><button type="button" id="first-screen-retry">${RETRY_TEXT}</button></div></div>`;
 }
 
@@ -147,10 +167,12 @@ ${loadingMarkup(loadingCode)}
  * shown by the tap keeper over the screen for a tap the app answers with it, until the
  * app's own overlay stands in its place. Hidden from assistive technology as the screen is.
  */
-function loadingMarkup(/** @type {string[]} */ code) {
+function loadingMarkup(/** @type {string[]} */ code, /** @type {string[]} */ listCode) {
   const chunks = escape(code.join(' '));
+  const listChunks = escape(listCode.join(' '));
   return (
-    `<div id="first-screen-loading" aria-hidden="true" data-code="${chunks}" hidden><div class="backdrop"></div>` +
+    `<div id="first-screen-loading" aria-hidden="true" data-code="${chunks}" data-list-code="${listChunks}" hidden>` +
+    '<div class="backdrop"></div>' +
     '<div class="wrapper"><svg class="spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>' +
     `<div class="text">${LOADING_TEXT}</div></div></div>`
   );
@@ -178,20 +200,26 @@ export function firstScreenStyles() {
 }
 
 /**
- * The loading overlay's code beyond what the main script imports: asked for only once a
- * tap on the screen shows the overlay, so a first visit that makes none does not pay for
- * it up front. The main script's own imports, however deep, it asks for itself in one
- * round once it has arrived: preloading them as well would only have them contend with
- * the first screen's pictures (and their start run before those are painted).
+ * The code a tap on the screen has the keeper ask for, beyond what the main script imports:
+ * the loading overlay's (for any tap that shows it) and the sound list's with the listing's
+ * parser (for a tap that opens a category). Asked for only once such a tap is made, so a
+ * first visit that makes none does not pay for it up front. The main script's own imports,
+ * however deep, it asks for itself in one round once it has arrived: preloading them as
+ * well would only have them contend with the first screen's pictures (and their start run
+ * before those are painted).
  * @param {string} browserDir
  * @param {string} mainScript the main script's file name
+ * @returns {{ loading: string[], soundList: string[] }}
  */
-export function loadingChunks(browserDir, mainScript) {
+export function tapChunks(browserDir, mainScript) {
   const code = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
-  const isPage = (/** @type {string} */ file) =>
-    /selectors:\[\[(["'`])app-[\w-]+-page\1\]\]/.test(code(file));
+  const isPage = (/** @type {string} */ file, name = '[\\w-]+') =>
+    new RegExp(`selectors:\\[\\[(["'\`])app-${name}-page\\1\\]\\]`).test(code(file));
   const isLoadingOverlay = (/** @type {string} */ file) =>
     /\[(["'`])ion-loading\1,/.test(code(file));
+  // The listing's parser refuses a page nested too deep, and says so.
+  const isListingParser = (/** @type {string} */ file) =>
+    code(file).includes('Directory page refused: elements nested more than');
   const present = new Set(readdirSync(browserDir));
 
   /** @param {Set<string>} into @param {string} file */
@@ -203,14 +231,25 @@ export function loadingChunks(browserDir, mainScript) {
   /** @type {Set<string>} */
   const graph = new Set();
   addWithImports(graph, mainScript);
-  const later = [...new Set([...graph].flatMap((file) => importsOf(code(file)).dynamics))].filter(
-    (file) => !graph.has(file) && !isPage(file),
-  );
-  const loadingFile = later.find(isLoadingOverlay);
-  /** @type {Set<string>} */
-  const loading = new Set();
-  if (loadingFile) addWithImports(loading, loadingFile);
-  return [...loading].filter((file) => !graph.has(file));
+  const dynamics = [...graph].flatMap((file) => importsOf(code(file)).dynamics);
+  const later = [...new Set(dynamics)].filter((file) => !graph.has(file) && present.has(file));
+  /** @param {(file: string) => boolean} wanted */
+  const chunksOf = (wanted) => {
+    /** @type {Set<string>} */
+    const chunks = new Set();
+    for (const file of later.filter(wanted)) addWithImports(chunks, file);
+    return [...chunks].filter((file) => !graph.has(file));
+  };
+  const loadingFile = later.find((file) => !isPage(file) && isLoadingOverlay(file));
+  return {
+    loading: chunksOf((file) => file === loadingFile),
+    soundList: chunksOf((file) => isPage(file, 'soundlist') || isListingParser(file)),
+  };
+}
+
+/** The loading overlay's chunks of {@link tapChunks}. @param {string} browserDir @param {string} mainScript */
+export function loadingChunks(browserDir, mainScript) {
+  return tapChunks(browserDir, mainScript).loading;
 }
 
 /**
@@ -223,15 +262,16 @@ export function loadingChunks(browserDir, mainScript) {
  * stylesheet in the head would hold the screen's first paint (and its pictures' requests)
  * until it has arrived.
  * @param {string} indexFile
+ * @param {string} catalogueRoot the build's catalogue root, under which a category's listing is
  */
-export function writeFirstScreen(indexFile) {
+export function writeFirstScreen(indexFile, catalogueRoot) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
   const stylesheet = /<link rel="stylesheet" href="([^"]*)"[^>]*>/.exec(html);
   if (!stylesheet) throw new Error(`no stylesheet link in ${indexFile} for the keeper to load`);
   const mainScript = /<script src="([^"]*)" type="module"><\/script>/.exec(html);
   if (!mainScript) throw new Error(`no module script in ${indexFile}`);
-  const loading = loadingChunks(dirname(indexFile), mainScript[1]);
+  const chunks = tapChunks(dirname(indexFile), mainScript[1]);
   const tables = readTables();
   const head =
     `${offerPreload(tables.pictures)}\n<script>${keeperScript()}</script>\n` +
@@ -241,7 +281,11 @@ export function writeFirstScreen(indexFile) {
     .replace(mainScript[0], '')
     .replace(stylesheet[0], () => head)
     .replace(PLACEHOLDER, () =>
-      firstScreenMarkup(tables, loading, { script: mainScript[1], styles: stylesheet[1] }),
+      firstScreenMarkup(
+        tables,
+        { ...chunks, catalogueRoot },
+        { script: mainScript[1], styles: stylesheet[1] },
+      ),
     );
   writeFileSync(indexFile, updated);
 }

@@ -2,7 +2,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadingChunks, OFFER_PICTURE, PLACEHOLDER, writeFirstScreen } from './first-screen.mjs';
+import {
+  loadingChunks,
+  OFFER_PICTURE,
+  PLACEHOLDER,
+  tapChunks,
+  writeFirstScreen,
+} from './first-screen.mjs';
 import { moduleGraph } from './lazy-chunks.mjs';
 
 describe('the chunks a tap on the screen asks for', () => {
@@ -46,6 +52,24 @@ describe('the chunks a tap on the screen asks for', () => {
     expect(loadingChunks(out, 'main-M.js')).toEqual(['chunk-LOADING.js', 'chunk-SHARED.js']);
   });
 
+  it("is, for a category's tap, the sound list's page and the listing's parser with what they bring", () => {
+    const out = build({
+      ...OVERLAY_BUILD,
+      'main-M.js':
+        OVERLAY_BUILD['main-M.js'] +
+        'var l=()=>import("./chunk-LIST.js"),q=()=>import("./chunk-PARSE.js");',
+      'chunk-LIST.js':
+        'import"./main-M.js";import"./chunk-GRID.js";var s={selectors:[["app-soundlist-page"]]};',
+      'chunk-GRID.js': 'import"./chunk-B.js";var g=1;export{g};',
+      'chunk-PARSE.js':
+        'var e=()=>new Error(`Directory page refused: elements nested more than 512 deep`);',
+    });
+    expect(tapChunks(out, 'main-M.js')).toEqual({
+      loading: ['chunk-LOADING.js', 'chunk-SHARED.js'],
+      soundList: ['chunk-LIST.js', 'chunk-GRID.js', 'chunk-PARSE.js'],
+    });
+  });
+
   it('names no file the build does not have', () => {
     const out = build({
       'main-M.js': 'import"./chunk-A.js";var o=()=>import("./chunk-LOADING.js");',
@@ -66,7 +90,7 @@ describe('the chunks a tap on the screen asks for', () => {
       'chunk-L.js': '',
     });
     const index = join(out, 'index.html');
-    writeFirstScreen(index);
+    writeFirstScreen(index, 'https://sons.example/raiz/');
     const html = readFileSync(index, 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
 
@@ -82,5 +106,31 @@ describe('the chunks a tap on the screen asks for', () => {
       initial: ['main-M.js', 'chunk-A.js'],
       lazy: ['chunk-L.js'],
     });
+  });
+
+  it('names, on each tap that opens a category, the directory page its sound list fetches', () => {
+    const out = build({
+      'index.html':
+        '<html><head><link rel="stylesheet" href="styles-S.css">' +
+        `<script src="main-M.js" type="module"></script></head><body>${PLACEHOLDER}</body></html>`,
+      'main-M.js': '',
+    });
+    const index = join(out, 'index.html');
+    writeFirstScreen(index, 'https://sons.example/raiz/');
+    const html = readFileSync(index, 'utf8');
+    const taps = [...html.matchAll(/<button [^>]*data-tap="([^"]+)"[^>]*>/g)].map((m) => ({
+      tap: m[1],
+      listing: /data-listing="([^"]*)"/.exec(m[0])?.[1],
+      loading: m[0].includes('data-loading'),
+    }));
+    const listing = (tap: string) => taps.find((t) => t.tap === tap)?.listing;
+
+    expect(listing('button-3')).toBe('https://sons.example/raiz/Todos');
+    expect(listing('card-0')).toMatch(/^https:\/\/sons\.example\/raiz\/\w+$/);
+    // Every tap with a listing shows the overlay; the offer, the tabs and the random buttons have none.
+    expect(taps.filter((t) => t.listing).every((t) => t.loading)).toBe(true);
+    expect(['offer', 'button-0', 'button-1', 'button-2', 'tab-0'].map(listing)).toEqual(
+      Array(5).fill(undefined),
+    );
   });
 });

@@ -6,10 +6,12 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { addCompileHint } from './compile-hint.mjs';
 import { applyContentSecurityPolicy } from './csp.mjs';
 import { writeFirstScreen } from './first-screen.mjs';
 import { writeLazyChunks } from './lazy-chunks.mjs';
 import { PRIVACY_PAGE, writePrivacyContact } from './privacy-policy.mjs';
+import { refreshWorkerManifest } from './worker-manifest.mjs';
 
 const require = createRequire(import.meta.url);
 const [command = 'build', ...rest] = process.argv.slice(2);
@@ -75,11 +77,13 @@ child.on('exit', (code, signal) => {
       const page = join(site, PRIVACY_PAGE);
       writePrivacyContact(page, DEFAULT_SETTINGS.contactEmail, settings.contactEmail);
     }
-    writeFirstScreen(index);
+    writeFirstScreen(index, root);
     writeLazyChunks(index);
-    // The policy names the catalogue root, a value of the build: written once it is built
-    // (and last, as it brings the worker's hash of index.html up to date).
+    if (process.env['COMPILE_HINTS'] !== '0') addCompileHint(index);
+    // The policy names the catalogue root, a value of the build: written once it is built.
     applyContentSecurityPolicy(index, root);
+    // Last: the worker's manifest holds the hashes of the files rewritten above.
+    refreshWorkerManifest(site);
   }
   process.exit(code ?? (signal ? 1 : 0));
 });

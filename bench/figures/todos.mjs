@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { soundListProbe } from '../lib/probes.mjs';
-import { median } from '../lib/stats.mjs';
+import { machineLoad, median } from '../lib/stats.mjs';
 import { asMarkup, shortTitles } from '../lib/titles.mjs';
 
 /** The list lengths whose scrolling is compared, the first being the floor. */
@@ -74,24 +74,48 @@ function scrollToEnd(steps) {
 
 /**
  * The longest task the page's main thread ran in a trace, in ms: every task, where the
- * Long Tasks API tells only those of 50 ms and more.
+ * Long Tasks API tells only those of 50 ms and more; and where its time went: the events
+ * inside it, by name, the longest first (each counted once, at its outermost level).
  * @param {Buffer} trace
  */
 function longestMainThreadTask(trace) {
-  /** @type {{ name: string, ph: string, pid: number, tid: number, dur?: number, args?: { name?: string } }[]} */
+  /** @type {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number, args?: { name?: string } }[]} */
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  let longest = { ts: 0, dur: 0, thread: '' };
+  for (const e of onMain) {
+    if (e.name === 'RunTask' && (e.dur ?? 0) > longest.dur) {
+      longest = { ts: e.ts, dur: e.dur ?? 0, thread: `${e.pid}:${e.tid}` };
     }
   }
-  return longest;
+  const end = longest.ts + longest.dur;
+  const inside = onMain
+    .filter(
+      (e) =>
+        e.name !== 'RunTask' &&
+        `${e.pid}:${e.tid}` === longest.thread &&
+        e.ts >= longest.ts &&
+        e.ts + (e.dur ?? 0) <= end,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  /** @type {Record<string, number>} */
+  const parts = {};
+  let coveredUntil = 0;
+  for (const e of inside) {
+    if (e.ts < coveredUntil) continue;
+    coveredUntil = e.ts + (e.dur ?? 0);
+    parts[e.name] = (parts[e.name] ?? 0) + (e.dur ?? 0) / 1000;
+  }
+  const top = Object.entries(parts)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+  return { ms: longest.dur / 1000, parts: top };
 }
 
 /**
@@ -165,9 +189,17 @@ async function oneRun(browser, appUrl, todosUrl, steps, options = {}) {
 
     if (profile) await cdp.send('Profiler.enable');
     if (profile) await cdp.send('Profiler.start');
-    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+    await browser.startTracing(page, {
+      categories: [
+        'disabled-by-default-devtools.timeline',
+        'devtools.timeline',
+        'v8',
+        'blink.user_timing',
+      ],
+    });
     const scroll = await page.evaluate(scrollToEnd, steps);
     const trace = await browser.stopTracing();
+    const traced = longestMainThreadTask(trace);
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       mkdirSync(path.dirname(profile), { recursive: true });
@@ -189,7 +221,8 @@ async function oneRun(browser, appUrl, todosUrl, steps, options = {}) {
       clickToFirstCard: shown.firstCard - shown.click,
       longestTaskToFirstCard: longest(shown.answer - 1, shown.firstCard),
       longestTaskScrolling: longest(scroll.start, scroll.end),
-      longestTracedTaskScrolling: longestMainThreadTask(trace),
+      longestTracedTaskScrolling: traced.ms,
+      longestTracedTaskParts: traced.parts,
       longestFrameScrolling: scroll.longestFrame,
       reachedEnd: scroll.atEnd,
       scrollHeight: scroll.height,
@@ -238,20 +271,28 @@ export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, st
   const longest = SCALING_SIZES.map(() => []);
   /** @type {number[][]} */
   const shown = SCALING_SIZES.map(() => []);
+  /** @type {string[][][]} */
+  const parts = SCALING_SIZES.map(() => []);
+  const loads = [];
   for (let i = 0; i < runs; i++) {
+    loads.push(machineLoad());
     for (let k = 0; k < SCALING_SIZES.length; k++) {
       const profile = process.env['BENCH_PROFILE']
         ? path.resolve('.bench/profiles', `todos-${SCALING_SIZES[k]}-run${i + 1}.cpuprofile`)
         : undefined;
       const r = await oneRun(browser, appUrl, todosUrl, steps, { answer: pages[k], profile });
       longest[k].push(r.longestTracedTaskScrolling);
+      parts[k].push(r.longestTracedTaskParts);
       shown[k].push(r.cards);
     }
   }
-  return SCALING_SIZES.map((size, k) => ({
+  const sizes = SCALING_SIZES.map((size, k) => ({
     size,
     // Every run reached the list's last record, and it knew the list's length.
     cards: Math.min(...shown[k]),
     longestTaskScrolling: { median: median(longest[k]), runs: longest[k] },
+    // Where each run's longest task went (trace events inside it, ms).
+    longestTaskParts: parts[k],
   }));
+  return { sizes, loads };
 }

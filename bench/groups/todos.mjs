@@ -1,6 +1,7 @@
 import { TODOS_SIZE } from '../lib/catalogues.mjs';
 import { row, toMb } from '../lib/report.mjs';
 import { measureScrollScaling, measureTodos } from '../figures/todos.mjs';
+import { loadNote } from '../lib/stats.mjs';
 
 /** @param {number[]} values */
 const range = (values) =>
@@ -26,10 +27,10 @@ export async function measure(env) {
     runs: Math.min(env.runs, 5),
     todosUrl: env.catalogueRoot + 'Todos',
   });
-  for (const { size, cards } of scaling) {
+  for (const { size, cards } of scaling.sizes) {
     if (cards !== size) throw new Error(`the list of ${size} short titles showed ${cards} cards`);
   }
-  const [floor, longest] = scaling;
+  const [floor, longest] = scaling.sizes;
   const sizeOf = (/** @type {number} */ size) => size.toLocaleString('en');
   return {
     details: { ...r, scaling },
@@ -76,10 +77,10 @@ export async function measure(env) {
         unit: 'ms',
         ours: longest.longestTaskScrolling.median,
         floor: floor.longestTaskScrolling.median,
-        note: range(longest.longestTaskScrolling.runs),
-        // No growth: within the spread of the floor's own runs.
-        target: `< 50 ms, ≤ the ${sizeOf(floor.size)}'s slowest run`,
-        ok: (v) => v < 50 && v <= Math.max(...floor.longestTaskScrolling.runs),
+        note: `${range(longest.longestTaskScrolling.runs)}, ${loadNote(scaling.loads)}`,
+        // No growth with the list's length: the grid draws the same few cards.
+        target: '≤ 1.25x floor',
+        ok: (_, ratio) => ratio <= 1.25,
         runs: { ours: longest.longestTaskScrolling.runs, floor: floor.longestTaskScrolling.runs },
       }),
       row({

@@ -15,6 +15,7 @@ const REAL = new Set(
     'catalogue/nesting-scan.ts',
     'catalogue/sliced-listing.ts',
     'catalogue/open-elements.ts',
+    'catalogue/element-rules.ts',
     'catalogue/page-size.ts',
     'catalogue/listing-request.ts',
     'catalogue/url-rules.ts',

@@ -199,3 +199,81 @@ export function soundListProbe() {
   };
   requestAnimationFrame(frame);
 }
+
+/**
+ * A visit's sound list: the first painted frame in which its first sound (`sound`) is in
+ * view, then the first frame in which that sound's `tapTarget` takes a tap (nothing laid
+ * over its centre), where the page's `__benchTapSound(x, y)` binding is called so that the
+ * bench taps it there.
+ * @param {{ sound: string, tapTarget: string }} probe
+ */
+export function visitProbe({ sound, tapTarget }) {
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
+  const afterPaint = (/** @type {(time: number) => void} */ record) => {
+    const channel = new window.MessageChannel();
+    channel.port1.onmessage = () => record(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const inView = (/** @type {Element} */ el) => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  };
+  let drawn = false;
+  const frame = () => {
+    const first = document.querySelector(sound);
+    if (!drawn) {
+      if (first && inView(first)) {
+        drawn = true;
+        afterPaint((t) => (marks.listDrawn = t));
+      }
+    } else {
+      const target = first?.matches(tapTarget) ? first : first?.querySelector(tapTarget);
+      const box = target?.getBoundingClientRect();
+      if (target && box && box.height > 0) {
+        const x = box.left + box.width / 2;
+        const y =
+          Math.max(box.top, 0) +
+          (Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0)) / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && target.contains(hit)) {
+          marks.soundTappableAt = performance.now();
+          void window.__benchTapSound(x, y);
+          return;
+        }
+        // Where the time went: what stood over the sound meanwhile, and in how many frames.
+        marks.coveredFrames = (marks.coveredFrames ?? 0) + 1;
+        const over = hit?.closest('[class], [id]') ?? hit;
+        marks.coveredBy = over
+          ? `${over.localName}${over.id ? '#' + over.id : ''}.${[...over.classList].slice(0, 3).join('.')}`
+          : 'nothing';
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Every interaction's latency (Event Timing: from the input to the next frame painted
+ * after its handlers, the longest of its events), by interaction.
+ */
+export function interactionProbe() {
+  const marks = (window.__bench = window.__bench || /** @type {BenchMarks} */ ({}));
+  /** @type {Record<string, number>} */
+  const latencies = (marks.interactions = {});
+  new window.PerformanceObserver((list) => {
+    // interactionId is newer than the DOM types the project is checked with.
+    for (const e of /** @type {(PerformanceEventTiming & { interactionId?: number })[]} */ (
+      list.getEntries()
+    )) {
+      if (!e.interactionId) continue;
+      latencies[e.interactionId] = Math.max(latencies[e.interactionId] ?? 0, e.duration);
+    }
+  }).observe(
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
+}

@@ -54,12 +54,11 @@ function bareLoop(html: string): number {
 /** The app's own path for an answer: scanned and parsed a slice per task, or refused. */
 function listOrRefuse(html: string): Promise<{ anchors: number } | { refused: string }> {
   return new Promise((resolve) =>
-    listInSlices(
-      html,
-      () => false,
-      (error) => resolve({ refused: error instanceof Error ? error.message : String(error) }),
-      (anchors) => resolve({ anchors: anchors.length }),
-    ),
+    listInSlices(html).subscribe({
+      next: (anchors) => resolve({ anchors: anchors.length }),
+      error: (error) =>
+        resolve({ refused: error instanceof Error ? error.message : String(error) }),
+    }),
   );
 }
 

@@ -178,10 +178,10 @@ describe('CatalogueListing', () => {
   describe('with a long page', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
-    // Scanned over four tasks and more, then parsed in some sixteen pieces.
+    // Scanned over four tasks and more, then parsed in some sixteen slices.
     const page = flatPage(4 * SCAN_SLICE);
 
-    it('parses it a piece per task, then appends all its anchors in one step', () => {
+    it('parses it a slice per task, then appends all its anchors in one step', () => {
       const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
       const append = vi.fn(() => expect(log).not.toHaveBeenCalledWith('Get request completed'));
       listOf('http://h/Todos', append);

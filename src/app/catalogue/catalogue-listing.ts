@@ -72,7 +72,7 @@ export class CatalogueListing {
         switchMap((body) =>
           body.length > MAX_PAGE_BYTES
             ? throwError(() => tooLong())
-            : code.pipe(switchMap((list) => inSlices(list, body))),
+            : code.pipe(switchMap((list) => list(body))),
         ),
         tap({
           // After the subscriber has had the anchors.
@@ -81,23 +81,6 @@ export class CatalogueListing {
         }),
       );
   }
-}
-
-/** The parser's {@link listInSlices} as a value that stops the listing when it is unsubscribed. */
-function inSlices(list: Parser, html: string): Observable<ListedAnchor[]> {
-  return new Observable((subscriber) => {
-    let gone = false;
-    list(
-      html,
-      () => gone,
-      (error) => subscriber.error(error),
-      (anchors) => {
-        subscriber.next(anchors);
-        subscriber.complete();
-      },
-    );
-    return () => (gone = true);
-  });
 }
 
 function errorText(error: unknown, url: string): string {

@@ -1,6 +1,6 @@
 import { MAX_PAGE_BYTES, parseDirectoryPage } from './directory-page';
 import { MAX_NESTING, nestingDepth, PARSE_SLICE } from './nesting-scan';
-import { deep, flatPage, piecewise } from '../testing/directory-pages';
+import { deep, flatPage, parsedInSlices } from '../testing/directory-pages';
 
 describe('NestingScan: how deep a page nests, and where it is cut', () => {
   it.each([
@@ -30,15 +30,15 @@ describe('NestingScan: how deep a page nests, and where it is cut', () => {
   it('cuts a page nested near the limit inside its open elements', () => {
     const anchors = Array.from({ length: 2000 }, (_, n) => `<a href="${n}.mp3">Som ${n}</a>\n`);
     const page = '<!doctype html><ul><li>' + '<div>'.repeat(500) + anchors.join('');
-    const pieces = piecewise(page, 1000);
-    expect(pieces.cuts.length).toBeGreaterThan(20);
-    expect(pieces.cuts.at(-1)?.open).toBe('<ul><li>' + '<div>'.repeat(500));
-    expect(pieces.anchors).toEqual(parseDirectoryPage(page));
+    const sliced = parsedInSlices(page, 1000);
+    expect(sliced.cuts.length).toBeGreaterThan(20);
+    expect(sliced.cuts.at(-1)?.open).toBe('<ul><li>' + '<div>'.repeat(500));
+    expect(sliced.anchors).toEqual(parseDirectoryPage(page));
   });
 
-  it('cuts an 8 MB page into pieces of about a slice each, anchors and all', () => {
+  it('cuts an 8 MB page into slices of about PARSE_SLICE each, anchors and all', () => {
     const page = flatPage(MAX_PAGE_BYTES - 4096);
-    const { anchors, cuts } = piecewise(page, PARSE_SLICE);
+    const { anchors, cuts } = parsedInSlices(page, PARSE_SLICE);
     expect(cuts.length).toBeGreaterThanOrEqual(Math.floor(page.length / PARSE_SLICE) - 1);
     const bounds = [0, ...cuts.map((cut) => cut.at), page.length];
     const longest = Math.max(...bounds.slice(1).map((end, i) => end - bounds[i]));

@@ -1,4 +1,5 @@
-import { ElementRule, elementRule, OpenCounts, OpenElements, TABLE_RULES } from './open-elements';
+import { ElementRule, elementRule, OpenCounts, TABLE_RULES } from './element-rules';
+import { OpenElements } from './open-elements';
 
 /**
  * The deepest nesting a directory page may have. The browser's parser takes time growing
@@ -34,7 +35,7 @@ export interface Cut {
  * page can be scanned over several tasks.
  *
  * On the way it notes {@link cuts}: places about every `parseSlice` characters where the
- * page may be cut into pieces parsed one by one (see `PiecewiseParse` in sliced-listing.ts).
+ * page may be cut into slices parsed one by one (see `SlicedParse` in sliced-listing.ts).
  */
 export class NestingScan {
   /** The deepest nesting met so far. */

@@ -1,5 +1,5 @@
 import { parseDirectoryPage } from './directory-page';
-import { piecewise } from '../testing/directory-pages';
+import { parsedInSlices } from '../testing/directory-pages';
 
 describe('OpenElements, followed to cut a page', () => {
   it.each([
@@ -35,13 +35,13 @@ describe('OpenElements, followed to cut a page', () => {
   ])('is not cut where that changes an anchor: %s', (_label, markup) => {
     const page = markup + '<a href="fim.mp3">fim</a>';
     // Cut wherever the scan allows: a single wrong place would show.
-    expect(piecewise(page, 1).anchors).toEqual(parseDirectoryPage(page));
+    expect(parsedInSlices(page, 1).anchors).toEqual(parseDirectoryPage(page));
   });
 
   it('cuts where the parser is in a state it reaches again from the open elements', () => {
     const page =
       '<!doctype html><div><ul><li><a href="1.mp3">um</a><li><p>x<a href="2.mp3">dois</a>';
-    const { cuts } = piecewise(page, 1);
+    const { cuts } = parsedInSlices(page, 1);
     expect(cuts.map((cut) => cut.open)).toContain('<div><ul><li><p>');
   });
 });

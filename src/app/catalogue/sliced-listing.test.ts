@@ -1,5 +1,5 @@
 import { parseDirectoryPage } from './directory-page';
-import { piecewise } from '../testing/directory-pages';
+import { parsedInSlices } from '../testing/directory-pages';
 import { mulberry32 } from '../../../scripts/seeded-random.mjs';
 
 type Random = () => number;
@@ -213,7 +213,7 @@ function randomPage(random: Random): string {
   return random() < 0.25 ? page.slice(0, Math.floor(random() * page.length)) : page;
 }
 
-describe('parsing a page in pieces', () => {
+describe('parsing a page in slices', () => {
   it('gives the very anchors one parse of the whole page gives, on seeded random pages', () => {
     // The project's seeded generator: the same pages every run.
     const random = mulberry32(20240611);
@@ -221,13 +221,14 @@ describe('parsing a page in pieces', () => {
     let cutsInside = 0;
     for (let i = 0; i < 400; i++) {
       const page = randomPage(random);
-      const slice = 1 + Math.floor(random() * 300);
-      const pieces = piecewise(page, slice);
-      expect(pieces.anchors, `page ${i}, cut every ${slice}: ${JSON.stringify(page)}`).toEqual(
-        parseDirectoryPage(page),
-      );
-      cuts += pieces.cuts.length;
-      cutsInside += pieces.cuts.filter((cut) => cut.open !== '').length;
+      const sliceLength = 1 + Math.floor(random() * 300);
+      const sliced = parsedInSlices(page, sliceLength);
+      expect(
+        sliced.anchors,
+        `page ${i}, cut every ${sliceLength}: ${JSON.stringify(page)}`,
+      ).toEqual(parseDirectoryPage(page));
+      cuts += sliced.cuts.length;
+      cutsInside += sliced.cuts.filter((cut) => cut.open !== '').length;
     }
     // The pages are cut, often inside open elements: the comparison above tests something.
     expect(cuts).toBeGreaterThan(4000);

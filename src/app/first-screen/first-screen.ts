@@ -3,7 +3,10 @@ import { delay, nextFrame } from '../timing';
 
 /** The longest the takeover waits for the app's page to be drawn, so it never hangs. */
 const DRAWN_LIMIT_MS = 1500;
-/** The longest the static loading overlay waits for the app's own to stand in its place. */
+/**
+ * The longest the static loading overlay stays, from the tap, waiting for the app's own to
+ * stand in its place: as long as the app's overlay for that tap would last at most.
+ */
 const LOADING_LIMIT_MS = 3000;
 /** The static screen's taps that act on the main page itself: the random buttons. */
 export const IN_PLACE_TAPS = ['button-0', 'button-1'];
@@ -41,6 +44,10 @@ export class FirstScreen {
   /** Called when another page is handed in. */
   private handedIn: (() => void) | undefined;
   private pendingTaps: string[] = [];
+  /** When each kept tap was made, in the page's clock (the keeper notes it); NaN unknown. */
+  private pendingTapTimes: number[] = [];
+  /** Set while a kept tap is being carried out: when the user made it. */
+  private carryingOutTapAt: number | undefined;
   /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
   private staticLoading: HTMLElement | undefined;
   private running: Promise<void> | undefined;
@@ -98,6 +105,14 @@ export class FirstScreen {
     return this.document.getElementById('first-screen') !== null;
   }
 
+  /**
+   * When the user made the tap being carried out right now (the page's clock), so what it
+   * starts counts its waits from the tap; undefined outside that click.
+   */
+  keptTapTime(): number | undefined {
+    return this.carryingOutTapAt;
+  }
+
   /** The taps made on the static screen, in order, once; empty when there were none. */
   takePendingTaps(): string[] {
     const taps = this.pendingTaps;
@@ -113,6 +128,8 @@ export class FirstScreen {
    * (all but the random buttons do).
    */
   async carryOutTaps(page: HTMLElement, ready?: HandOver['ready']): Promise<boolean> {
+    const times = this.pendingTapTimes;
+    this.pendingTapTimes = [];
     const taps = this.takePendingTaps();
     const loading = this.staticLoading;
     this.staticLoading = undefined;
@@ -120,9 +137,17 @@ export class FirstScreen {
       await ready?.(tap);
       const element = this.elementFor(tap, page);
       const last = i === taps.length - 1;
+      const tappedAt = Number.isFinite(times[i]) ? times[i] : undefined;
       const presented =
-        last && loading && element ? this.loadingPresented() : Promise.resolve(undefined);
-      element?.click();
+        last && loading && element
+          ? this.loadingPresented(tappedAt ?? performance.now())
+          : Promise.resolve(undefined);
+      this.carryingOutTapAt = tappedAt;
+      try {
+        element?.click();
+      } finally {
+        this.carryingOutTapAt = undefined;
+      }
       const appLoading = await presented;
       if (appLoading) {
         sameSpinnerPhase(loading!, appLoading);
@@ -166,6 +191,8 @@ export class FirstScreen {
     }
     this.handedIn = undefined;
     this.pendingTaps = (screen.dataset['pendingTap'] ?? '').split(' ').filter(Boolean);
+    const times = (screen.dataset['pendingTapAt'] ?? '').split(' ');
+    this.pendingTapTimes = this.pendingTaps.map((_, i) => (times[i] ? Number(times[i]) : NaN));
     const focused = this.document.activeElement?.closest<HTMLElement>('#first-screen [data-tap]');
     screen.remove();
     if (focused) focusOn(this.elementFor(focused.dataset['tap']!, this.page!));
@@ -177,11 +204,12 @@ export class FirstScreen {
   }
 
   /**
-   * The app's loading overlay once it is shown, or undefined at the limit. It comes in
-   * under the static one at once, without its entrance and with no backdrop of its own,
-   * so the two together look as one; its backdrop is given back as the static one goes.
+   * The app's loading overlay once it is shown, or undefined at the limit (counted from
+   * the tap: an overlay whose time is over by the carrying out is never shown). It comes
+   * in under the static one at once, without its entrance and with no backdrop of its
+   * own, so the two together look as one; its backdrop is given back as the static one goes.
    */
-  private loadingPresented(): Promise<HTMLElement | undefined> {
+  private loadingPresented(tappedAt: number): Promise<HTMLElement | undefined> {
     return new Promise((resolve) => {
       const document = this.document;
       const arriving = (event: Event) => {
@@ -195,7 +223,7 @@ export class FirstScreen {
         clearTimeout(timer);
         resolve(event?.target as HTMLElement | undefined);
       };
-      const timer = setTimeout(done, LOADING_LIMIT_MS);
+      const timer = setTimeout(done, Math.max(0, tappedAt + LOADING_LIMIT_MS - performance.now()));
       document.addEventListener('ionLoadingWillPresent', arriving);
       document.addEventListener('ionLoadingDidPresent', done);
     });

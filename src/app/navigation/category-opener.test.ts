@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CategoryOpener } from './category-opener';
 import { categoryEntry } from '../testing/records';
 import { createFakes, fakeProviders } from '../testing/test-providers';
-import { waitWithClockStill } from '../testing/waits';
+import { flushPromiseCallbacks, waitWithClockStill } from '../testing/waits';
 
 describe('CategoryOpener.gotoPage', () => {
   it('serves every entry of the title in table order: two overlays, two pushes, both gone at 3000 ms', async () => {
@@ -45,4 +45,48 @@ describe('CategoryOpener.gotoPage', () => {
     expect(fakes.loading.overlays).toEqual([]);
     expect(fakes.navigator.pushes).toEqual([]);
   });
+});
+
+describe('CategoryOpener.gotoPage for a tap made earlier (kept by the static first screen)', () => {
+  it.each([
+    // tapped this long ago → pushed, then its overlay gone, this long from now
+    [800, 200, 2200],
+    [2500, 0, 500],
+    [5000, 0, 0],
+  ])(
+    'counts from the tap %i ms ago: pushed at %i ms, overlay gone at %i ms',
+    async (ago, push, gone) => {
+      vi.useFakeTimers();
+      const fakes = createFakes();
+      TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+      let now = 0;
+      const at = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms - now);
+        now = ms;
+      };
+
+      TestBed.inject(CategoryOpener).gotoPage(
+        [categoryEntry('Dois')],
+        'Dois',
+        'b/',
+        performance.now() - ago,
+      );
+      await flushPromiseCallbacks();
+
+      if (push > 0) {
+        await at(push - 1);
+        expect(fakes.navigator.pushes).toEqual([]);
+      }
+      await at(push);
+      expect(fakes.navigator.pushes).toHaveLength(1);
+      if (gone > 0) {
+        await at(gone - 1);
+        expect(fakes.loading.showing).toHaveLength(1);
+      }
+      await at(gone);
+      expect(fakes.loading.showing).toEqual([]);
+      // One whose time is over by then is never made.
+      expect(fakes.loading.overlays).toHaveLength(gone > 0 ? 1 : 0);
+    },
+  );
 });

@@ -54,7 +54,8 @@ describe('Overlays', () => {
 
     fetches[0].arrive();
     await Promise.all([shown, gone]);
-    expect(loading.overlays.map((o) => [o.presented, o.dismissed])).toEqual([[false, true]]);
+    // Nor left in the page.
+    expect(loading.overlays.map((o) => [o.presented, o.removed])).toEqual([[false, true]]);
   });
 
   it('leaves out an overlay whose code cannot be fetched, with a warning, and fetches again next time', async () => {

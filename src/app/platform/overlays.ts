@@ -62,15 +62,20 @@ export class Overlays {
     const created = this.get().then((c) => c.loading.create(options));
     created.catch((error: unknown) => warn('loading overlay', error));
     let dismissed = false;
+    let presented = false;
     return {
       present: async () => {
         const overlay = await created.catch(() => undefined);
-        if (overlay && !dismissed) await overlay.present();
+        if (!overlay || dismissed) return;
+        presented = true;
+        await overlay.present();
       },
       dismiss: async () => {
         dismissed = true;
         const overlay = await created.catch(() => undefined);
-        await overlay?.dismiss();
+        // One never shown is not left in the page.
+        if (presented) await overlay?.dismiss();
+        else overlay?.remove();
       },
     };
   }

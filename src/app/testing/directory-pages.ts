@@ -1,19 +1,19 @@
 // Directory pages for the listing's tests: deep ones, long flat ones, and a page parsed
-// in pieces the way a long answer is.
+// in slices the way a long answer is.
 import { NestingScan } from '../catalogue/nesting-scan';
-import { PiecewiseParse } from '../catalogue/sliced-listing';
+import { SlicedParse } from '../catalogue/sliced-listing';
 
 /** One anchor inside `depth` elements: `open` tags, then `close` tags after it. */
 export const deep = (depth: number, open = '<div>', close = '') =>
   open.repeat(depth) + '<a href="fundo.mp3">Fundo</a>' + close.repeat(depth);
 
-/** A page parsed in pieces cut at least `slice` characters apart: its anchors and its cuts. */
-export function piecewise(page: string, slice: number) {
-  const scan = new NestingScan(page, slice);
+/** A page parsed in slices, cut at least `sliceLength` characters apart: its anchors and its cuts. */
+export function parsedInSlices(page: string, sliceLength: number) {
+  const scan = new NestingScan(page, sliceLength);
   scan.advance();
-  const pieces = new PiecewiseParse(page, scan.cuts);
-  while (!pieces.step());
-  return { anchors: pieces.anchors, cuts: scan.cuts };
+  const slices = new SlicedParse(page, scan.cuts);
+  while (!slices.step());
+  return { anchors: slices.anchors, cuts: scan.cuts };
 }
 
 /** A flat page of `bytes` or a little more, one list item per anchor, as a big "Todos" is. */

@@ -30,10 +30,16 @@ export function buttonTexts(alert: AlertOptions): string[] {
 
 /** Records loading overlays and whether each is still shown. */
 export class FakeLoadingController {
-  readonly overlays: { options: LoadingOptions; presented: boolean; dismissed: boolean }[] = [];
+  readonly overlays: {
+    options: LoadingOptions;
+    presented: boolean;
+    dismissed: boolean;
+    /** Taken out of the page without being dismissed (one never shown). */
+    removed: boolean;
+  }[] = [];
 
   async create(options: LoadingOptions) {
-    const overlay = { options, presented: false, dismissed: false };
+    const overlay = { options, presented: false, dismissed: false, removed: false };
     this.overlays.push(overlay);
     return {
       present: async () => {
@@ -42,6 +48,9 @@ export class FakeLoadingController {
       dismiss: async () => {
         overlay.dismissed = true;
         return true;
+      },
+      remove: () => {
+        overlay.removed = true;
       },
     };
   }

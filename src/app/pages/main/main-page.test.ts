@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { MainPage } from './main-page';
 import { FirstScreen } from '../../first-screen/first-screen';
+import { CategoryOpener } from '../../navigation/category-opener';
 import { CategoryEntry } from '../../catalogue/records';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
@@ -595,10 +596,11 @@ describe('MainPage taking over from the static first screen', () => {
   let screen: HTMLElement;
 
   /** The copy index.html shows, with the tap its script kept, if any. */
-  function staticScreen(tap?: string): void {
+  function staticScreen(tap?: string, tappedAt?: number): void {
     screen = document.createElement('div');
     screen.id = 'first-screen';
     if (tap) screen.dataset['pendingTap'] = tap;
+    if (tappedAt !== undefined) screen.dataset['pendingTapAt'] = String(tappedAt);
     document.body.append(screen);
   }
 
@@ -613,6 +615,20 @@ describe('MainPage taking over from the static first screen', () => {
     await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.options)).toEqual([LOADING]));
     await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
     expect(fakes.navigator.pushes[0].input).toBe(page.soundlist[1]);
+  });
+
+  it('opens a card tapped on the copy counting from the tap, a tap made later from its own time', async () => {
+    const tappedAt = performance.now() - 700;
+    staticScreen('card-1', tappedAt);
+    const { create } = setUp();
+    const { page } = create();
+    const opened = vi.spyOn(TestBed.inject(CategoryOpener), 'gotoPage');
+
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(opened.mock.calls[0]).toEqual([page.soundlist, page.soundlist[1].title, ROOT, tappedAt]);
+
+    page.gotoPage('Todos');
+    expect(opened.mock.calls[1][3]).toBeUndefined();
   });
 
   it('plays SOM ALEATÓRIO tapped on the copy once the pool has arrived', async () => {

@@ -143,7 +143,8 @@ export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   gotoPage(title: string): void {
-    return this.opener.gotoPage(this.soundlist, title, this.catalogueRoot);
+    const tappedAt = this.firstScreen.keptTapTime();
+    return this.opener.gotoPage(this.soundlist, title, this.catalogueRoot, tappedAt);
   }
 
   openModalPayment(): void {
