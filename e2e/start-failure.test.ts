@@ -119,6 +119,9 @@ test.describe('the start on a network that stalls', () => {
     host = await startFaultHost(APP_URL);
   });
   test.afterEach(() => host.close());
+  // The host goes at each test's end, before the page does: an app started from it may
+  // still be fetching its later code for the worker, and says it could not register it.
+  test.use({ expectedErrors: [/^warning: Service worker not registered: /] });
 
   const started = (page: Page) =>
     expect(mainPage(page).locator('app-category-card').first()).toBeVisible({ timeout: 40_000 });
