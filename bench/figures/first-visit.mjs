@@ -92,14 +92,19 @@ async function visit(context, url, point, list, beforeLeaving) {
       listDrawn: marks.listDrawn ?? NaN,
       soundTappable: marks.soundTappableAt ?? NaN,
       playing: played ? marks.playing[0].at : NaN,
-      // Where the time went: the app's main script arrived, the app took over from the
-      // static screen.
-      mainScript: await page.evaluate(() => {
+      // Where the time went: the app's main script and stylesheet arrived, the app took
+      // over from the static screen.
+      ...(await page.evaluate(() => {
         const resources = /** @type {PerformanceResourceTiming[]} */ (
           performance.getEntriesByType('resource')
         );
-        return resources.find((e) => /\/main-[\w-]+\.js$/.test(e.name))?.responseEnd ?? NaN;
-      }),
+        const arrived = (/** @type {RegExp} */ name) =>
+          resources.find((e) => name.test(e.name))?.responseEnd ?? NaN;
+        return {
+          mainScript: arrived(/\/main-[\w-]+\.js$/),
+          styles: arrived(/\/styles-[\w-]+\.css$/),
+        };
+      })),
       tookOver: marks.tookOverAt ?? NaN,
       coveredFrames: marks.coveredFrames ?? 0,
       coveredBy: marks.coveredBy,
