@@ -34,13 +34,13 @@ export { ALL_CLIPS_DIR, CLIP_EXTENSIONS, TITLES_FILE } from './site-layout';
 export { MAX_PAGE_BYTES };
 export { escapeHtml, renderPage } from './site-pages';
 
-export interface DirectoryReport {
+interface DirectoryReport {
   /** Folder path relative to OUT with "/" separators, e.g. "Tropa/Outros". */
   dir: string;
   clips: number;
 }
 
-export interface RenamedClip {
+interface RenamedClip {
   /** Clip path relative to SRC, e.g. "Tropa/Outros/x.mp3". */
   from: string;
   /** The name it got in the Todos folder, e.g. "Tropa-Outros-x.mp3". */
@@ -63,7 +63,7 @@ export interface BuildReport {
   tooLong: { dir: string; bytes: number }[];
 }
 
-export interface LoudnessReport extends Gain {
+interface LoudnessReport extends Gain {
   /** Clip path relative to SRC. */
   clip: string;
   measured: Loudness;

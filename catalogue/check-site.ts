@@ -10,7 +10,7 @@ import { LISTING_ACCEPT } from '../src/app/catalogue/listing-request';
 import { MAX_PAGE_BYTES } from '../src/app/catalogue/page-size';
 import { ALL_CLIPS_DIR, pageSize } from './site-layout';
 
-export type Verdict = 'ok' | 'warn' | 'FAIL';
+type Verdict = 'ok' | 'warn' | 'FAIL';
 
 export interface CheckLine {
   verdict: Verdict;
@@ -19,7 +19,7 @@ export interface CheckLine {
   reason: string;
 }
 
-export interface CheckOptions {
+interface CheckOptions {
   /** Directory pages to check besides Todos, e.g. ["Pqp", "Tropa/Outros"]. */
   dirs?: readonly string[];
   /** How many of the first clips of Todos to check; default 3. */
@@ -31,7 +31,7 @@ export interface CheckOptions {
 }
 
 /** The Origin sent with every request, like the app's web view. */
-export const CHECK_ORIGIN = 'http://localhost';
+const CHECK_ORIGIN = 'http://localhost';
 const DEFAULT_CLIPS = 3;
 const DEFAULT_TIMEOUT_MS = 10_000;
 const EXAMPLES = 3;

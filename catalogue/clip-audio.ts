@@ -31,10 +31,10 @@ const MEASURE_SECONDS = 3;
 /** Loudness below which a clip counts as silent and gets no gain (the R128 absolute gate). */
 const SILENCE_LUFS = -70;
 /** Most peak reduction the limiter may apply (dB); past it the clip gets less gain. */
-export const MAX_LIMITING_DB = 6;
+const MAX_LIMITING_DB = 6;
 /** The limiter works on samples: it aims this far (dB) under the true-peak ceiling. */
 const LIMITER_MARGIN_DB = 0.5;
-export const MP3_ARGS: readonly string[] = ['-c:a', 'libmp3lame', '-ac', '1', '-b:a', '64k'];
+const MP3_ARGS: readonly string[] = ['-c:a', 'libmp3lame', '-ac', '1', '-b:a', '64k'];
 
 const MISSING_TOOLS =
   'needs ffmpeg and ffprobe, which were not found; on Debian install the ffmpeg package (apt-get install ffmpeg)';
@@ -55,7 +55,7 @@ export interface Gain {
   heldBack: boolean;
 }
 
-export interface ClipAudioReport {
+interface ClipAudioReport {
   /** Loudness measured before any gain, and the gain given; only when normalising. */
   loudness?: { measured: Loudness } & Gain;
 }
@@ -218,7 +218,7 @@ async function measure(
 }
 
 /** Gain to the target loudness, and the peak limiting it takes to stay under the ceiling. */
-export function gainFor(m: Loudness): Gain {
+function gainFor(m: Loudness): Gain {
   if (!(m.i > SILENCE_LUFS) || !Number.isFinite(m.tp))
     return { gain: 0, limiting: 0, heldBack: false };
   const toTarget = LOUDNESS_TARGET.i - m.i;

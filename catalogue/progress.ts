@@ -4,7 +4,7 @@
  * is written each time another tenth of the work is done, so a log of hundreds of
  * clips gets ten lines, not hundreds.
  */
-export interface ProgressStream {
+interface ProgressStream {
   isTTY?: boolean;
   write(text: string): unknown;
 }

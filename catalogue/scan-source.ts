@@ -22,7 +22,7 @@ export interface Clip {
   title: string;
 }
 
-export interface Scan {
+interface Scan {
   /** Category folder → its clip file names, sorted. */
   dirs: Map<string, string[]>;
   /** Files that are not clips (paths relative to SRC). */

@@ -34,8 +34,8 @@ export interface RunningSite {
   close(): Promise<void>;
 }
 
-export const CLIP_CACHE_CONTROL = 'public, max-age=86400';
-export const PAGE_CACHE_CONTROL = 'no-cache';
+const CLIP_CACHE_CONTROL = 'public, max-age=86400';
+const PAGE_CACHE_CONTROL = 'no-cache';
 /** A hashed name is never reused for other bytes, so it may be kept for a year unasked. */
 export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 

@@ -28,7 +28,7 @@ export async function readTree(root: string): Promise<Record<string, string>> {
   return tree;
 }
 
-export interface Anchor {
+interface Anchor {
   href: string;
   inner: string;
 }

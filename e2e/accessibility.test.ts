@@ -2,7 +2,8 @@
 // no serious or critical violation anywhere; the lesser ones are printed.
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { card, categoryCard, openApp, openCategory, shown, soundlist, tab } from './support';
 
 interface Case {

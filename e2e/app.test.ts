@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { openApp, playing, stored, watchAudio } from './support';
 import { CATALOGUE_URL } from './ports';
 

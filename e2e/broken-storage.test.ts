@@ -1,7 +1,8 @@
 // A store that fails: writes that throw (full), reads that throw, values that do not
 // decode, storage blocked outright. The app starts and plays all the same, keeps the
 // run's favourites in memory, and never loses or rewrites what was stored before.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
@@ -18,7 +19,6 @@ import {
   trace,
   Trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 const PREFIX = 'CapacitorStorage.';
@@ -192,10 +192,10 @@ const FAILING_STORES = [
 for (const { name, before, opened, stored, notice, toast, counted, after } of FAILING_STORES) {
   test(`a store ${name}: the app plays, and a star is answered with what was stored`, async ({
     page,
+    pageErrors,
   }) => {
     await watchAudio(page);
     const t = trace(page);
-    const errors = await watchErrors(page);
     await before(page);
     await openApp(page);
     await opened(page);
@@ -211,7 +211,7 @@ for (const { name, before, opened, stored, notice, toast, counted, after } of FA
     if (toast === NOT_SAVED) await expect(page.getByText(ADDED)).toHaveCount(0);
 
     expect(t.lines(/^Entered If/)).toEqual(counted);
-    expect(await errors()).toEqual([]);
+    expect(await pageErrors.unexpected()).toEqual([]);
     await after(page, t);
   });
 }
@@ -231,7 +231,6 @@ test("the store's code dropped at start: Favoritos says it could not load them, 
 }) => {
   await watchAudio(page);
   const t = trace(page);
-  const errors = await watchErrors(page);
   await storeRaw(page, {
     'favourites:Risadas um': STORED,
     'favourites:Risadas dois': JSON.stringify({ ...STORED_FAVOURITE, title: 'Risadas dois' }),
@@ -261,13 +260,11 @@ test("the store's code dropped at start: Favoritos says it could not load them, 
   await openCategory(page, 'XINGAMENTOS');
   await starInList(page, 'Xingamentos um', ADDED);
   await expect.poll(() => raw(page, 'favourites:Xingamentos um')).not.toBe(null);
-  expect(await errors()).toEqual([]);
 });
 
 test("the store's code dropped once at start: a star tapped later is stored, with the favourites stored before", async ({
   page,
 }) => {
-  const errors = await watchErrors(page);
   await storeRaw(page, { 'favourites:Risadas um': STORED });
   const chunk = '**/' + chunkHolding('_cap_');
   let dropped = 0;
@@ -282,7 +279,6 @@ test("the store's code dropped once at start: a star tapped later is stored, wit
   await expect(page.getByText(NOT_SAVED)).toHaveCount(0);
   // The sound list's creation has read the store already, before the star.
   await expectFavourites(page, ['Risadas um', 'Xingamentos um']);
-  expect(await errors()).toEqual([]);
 });
 
 test('undecodable values under every key: the app starts, plays, lists the good favourite and deletes nothing', async ({
@@ -290,7 +286,6 @@ test('undecodable values under every key: the app starts, plays, lists the good 
 }) => {
   await watchAudio(page);
   const t = trace(page);
-  const errors = await watchErrors(page);
   const good = JSON.stringify({ ...STORED_FAVOURITE, title: 'Bom' });
   const corrupt = {
     myGlobalVar: '{oops',
@@ -323,7 +318,6 @@ test('undecodable values under every key: the app starts, plays, lists the good 
   for (const [key, value] of Object.entries(corrupt)) {
     if (key.startsWith('favourites:')) expect(await raw(page, key)).toBe(value);
   }
-  expect(await errors()).toEqual([]);
 });
 
 test('a full store with a stored play count of 25: the rating prompt opens once in the run', async ({
@@ -331,7 +325,6 @@ test('a full store with a stored play count of 25: the rating prompt opens once 
 }) => {
   await watchAudio(page);
   const t = trace(page);
-  const errors = await watchErrors(page);
   await storeRaw(page, { myGlobalVar: '25' });
   await breakStore(page, 'setItem', 'QuotaExceededError');
   await openApp(page);
@@ -350,7 +343,6 @@ test('a full store with a stored play count of 25: the rating prompt opens once 
   // both go through one overlay controller, in order.
   await starInList(page, 'Risadas um', NOT_SAVED);
   await expect(prompt).toHaveCount(0);
-  expect(await errors()).toEqual([]);
 });
 
 test('a hand-edited store: a favourite under another key goes for good, a count of -1 counts as none', async ({
@@ -358,7 +350,6 @@ test('a hand-edited store: a favourite under another key goes for good, a count 
 }) => {
   await watchAudio(page);
   const t = trace(page);
-  const errors = await watchErrors(page);
   await storeRaw(page, {
     myGlobalVar: '-1',
     'favourites:editado à mão': JSON.stringify(STORED_FAVOURITE),
@@ -381,5 +372,4 @@ test('a hand-edited store: a favourite under another key goes for good, a count 
 
   await reloadApp(page);
   await expectFavourites(page, []);
-  expect(await errors()).toEqual([]);
 });

@@ -7,7 +7,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { CATALOGUE_URL } from './ports';
 import {
@@ -20,7 +21,6 @@ import {
   shown,
   trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 function caddyOnPath(): boolean {
@@ -98,10 +98,13 @@ test.describe("the app on Caddy's own listing", () => {
 
   test('lists its HTML page as cards, plays a clip from it, and search finds the Mac-named clip', async ({
     page,
+    pageErrors,
   }) => {
     await watchAudio(page);
     const t = trace(page);
-    const errors = await watchErrors(page);
+    // Chromium checks the listing's inline handlers against the app's policy and says so,
+    // though nothing of the parsed page runs (e2e/csp-gate.ts).
+    pageErrors.expect(/Content Security Policy/);
     // The app's catalogue is Caddy here: each request goes to Caddy with the app's own
     // headers, and its answer comes back as Caddy sent it, after the folder's redirect
     // (which the route follows: a browser does not route the request a redirect makes).
@@ -136,8 +139,5 @@ test.describe("the app on Caddy's own listing", () => {
     await expect(cardTitles(search)).toHaveCount(1, { timeout: 5000 });
     expect(await cardTitles(search).first().textContent()).toContain(MAC_NAME);
     expect(t.lines(/^There was an error: /)).toEqual([]);
-    // Chromium checks the listing's inline handlers against the app's policy and says so,
-    // though nothing of the parsed page runs (e2e/csp-gate.ts).
-    expect((await errors()).filter((line) => !/Content Security Policy/.test(line))).toEqual([]);
   });
 });

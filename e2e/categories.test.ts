@@ -1,6 +1,7 @@
 // Which directory each card really asks the catalogue host for, and the
 // sub-category pages in between.
-import { expect, Locator, test } from '@playwright/test';
+import { expect, Locator } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import { allDirectories } from './test-catalogue';
 import {

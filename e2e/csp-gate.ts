@@ -16,14 +16,14 @@ export const CSP_REPORTS = join(WORK_DIR, 'csp-violations.jsonl');
 export const CSP_REPORT_PATH = '/__csp-report';
 
 /** What the hostile directory pages of the suite carry (test-catalogue.ts, hostile-catalogue.test.ts). */
-export const HOSTILE_MARKERS = {
+const HOSTILE_MARKERS = {
   /** Hosts their <base href> names. */
   bases: ['http://127.0.0.1:9/', 'http://base.invalid/'],
   /** Text each of their inline handlers holds. */
   handlers: ['__pageScriptRan', '__hostile', 'initFilter()', 'filter()'],
 };
 
-export interface CspReport {
+interface CspReport {
   'document-uri'?: string;
   'violated-directive'?: string;
   'effective-directive'?: string;
@@ -34,7 +34,7 @@ export interface CspReport {
 }
 
 /** A parse-time check of one of the suite's hostile pages, not something the app did. */
-export function fromHostilePage(report: CspReport): boolean {
+function fromHostilePage(report: CspReport): boolean {
   const directive = report['effective-directive'];
   if (directive === 'base-uri') {
     return HOSTILE_MARKERS.bases.some((base) => report['blocked-uri']?.startsWith(base));
@@ -45,7 +45,7 @@ export function fromHostilePage(report: CspReport): boolean {
   return false;
 }
 
-export function readCspReports(): CspReport[] {
+function readCspReports(): CspReport[] {
   if (!existsSync(CSP_REPORTS)) return [];
   return readFileSync(CSP_REPORTS, 'utf8')
     .split('\n')

@@ -4,20 +4,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { serveSite } from '../catalogue/serve-site';
 import { APP_URL, CATALOGUE_URL, WORK_DIR } from './ports';
-import {
-  card,
-  openApp,
-  openCategory,
-  playButton,
-  shown,
-  tab,
-  trace,
-  watchAudio,
-  watchErrors,
-} from './support';
+import { card, openApp, openCategory, playButton, shown, tab, trace, watchAudio } from './support';
 
 const INDEX = join(WORK_DIR, 'app', 'browser', 'index.html');
 
@@ -90,7 +81,10 @@ test('the build writes the policy ahead of everything index.html loads, and the 
 
 test('the meta tag alone refuses inline code, eval, other hosts and another base', async ({
   page,
+  pageErrors,
 }) => {
+  // Chromium says on the console what the policy refuses, each probe below included.
+  pageErrors.expect(/Content Security Policy/);
   // The built app served with no header of ours: only the build's meta tag.
   const site = await serveSite(join(WORK_DIR, 'app', 'browser'), { port: 0, spa: true });
   try {
@@ -175,7 +169,6 @@ test('the meta tag alone refuses inline code, eval, other hosts and another base
 
 test('every screen and overlay of the app stays within the policy', async ({ page }) => {
   const violations = await watchViolations(page);
-  const errors = await watchErrors(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   // The next counted play is the 26th, so the rating prompt shows too.
   await page.addInitScript(() => {
@@ -209,5 +202,4 @@ test('every screen and overlay of the app stays within the policy', async ({ pag
   await tab(page, 'Home').click();
 
   expect(await violations()).toEqual([]);
-  expect(await errors()).toEqual([]);
 });

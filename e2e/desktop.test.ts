@@ -1,7 +1,11 @@
 // Wider than a phone, the app stands in a centred column at most 600 px wide on its
 // dark background; at a phone's width it fills the screen.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import { categoryCard, openApp, openCategory, shown, tab } from './support';
+
+// The test catalogue's listings hold markup, which Chromium checks against the policy.
+test.use({ expectedErrors: [PARSED_PAGE_POLICY_LINES] });
 
 const DARK = 'rgb(17, 17, 17)';
 

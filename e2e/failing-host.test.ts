@@ -1,7 +1,8 @@
 // A catalogue host that fails: the app says so on the console only, shows empty
 // grids, takes its overlays down on time, retries nothing, and leaves nothing
 // unhandled or logged beyond its own lines and the browser's note of a failed request.
-import { expect, Page, Route, test } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import {
   cardTitles,
@@ -15,7 +16,6 @@ import {
   soundlist,
   trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 interface PlayedWindow {
@@ -48,7 +48,6 @@ for (const { name, answer } of HOST_FAULTS) {
   }) => {
     await watchAudio(page);
     const t = trace(page);
-    const errors = await watchErrors(page);
     await page.route((url) => url.href.startsWith(CATALOGUE_URL), answer);
     await openApp(page);
     const errorLines = () => t.console.filter((m) => m.text.startsWith('There was an error: '));
@@ -85,7 +84,6 @@ for (const { name, answer } of HOST_FAULTS) {
       CATALOGUE_URL + 'Todos',
       CATALOGUE_URL + 'Todos',
     ]);
-    expect(await errors()).toEqual([]);
   });
 }
 
@@ -94,7 +92,6 @@ test('a directory page that never answers: the overlay goes on time, the grid st
 }) => {
   await watchAudio(page);
   const t = trace(page);
-  const errors = await watchErrors(page);
   await page.route(CATALOGUE_URL + 'Gritos', () => undefined);
   await openApp(page);
   await expect.poll(() => t.lines('Get request completed').length).toBe(1);
@@ -105,14 +102,12 @@ test('a directory page that never answers: the overlay goes on time, the grid st
   expect(t.lines('Get request completed')).toHaveLength(1);
 
   await stillAnswers(page);
-  expect(await errors()).toEqual([]);
 });
 
 test('a listing still in flight when its sound list is left is aborted, and the next visit lists afresh', async ({
   page,
 }) => {
   const t = trace(page);
-  const errors = await watchErrors(page);
   const asked = new Promise<void>((resolve) => {
     void page.route(CATALOGUE_URL + 'Gritos', () => resolve());
   });
@@ -132,7 +127,6 @@ test('a listing still in flight when its sound list is left is aborted, and the 
   await expect(cardTitles(list)).toHaveText(['Gritos um', 'Gritos dois']);
   expect(t.lines('Get request completed')).toHaveLength(2);
   expect(t.lines(/^There was an error: /)).toEqual([]);
-  expect(await errors()).toEqual([]);
 });
 
 const NOT_AUDIO: { name: string; answer: (route: Route) => Promise<void> }[] = [
@@ -157,7 +151,6 @@ for (const { name, answer } of NOT_AUDIO) {
   }) => {
     await watchAudio(page);
     const t = trace(page);
-    const errors = await watchErrors(page);
     await page.route(CATALOGUE_URL + 'Risadas/som-1.mp3', answer);
     await openApp(page);
     const list = await openCategory(page, 'RISADAS');
@@ -175,6 +168,5 @@ for (const { name, answer } of NOT_AUDIO) {
 
     await playButton(list, 'Risadas dois').click();
     await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Risadas/som-2.mp3']);
-    expect(await errors()).toEqual([]);
   });
 }

@@ -9,7 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Page } from '@playwright/test';
 import { CATALOGUE_URL } from './ports';
 
-export type Fault =
+type Fault =
   /** Headers and the first bytes of the body (or `start`), then nothing, for ever. */
   | { kind: 'hang'; type?: string; start?: Buffer }
   /**

@@ -4,7 +4,8 @@
 // and the app answers the next tap.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { PageErrors, PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import { CSP_REPORT_PATH } from './csp-gate';
 import { APP_URL, CATALOGUE_URL } from './ports';
 import {
@@ -23,7 +24,6 @@ import {
   trace,
   Trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 const DIRECTORY = 'Gritos';
@@ -44,10 +44,10 @@ interface HostileWindow {
 }
 
 /** What a hostile page may leave behind: a run of its code, a load, a navigation. */
-async function watchHostility(page: Page) {
+async function watchHostility(page: Page, pageErrors: PageErrors) {
   const t = trace(page);
   const opened = await stubWindowOpen(page);
-  const errors = await watchErrors(page);
+  pageErrors.expect(PARSED_PAGE_POLICY_LINES);
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) navigations.push(frame.url());
@@ -74,12 +74,8 @@ async function watchHostility(page: Page) {
       expect(elsewhere).toEqual([]);
       expect(navigations.filter((url) => !url.startsWith(APP_URL))).toEqual([]);
       expect(popups).toEqual([]);
-      // Chromium checks the parsed page's handlers and <base> against the app's policy
-      // and says so on the console, though nothing of that document runs or loads.
-      const unexpected = (await errors()).filter(
-        (line) => !/Content Security Policy|base URI/.test(line) && !known?.test(line),
-      );
-      expect(unexpected).toEqual([]);
+      if (known) pageErrors.expect(known);
+      expect(await pageErrors.unexpected()).toEqual([]);
     },
   };
 }
@@ -154,10 +150,11 @@ const CODE_PAGE_CARDS = [
 test.describe('a hostile directory page', () => {
   test('with scripts, handlers, a foreign base and javascript:/data: targets runs and loads nothing of it', async ({
     page,
+    pageErrors,
   }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await watchAudio(page);
-    const h = await watchHostility(page);
+    const h = await watchHostility(page, pageErrors);
     await serve(page, CODE_PAGE);
     await started(page, h.t);
     const list = await openHostile(page, h.t);
@@ -208,8 +205,9 @@ test.describe('a hostile directory page', () => {
 
   test('its "Baixar áudio" downloads the clip and does not navigate the app away', async ({
     page,
+    pageErrors,
   }) => {
-    const h = await watchHostility(page);
+    const h = await watchHostility(page, pageErrors);
     await serve(page, CODE_PAGE);
     // The clip its data: target is joined into, served as audio.
     await page.route(
@@ -314,8 +312,8 @@ const RESIZE_LOOP = /ResizeObserver loop completed with undelivered notification
 
 test.describe('a damaged directory page', () => {
   for (const { name, body, type, titles } of DAMAGED_PAGES) {
-    test(`${name} gives a card per anchor and the app answers`, async ({ page }) => {
-      const h = await watchHostility(page);
+    test(`${name} gives a card per anchor and the app answers`, async ({ page, pageErrors }) => {
+      const h = await watchHostility(page, pageErrors);
       await serve(page, body(), type);
       await started(page, h.t);
       const list = await openHostile(page, h.t);
@@ -327,9 +325,10 @@ test.describe('a damaged directory page', () => {
 
   test('of 10,000 anchors gives a card for each, first to last, and the app answers', async ({
     page,
+    pageErrors,
   }) => {
     test.setTimeout(60_000);
-    const h = await watchHostility(page);
+    const h = await watchHostility(page, pageErrors);
     await serve(page, manyAnchors(10_000));
     await started(page, h.t);
     const list = await openHostile(page, h.t);
@@ -353,14 +352,16 @@ test.describe('a damaged directory page', () => {
     await h.expectNothingHappened(RESIZE_LOOP);
   });
 
-  test('of 10,000 anchors scrolls to its end without an error on the console', async ({ page }) => {
-    const errors = await watchErrors(page);
+  test('of 10,000 anchors scrolls to its end without an error on the console', async ({
+    page,
+    pageErrors,
+  }) => {
     await serve(page, manyAnchors(10_000));
     await openApp(page);
     const list = await openCategory(page, CAPTION);
     await expect(cardTitles(list).first()).toHaveText('Som 1');
     await scrollToEnd(list);
     await expect(cardTitles(list).last()).toHaveText('Som 10000');
-    expect((await errors()).filter((line) => RESIZE_LOOP.test(line))).toEqual([]);
+    expect(await pageErrors.unexpected()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The app on the web with a keyboard alone: Tab moves through the page in order,
 // with a visible focus, Enter and Space act as a tap, and the tab bar is reached.
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import {
   audios,

@@ -2,7 +2,8 @@
 // colour flashes, overlays), answers of the catalogue host and of the store, dialog
 // buttons, and a record two pages show changed on one of them. Nothing but the change
 // itself redraws the screen here: every wait below is for the app, never a tap.
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { watchElementTimes } from './page-times';
 import { CATALOGUE_URL } from './ports';
 import {
@@ -17,7 +18,6 @@ import {
   stored,
   tab,
   watchAudio,
-  watchErrors,
 } from './support';
 
 const PRESSED = 'assets/brown-button-clicked.png';
@@ -31,7 +31,6 @@ test('the pressed look ends on its timer, on the page tapped and on the other pa
   page,
 }) => {
   await watchAudio(page);
-  const errors = await watchErrors(page);
   await openApp(page);
   const list = await openCategory(page, 'RISADAS');
   await card(list, 'Risadas um').getByRole('button', { name: 'Favoritar' }).click();
@@ -57,7 +56,6 @@ test('the pressed look ends on its timer, on the page tapped and on the other pa
   await tab(page, 'Home').click();
   await expect(picture(list, 'Risadas um')).toHaveAttribute('src', PRESSED, { timeout: 800 });
   await expect(picture(list, 'Risadas um')).toHaveAttribute('src', IDLE, { timeout: 2500 });
-  expect(await errors()).toEqual([]);
 });
 
 test('the main page’s colour flashes end on their timers, also while a pushed page hides it', async ({
@@ -138,7 +136,6 @@ test('answers of the host show when they arrive: cards after a late listing, res
 test('a failed listing is said, white and centred, on the sound list and on the search page', async ({
   page,
 }) => {
-  const errors = await watchErrors(page);
   await page.route(CATALOGUE_URL + 'Risadas', (route) => route.fulfill({ status: 500 }));
   await page.route(CATALOGUE_URL + 'Todos', (route) => route.abort('connectionreset'));
   await openApp(page);
@@ -166,14 +163,12 @@ test('a failed listing is said, white and centred, on the sound list and on the 
   await expect(search.locator('ion-spinner')).toHaveCount(0, { timeout: 4000 });
   await expect(search.locator('app-sound-card')).toHaveCount(0);
   await expect(search.getByText(FAILED_LINE, { exact: true })).toBeVisible();
-  expect(await errors()).toEqual([]);
 });
 
 test('stored favourites appear on Favoritos, and the rating prompt’s buttons answer it', async ({
   page,
 }) => {
   await watchAudio(page);
-  const errors = await watchErrors(page);
   // A favourite from an earlier run, and 25 counted plays: the next play prompts.
   await page.addInitScript((file) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -208,5 +203,4 @@ test('stored favourites appear on Favoritos, and the rating prompt’s buttons a
   await playButton(favourites, 'Risadas um').click();
   await expect(picture(favourites, 'Risadas um')).toHaveAttribute('src', PRESSED);
   await expect(picture(favourites, 'Risadas um')).toHaveAttribute('src', IDLE, { timeout: 2500 });
-  expect(await errors()).toEqual([]);
 });

@@ -1,8 +1,12 @@
 // Directory pages as the real browser parses them: titles stay text, nothing of
 // the page runs or loads, and a directory that cannot be read gives an empty grid.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import { card, cardTitles, openApp, openCategory, stored, tab, trace } from './support';
+
+// The test catalogue's listings hold markup, which Chromium checks against the policy.
+test.use({ expectedErrors: [PARSED_PAGE_POLICY_LINES] });
 
 test('a directory page with markup in its titles is listed as text and nothing of it runs or loads', async ({
   page,

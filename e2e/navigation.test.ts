@@ -1,6 +1,7 @@
 // The tab stacks, back navigation from every pushed page, and the refresh the
 // main page makes once per load.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import {
   card,
   cardTitles,
@@ -22,6 +23,9 @@ import {
   watchAudio,
 } from './support';
 import { CATALOGUE_URL } from './ports';
+
+// The test catalogue's listings hold markup, which Chromium checks against the policy.
+test.use({ expectedErrors: [PARSED_PAGE_POLICY_LINES] });
 
 /** A page of the same site that is not the app, for the app to be opened from. */
 const OTHER_PAGE = '/webview-antigo.html';

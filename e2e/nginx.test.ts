@@ -24,7 +24,8 @@ import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { buildSite } from '../catalogue/build-site';
 import { appDirectories, checkSite, formatLine } from '../catalogue/check-site';
 import { APP_BLOCK, CATALOGUE_BLOCK, nginxOnPath, startNginx } from '../hosting/local-nginx.mjs';
@@ -40,7 +41,6 @@ import {
   shown,
   trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 const BUILD = join(WORK_DIR, 'app');
@@ -282,6 +282,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
 
   test('the app served by nginx lists, plays and searches the clips nginx serves', async ({
     page,
+    pageErrors,
   }) => {
     const encodings = new Map<string, string>();
     page.on('response', (res) => {
@@ -291,7 +292,6 @@ test.describe('the app and the demo catalogue on nginx', () => {
     });
     await watchAudio(page);
     const t = trace(page);
-    const errors = await watchErrors(page);
     // The app is built for the suite's catalogue root; nginx answers in its place.
     await page.route(
       (url) => url.href.startsWith(CATALOGUE_URL),
@@ -345,7 +345,7 @@ test.describe('the app and the demo catalogue on nginx', () => {
       expect(title.toLowerCase()).toContain(word.toLowerCase());
     }
     expect(t.lines(/^There was an error: /)).toEqual([]);
-    expect(await errors()).toEqual([]);
+    expect(await pageErrors.unexpected()).toEqual([]);
     // Neither block keeps a record of who asked for what, as the privacy policy says.
     expect(nginx!.accessLog()).toBe('');
   });

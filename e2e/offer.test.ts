@@ -1,5 +1,6 @@
 // The category offer page hands its mail link to the system, once per tap.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { deviceBack, mainPage, openApp, shown } from './support';
 
 test('ENVIAR EMAIL opens the mail link to the contact with the subject Categoria, once per tap', async ({

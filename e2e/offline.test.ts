@@ -1,7 +1,11 @@
 // The app needs the network: the main page says so whenever it becomes the
 // active page offline, and "OK" closes the app.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import { mainPage, openApp, openCategory } from './support';
+
+// The test catalogue's listings hold markup, which Chromium checks against the policy.
+test.use({ expectedErrors: [PARSED_PAGE_POLICY_LINES] });
 
 const MESSAGE = 'Desculpa, mas esse aplicativo não funciona sem conexão com internet';
 

@@ -1,6 +1,7 @@
 // Two tabs of the app in one browser share one store: what one stars or un-stars shows in
 // the other, and neither writes back what it heard, so neither undoes the other.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { card, cardTitles, openApp, openCategory, reloadApp, shown, stored, tab } from './support';
 
 const favouritesOf = (page: Page) => cardTitles(shown(page, 'app-favourites-page'));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** Milliseconds from a tap's own event to the moment an element was attached, and removed. */
-export interface ElementTimes {
+interface ElementTimes {
   shown: number;
   gone: number;
 }

@@ -2,7 +2,8 @@
 // of each, at a size neither wasted on a phone nor blown up in the wide screen's column.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { categoryCard, mainPage, openApp, openCategory, playButton, shown } from './support';
 
 interface PictureEntry {

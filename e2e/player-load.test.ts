@@ -1,7 +1,8 @@
 // Many plays in a row: each page keeps one clip sounding, the players it replaced
 // are let go (the browser can collect them), and no play's interruption is left
 // unhandled.
-import { CDPSession, expect, Page, test } from '@playwright/test';
+import { CDPSession, expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import {
   deviceBack,
@@ -12,7 +13,6 @@ import {
   soundlist,
   todosTarget,
   trace,
-  watchErrors,
 } from './support';
 
 interface MediaWindow {
@@ -87,7 +87,6 @@ test('200 plays in a row and rapid taps across cards leave one clip sounding and
 }) => {
   test.setTimeout(60_000);
   const t = trace(page);
-  const errors = await watchErrors(page);
   const cdp = await page.context().newCDPSession(page);
   await openApp(page);
   const list = await openCategory(page, 'NOVELA');
@@ -111,7 +110,6 @@ test('200 plays in a row and rapid taps across cards leave one clip sounding and
     .toBe(true);
 
   expect(t.lines(/^There was an error: /)).toEqual([]);
-  expect(await errors()).toEqual([]);
 });
 
 test('50 random plays in a row on the main page while a sound list plays: one clip per page', async ({
@@ -119,7 +117,6 @@ test('50 random plays in a row on the main page while a sound list plays: one cl
   request,
 }) => {
   const t = trace(page);
-  const errors = await watchErrors(page);
   const cdp = await page.context().newCDPSession(page);
   const pool = await Promise.all(NOVELA.map((title) => todosTarget(request, title)));
   await page.route(CATALOGUE_URL + 'Todos', (route) =>
@@ -148,5 +145,4 @@ test('50 random plays in a row on the main page while a sound list plays: one cl
     .toBe(true);
   expect((await countMedia(page, cdp)).created).toBe(51);
   expect(t.lines(/^There was an error: /)).toEqual([]);
-  expect(await errors()).toEqual([]);
 });

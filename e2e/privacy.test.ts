@@ -3,7 +3,8 @@
 // app's own origin and the catalogue host, sets no cookie and keeps only the counts, the
 // flags and the favourites in its store. And the policy itself: a page of its own, under the
 // app's policy, which the app shows from the offer page.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { APP_URL, CATALOGUE_URL } from './ports';
 import {
   card,
@@ -17,7 +18,6 @@ import {
   stored,
   tab,
   watchAudio,
-  watchErrors,
 } from './support';
 
 /** The keys the app's store may hold (under Preferences' prefix on the web). */
@@ -47,7 +47,6 @@ test.describe('a whole session', () => {
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await watchAudio(page);
-    const errors = await watchErrors(page);
 
     await openApp(page);
     await page.getByRole('button', { name: 'SOM ALEATÓRIO' }).click();
@@ -116,7 +115,6 @@ test.describe('a whole session', () => {
     // The worker keeps copies of the app's own files, never a clip or a directory page.
     expect(kept.cached.length).toBeGreaterThan(0);
     expect(kept.cached.filter((url) => !url.startsWith(APP_URL))).toEqual([]);
-    expect(await errors()).toEqual([]);
   });
 });
 
@@ -124,7 +122,6 @@ test.describe('the privacy policy', () => {
   test("the offer page's link shows it in the app, with the build's contact; back returns", async ({
     page,
   }) => {
-    const errors = await watchErrors(page);
     await openApp(page);
     await page.locator('ion-card.offer-card').click();
     const offer = shown(page, 'app-category-offer-page');
@@ -144,7 +141,6 @@ test.describe('the privacy policy', () => {
 
     await deviceBack(page);
     await expect(offer).toBeVisible();
-    expect(await errors()).toEqual([]);
   });
 
   test('is a page of its own beside the app, named in the manifest, within the app policy', async ({
@@ -156,7 +152,6 @@ test.describe('the privacy policy', () => {
     const address = new URL(manifest.privacy_policy, manifestUrl).href;
     expect(address).toBe(new URL('privacidade.html', APP_URL).href);
 
-    const errors = await watchErrors(page);
     const answer = await page.goto(address);
     expect([answer?.status(), answer?.headers()['content-type']]).toEqual([
       200,
@@ -167,6 +162,5 @@ test.describe('the privacy policy', () => {
     expect(answer?.headers()['content-security-policy']).toContain("default-src 'self'");
     await expect(page.locator('h2').first()).toHaveCSS('color', 'rgb(168, 28, 28)');
     await expect(page.locator('main')).toContainText('Não existe conta nem cadastro');
-    expect(await errors()).toEqual([]);
   });
 });

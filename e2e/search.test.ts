@@ -1,5 +1,6 @@
 // Searching the Todos directory from the real search bar, after its quiet time.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import {
   card,

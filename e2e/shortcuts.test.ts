@@ -1,6 +1,7 @@
 // The installed app's shortcuts (a long press on its icon): each opens its page once
 // the run has started at the main page as every run does.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { mainPage, reloadApp, shown, tab } from './support';
 import { APP_URL } from './ports';
 

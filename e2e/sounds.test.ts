@@ -1,6 +1,7 @@
 // The sound card's play, star and share in the real browser, the random play of
 // the main page, and which clips go quiet when their page is left.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import {
   audios,

@@ -1,7 +1,8 @@
 // A network that stalls, tried at the socket: a host that answers headers and a few bytes
 // and then nothing, trickles, resets or redirects (e2e/fault-host.ts). Nothing hangs,
 // nothing is held open, no overlay stays, and the app answers afterwards.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+import { test } from './fixtures';
 import { CATALOGUE_URL } from './ports';
 import { FaultHost, routeThrough, startFaultHost } from './fault-host';
 import { longClip } from './test-catalogue';
@@ -21,7 +22,6 @@ import {
   trace,
   Trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 /** The app's own idle limit, and a margin for the overlay and the test's own polling. */
@@ -69,7 +69,6 @@ test.describe('a listing', () => {
       page,
     }) => {
       test.setTimeout(90_000);
-      const errors = await watchErrors(page);
       host.fail(path, { kind: 'hang' });
       await openApp(page);
       for (let visit = 1; visit <= visits; visit++) {
@@ -81,7 +80,6 @@ test.describe('a listing', () => {
       host.heal(path);
       await stillAnswers(page);
       await expect.poll(() => host.heldOpen()).toBeLessThanOrEqual(stillWaiting);
-      expect(await errors()).toEqual([]);
     });
   }
 
@@ -90,7 +88,6 @@ test.describe('a listing', () => {
   }) => {
     test.setTimeout(60_000);
     const t = trace(page);
-    const errors = await watchErrors(page);
     host.fail('Gritos', { kind: 'hang' });
     await openApp(page);
     await expect.poll(() => t.lines('Get request completed').length).toBe(1);
@@ -113,7 +110,6 @@ test.describe('a listing', () => {
 
     await deviceBack(page);
     await stillAnswers(page);
-    expect(await errors()).toEqual([]);
   });
 
   test('that trickles, never idle for long, is listed in full after more than 15 s', async ({
@@ -121,7 +117,6 @@ test.describe('a listing', () => {
   }) => {
     test.setTimeout(60_000);
     const t = trace(page);
-    const errors = await watchErrors(page);
     const body = '<!doctype html><ul><li><a href="lento-1.mp3">Lento um</a></li>'.padEnd(400, ' ');
     host.fail('Gritos', {
       kind: 'trickle',
@@ -136,7 +131,6 @@ test.describe('a listing', () => {
     await expect(cardTitles(list)).toHaveText(['Lento um', 'Lento dois'], { timeout: 30_000 });
     await expect(list.locator('.listing-pending')).toHaveCount(0);
     expect(errorLines(t)).toEqual([]);
-    expect(await errors()).toEqual([]);
   });
 
   const FAILING = [
@@ -157,7 +151,6 @@ test.describe('a listing', () => {
     }) => {
       test.setTimeout(60_000);
       const t = trace(page);
-      const errors = await watchErrors(page);
       host.fail('Gritos', fault);
       await openApp(page);
       const list = await openCategory(page, 'GRITOS');
@@ -167,7 +160,6 @@ test.describe('a listing', () => {
       await deviceBack(page);
       await stillAnswers(page);
       expect(errorLines(t)).toHaveLength(1);
-      expect(await errors()).toEqual([]);
     });
   }
 
@@ -195,7 +187,6 @@ test.describe('a directory page nested deep', () => {
     page,
   }) => {
     const t = trace(page);
-    const errors = await watchErrors(page);
     const hostile = deepNesting(100_000);
     expect(hostile.length).toBeGreaterThan(500_000);
     await page.route(CATALOGUE_URL + 'Todos', (route) =>
@@ -214,7 +205,6 @@ test.describe('a directory page nested deep', () => {
     await deviceBack(page);
     const xingamentos = await openCategory(page, 'XINGAMENTOS');
     await expect(cardTitles(xingamentos)).toHaveText(['Xingamentos um', 'Xingamentos dois']);
-    expect(await errors()).toEqual([]);
   });
 });
 
@@ -258,7 +248,6 @@ test.describe('a clip that stalls', () => {
       page,
     }) => {
       test.setTimeout(60_000);
-      const errors = await watchErrors(page);
       await before(page);
       host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
       await openApp(page);
@@ -272,7 +261,6 @@ test.describe('a clip that stalls', () => {
 
       await deviceBack(page);
       await stillAnswers(page);
-      expect(await errors()).toEqual([]);
     });
   }
 
@@ -280,7 +268,6 @@ test.describe('a clip that stalls', () => {
     page,
   }) => {
     const t = trace(page);
-    const errors = await watchErrors(page);
     await phoneShareSheet(page);
     host.fail('Risadas/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
     await openApp(page);
@@ -300,14 +287,12 @@ test.describe('a clip that stalls', () => {
     await expect(shown(page, 'app-favourites-page')).toBeVisible();
     await tab(page, 'Home').click();
     await stillAnswers(page);
-    expect(await errors()).toEqual([]);
   });
 
   test('to play, on six pages left while it stalls: each page lets it go, and clips play after', async ({
     page,
   }) => {
     test.setTimeout(90_000);
-    const errors = await watchErrors(page);
     host.fail('Gritos/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
     await openApp(page);
     for (let visit = 1; visit <= 6; visit++) {
@@ -319,7 +304,6 @@ test.describe('a clip that stalls', () => {
     }
     await stillAnswers(page);
     await expect.poll(() => host.heldOpen()).toBe(0);
-    expect(await errors()).toEqual([]);
   });
 });
 
@@ -368,7 +352,6 @@ test.describe('a clip to play', () => {
     }) => {
       test.setTimeout(60_000);
       const t = trace(page);
-      const errors = await watchErrors(page);
       host.fail(path, fault);
       await openApp(page);
       const list = await openCategory(page, caption);
@@ -388,7 +371,6 @@ test.describe('a clip to play', () => {
       await playButton(list, title).click();
       await expect.poll(() => playing(page)).toEqual(sounds ? [clip, clip] : [clip]);
       expect(errorLines(t)).toHaveLength(1);
-      expect(await errors()).toEqual([]);
     });
   }
 
@@ -397,7 +379,6 @@ test.describe('a clip to play', () => {
   }) => {
     test.setTimeout(60_000);
     const t = trace(page);
-    const errors = await watchErrors(page);
     // 36 s of sound in six pieces of 6 s, one every 4 s: the download lasts 20 s, and keeps
     // ahead of the sound.
     host.fail('Novela/som-2.wav', {
@@ -416,14 +397,12 @@ test.describe('a clip to play', () => {
     await expect.poll(() => host.heldOpen(), { timeout: 30_000 }).toBe(0);
     expect(errorLines(t)).toEqual([]);
     await expect(playFailed(page)).toHaveCount(0);
-    expect(await errors()).toEqual([]);
   });
 
   test('that stalls on a sound list left by a tab switch: the page lets its download go', async ({
     page,
   }) => {
     const t = trace(page);
-    const errors = await watchErrors(page);
     host.fail('Gritos/som-1.mp3', { kind: 'hang', type: 'audio/mpeg' });
     await openApp(page);
     const list = await openCategory(page, 'GRITOS');
@@ -438,7 +417,6 @@ test.describe('a clip to play', () => {
     await playButton(list, 'Gritos dois').click();
     await expect.poll(() => playing(page)).toEqual([CATALOGUE_URL + 'Gritos/som-2.mp3']);
     expect(errorLines(t)).toEqual([]);
-    expect(await errors()).toEqual([]);
   });
 });
 

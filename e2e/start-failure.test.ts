@@ -1,12 +1,13 @@
 // The static first screen is never a dead end: when the app cannot start it says so, to
 // screen readers too, and offers to try again; a network that is only slow is no failure.
-import { expect, Page, Route, test } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
+import { test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HASHED_CACHE_CONTROL } from '../catalogue/serve-site';
 import { FaultHost, startFaultHost } from './fault-host';
 import { APP_URL, WORK_DIR } from './ports';
-import { mainPage, watchErrors } from './support';
+import { mainPage } from './support';
 
 const FAILURE_TEXT = 'Não foi possível carregar o aplicativo.';
 const MAIN_SCRIPT = /\/main-[\w-]+\.js$/;
@@ -75,20 +76,21 @@ for (const { name, fails } of [
     await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeHidden();
 
     await page.unrouteAll();
-    const errors = await watchErrors(page);
     await retry.click();
     await expect(mainPage(page).locator('app-category-card').first()).toBeVisible();
     await expect(page.locator('#first-screen, #first-screen-failure')).toHaveCount(0);
-    expect(await errors()).toEqual([]);
   });
 }
 
 test('an app whose scripts have arrived but that does not start is said to have failed 10 s later', async ({
   page,
+  pageErrors,
 }) => {
   test.setTimeout(60_000);
   const times = await watchStart(page);
-  // The start cannot find the element the app draws into, as a broken start would fail.
+  // The start cannot find the element the app draws into, as a broken start would fail,
+  // and Angular says so: no element matches the root component's selector.
+  pageErrors.expect(/NG05104/);
   await page.addInitScript(() => {
     const querySelector = Document.prototype.querySelector;
     Document.prototype.querySelector = function (this: Document, selectors: string) {
@@ -117,6 +119,9 @@ test.describe('the start on a network that stalls', () => {
     host = await startFaultHost(APP_URL);
   });
   test.afterEach(() => host.close());
+  // The host goes at each test's end, before the page does: an app started from it may
+  // still be fetching its later code for the worker, and says it could not register it.
+  test.use({ expectedErrors: [/^warning: Service worker not registered: /] });
 
   const started = (page: Page) =>
     expect(mainPage(page).locator('app-category-card').first()).toBeVisible({ timeout: 40_000 });
@@ -144,7 +149,6 @@ test.describe('the start on a network that stalls', () => {
   }) => {
     test.setTimeout(90_000);
     const times = await watchStart(page);
-    const errors = await watchErrors(page);
     host.fail(
       FILES['main script'],
       {
@@ -164,7 +168,6 @@ test.describe('the start on a network that stalls', () => {
     expect(failureShown).toBeNull();
     // The element that runs it found it in the cache.
     expect(host.asked(FILES['main script'])).toBe(1);
-    expect(await errors()).toEqual([]);
   });
 
   for (const { name, times, starts } of [

@@ -1,6 +1,7 @@
 // The stop control over every page and the platform's media controls, with real clips:
 // whichever page started a clip, one tap silences it and lets its download go.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { APP_URL } from './ports';
 import {
   audios,

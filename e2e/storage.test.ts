@@ -1,5 +1,6 @@
 // What the app keeps in its store outlives a reload.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { openApp, openCategory, playButton, reloadApp, stored } from './support';
 
 test('the play count survives a reload and keeps counting', async ({ page }) => {

@@ -32,7 +32,7 @@ export function playing(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as AudioWindow).__playing);
 }
 
-export interface AudioState {
+interface AudioState {
   src: string;
   paused: boolean;
   time: number;
@@ -156,7 +156,7 @@ export async function todosTarget(request: APIRequestContext, title: string): Pr
 }
 
 /** The system's own console lines at warning and error level, by how they begin. */
-export const SYSTEM_LINES = [
+const SYSTEM_LINES = [
   'There was an error: ', // a listing that failed, a clip that cannot sound
   'Ignoring unreadable stored value under ', // a stored value that does not decode
   'Storage unavailable:', // a store that cannot be opened
@@ -166,7 +166,7 @@ export const SYSTEM_LINES = [
  * The browser's own line for an answer that failed (a 404, a reset); it comes with
  * every failing request of a failing host and says nothing about the app.
  */
-export const BROWSER_NETWORK_LINE = /^Failed to load resource: /;
+const BROWSER_NETWORK_LINE = /^Failed to load resource: /;
 
 /** Playwright's own note that the suite blocks the service worker (e2e/playwright.config.ts). */
 const BLOCKED_WORKER_LINE = 'Service Worker registration blocked by Playwright';

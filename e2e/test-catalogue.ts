@@ -20,7 +20,7 @@ export function allDirectories(): string[] {
 }
 
 /** The directory whose clips are long: still playing when a test looks, until paused. */
-export const LONG_DIRECTORY = 'Novela';
+const LONG_DIRECTORY = 'Novela';
 
 /** A quiet 220 Hz tone as 8-bit mono WAV, so the suite needs no encoder. */
 export function longClip(seconds = 60, rate = 8000): Buffer {
@@ -51,7 +51,7 @@ function demoClips(): string[] {
 }
 
 /** Hand-written pages, written over the built ones. */
-export const RAW_PAGES: Record<string, string> = {
+const RAW_PAGES: Record<string, string> = {
   // Titles with entities, a no-break space, an element and surrounding white space;
   // an anchor without target; code that must never run; a base to another host.
   Pqp: `<!doctype html><html><head><meta charset="utf-8"><base href="http://127.0.0.1:9/">

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: every test, once. First the code's lint (ESLint, Prettier's check and
-// `tsc -b`, as `npm run lint`), so CI keeps it; then the scripts' own tests, the catalogue host tool's tests,
+// `npm test`: every test, once. First the code's lint (ESLint, Prettier's check, `tsc -b`
+// and the check for exports nothing uses, as `npm run lint`), so CI keeps it; then the scripts' own tests, the catalogue host tool's tests,
 // the unit and component tests in headless Chromium, the end-to-end suite against a
 // production build and the catalogue host tool serving a test catalogue, then the
 // production build synced into the native projects. Ends with a line per stage.

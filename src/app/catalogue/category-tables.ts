@@ -19,24 +19,6 @@ export function mainCategoryTable(): CategoryEntry[] {
   }));
 }
 
-/** Card caption and picture for each title of the main table that has a card. */
-export const MAIN_CARDS: ReadonlyMap<string, CategoryCardData> = new Map(
-  categories.main.flatMap((entry) =>
-    entry.caption && entry.picture
-      ? [[entry.title, { caption: entry.caption, picture: entry.picture }] as const]
-      : [],
-  ),
-);
-
-/**
- * The 19 rows of the main page's card grid: a category by its entry number in the main
- * table (1-based), or a sub-category page by name. The build's static first screen is
- * drawn from the same rows.
- */
-export const MAIN_GRID = categories.mainGrid as readonly (readonly (
-  number | keyof typeof categories.subcategoryCards
-)[])[];
-
 export const SUB_CATEGORY_CARDS: Readonly<
   Record<'CsgoPage' | 'ChavesPage' | 'TropaPage', CategoryCardData>
 > = categories.subcategoryCards;

@@ -1,6 +1,7 @@
 import { ListedAnchor, MAX_PAGE_BYTES, parseDirectoryPage } from './directory-page';
 import { MAX_NESTING } from './nesting-scan';
 import { deep } from '../testing/directory-pages';
+import { delay } from '../timing';
 
 describe('parseDirectoryPage', () => {
   it('keeps every anchor in document order with its raw target and inner markup', () => {
@@ -35,7 +36,7 @@ describe('parseDirectoryPage', () => {
       <a href="a.mp3" onclick="window.__listingRan('click')"><img src="y.png" onerror="window.__listingRan('nested')">t</a>`;
 
     const anchors = parseDirectoryPage(page);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delay(50);
 
     expect(anchors.map((a) => a.target)).toEqual(['a.mp3']);
     expect(ran).not.toHaveBeenCalled();

@@ -4,6 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom, merge, Observable, share, Subject } from 'rxjs';
 import { BackButtonHandler } from '../platform/back-button';
+import { SerialQueue } from '../serial-queue';
+import { nextFrame } from '../timing';
 import { PageName, pageLink } from './page-links';
 
 const HOME = '/home';
@@ -64,7 +66,7 @@ export class AppNavigator {
   private readonly dialogsChanged = new Subject<void>();
   private visits = 0;
   private shortcut?: StartShortcut;
-  private turn: Promise<unknown> = Promise.resolve();
+  private readonly navigations = new SerialQueue();
   /** From the start of an edge swipe back to its end, finished or given up. */
   private swiping = false;
   private readonly followedSwipes = new WeakSet<SwipeHandler>();
@@ -92,7 +94,7 @@ export class AppNavigator {
   }
 
   push(segment: string, input?: unknown): Promise<boolean> {
-    return this.inTurn(() => {
+    return this.navigations.run(() => {
       this.pendingInput = input;
       // Every push is a new page, even onto a page of the same kind. Ionic's outlet
       // keeps one view per path (query left out), so the visit number is a parameter
@@ -103,7 +105,7 @@ export class AppNavigator {
 
   /** Pops the stack of the tab shown; at the Favoritos root, shows the Home tab. */
   back(): Promise<boolean> {
-    return this.inTurn(async () => {
+    return this.navigations.run(async () => {
       if (await this.nav.pop()) return true;
       const tabs = this.tabOutlet();
       if (tabs?.getActiveStackId() !== FAVOURITES_TAB) return false;
@@ -141,7 +143,7 @@ export class AppNavigator {
 
   /** Resolves once the navigations asked so far have run. */
   idle(): Promise<unknown> {
-    return this.turn;
+    return this.navigations.idle();
   }
 
   /**
@@ -159,7 +161,7 @@ export class AppNavigator {
     if (shortcut === 'search') await this.push('search');
     // A tab switch, as a tap on the tab would make it: the Home tab keeps its stack.
     if (shortcut === 'favourites') {
-      await this.inTurn(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
+      await this.navigations.run(() => this.nav.navigateRoot(FAVOURITES, { animated: false }));
     }
   }
 
@@ -192,8 +194,8 @@ export class AppNavigator {
       await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     }
     await startScreenLoaded(this.document, START_SCREEN_WAIT_MS);
-    await afterNextPaint();
-    await this.inTurn(async () => {
+    await nextFrame();
+    await this.navigations.run(async () => {
       await this.nav.navigateRoot(`${HOME}/_renew`, { skipLocationChange: true, animated: false });
       await this.nav.navigateRoot(HOME, { animated: false });
     });
@@ -201,7 +203,7 @@ export class AppNavigator {
 
   /** Back to the Home tab's root, for a page reached with no input (a reload). */
   backToHome(): Promise<boolean> {
-    return this.inTurn(() => this.nav.navigateRoot(HOME, { animated: false }));
+    return this.navigations.run(() => this.nav.navigateRoot(HOME, { animated: false }));
   }
 
   /**
@@ -245,12 +247,6 @@ export class AppNavigator {
   private passBackAtHomeRoot(): void {
     this.backButton.setEnabled(this.backsInApp() > 0);
   }
-
-  private inTurn<T>(navigation: () => Promise<T>): Promise<T> {
-    const done = this.turn.then(navigation);
-    this.turn = done.catch(() => undefined);
-    return done;
-  }
 }
 
 /**
@@ -268,9 +264,4 @@ function startScreenLoaded(document: Document, limit: number): Promise<void> {
     const timer = setTimeout(done, limit);
     document.defaultView?.addEventListener('load', done);
   });
-}
-
-/** Resolves in the task after the browser paints its next frame. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }

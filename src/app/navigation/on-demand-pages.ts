@@ -5,13 +5,13 @@ import { NetworkInfo } from '../platform/network-info';
 import { Overlays } from '../platform/overlays';
 
 /** Said when a page's code cannot be fetched while the device is offline. */
-export const PAGE_OFFLINE_TEXT = 'Sem conexão. Tente de novo.';
+const PAGE_OFFLINE_TEXT = 'Sem conexão. Tente de novo.';
 /**
  * Said when it cannot be fetched on a working network: the host no longer has this build's
  * files (a deploy replaced them), so only a reload onto the new version helps.
  */
-export const APP_UPDATED_TEXT = 'O app foi atualizado. Recarregue para continuar.';
-export const RELOAD_TEXT = 'Recarregar';
+const APP_UPDATED_TEXT = 'O app foi atualizado. Recarregue para continuar.';
+const RELOAD_TEXT = 'Recarregar';
 
 /** Where the production build lists every chunk the app can import after the start. */
 const LAZY_CHUNKS_SELECTOR = 'meta[name="lazy-chunks"]';

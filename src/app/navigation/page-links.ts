@@ -4,7 +4,7 @@
  * are kept as each link's record though nothing reads them: the routes fetch every linked
  * page's code on demand, and a page opened by name is pushed onto the Home tab's own stack.
  */
-export interface PageLink {
+interface PageLink {
   readonly name: string;
   readonly segment: string;
   readonly priority: 'low' | 'high' | 'off';
@@ -12,7 +12,7 @@ export interface PageLink {
 }
 
 /** The page-link registry, in its fixed order. */
-export const PAGE_LINKS: readonly PageLink[] = [
+const PAGE_LINKS: readonly PageLink[] = [
   { name: 'ChavesPage', segment: 'chaves', priority: 'low', defaultHistory: [] },
   { name: 'CsgoPage', segment: 'csgo', priority: 'low', defaultHistory: [] },
   { name: 'FavouritesPage', segment: 'favourites', priority: 'low', defaultHistory: [] },

@@ -12,13 +12,14 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { nextTask } from '../timing';
 import { AppNavigator } from './app-navigator';
 
 /** Where an entry stands among the app's, kept in its history state: 0 is the first. */
 const POSITION = 'stackPosition';
 
 /** What the history follows: how many backs the tab stacks take, and when they are done. */
-export interface TabStacksState {
+interface TabStacksState {
   backsInApp(): number;
   idle(): Promise<unknown>;
 }
@@ -37,7 +38,7 @@ export interface TabStacksState {
  * forward lands on an entry the stacks no longer have, and is gone back from at once.
  */
 @Injectable()
-export class StackHistory extends PathLocationStrategy {
+class StackHistory extends PathLocationStrategy {
   private readonly history: PlatformLocation;
   private readonly document = inject(DOCUMENT);
   /** The position of the entry shown. */
@@ -110,7 +111,7 @@ export class StackHistory extends PathLocationStrategy {
   private async backs(count: number): Promise<void> {
     for (let i = 0; i < count; i++) {
       // Ionic takes one device back at a time: the next waits for the task after.
-      if (i > 0) await new Promise((resolve) => setTimeout(resolve));
+      if (i > 0) await nextTask();
       this.document.dispatchEvent(new Event('backbutton'));
     }
     await this.stacks.idle();

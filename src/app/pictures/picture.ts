@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import table from './pictures.json';
 
 /** A modern encoding of a picture, listed before the fallback so the browser takes it first. */
-export interface PictureSource {
+interface PictureSource {
   readonly type: string;
   readonly srcset: string;
 }
 
 /** One picture the app ships: the fallback file's intrinsic size and its modern sources. */
-export interface PictureEntry {
+interface PictureEntry {
   readonly width: number;
   readonly height: number;
   readonly sources: readonly PictureSource[];

@@ -1,6 +1,6 @@
 import { AudioPlayer, AudioPlayerFactory } from './audio-player';
 
-export type AudioPlayerCall = 'load' | 'play' | 'pause' | 'release';
+type AudioPlayerCall = 'load' | 'play' | 'pause' | 'release';
 
 /**
  * Stand-in for a player: records calls and never touches the network. Its `element` has no

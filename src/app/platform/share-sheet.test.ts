@@ -13,6 +13,7 @@ import { FakeDevicePlugins } from './share-sheet.fake';
 import { IDLE_LIMIT_MS, StallError } from './idle-fetch';
 import { SHARE_FAILED_TEXT, SoundCardActions } from '../sound-card/sound-card-actions';
 import { createFakes, fakeProviders } from '../testing/test-providers';
+import { delay } from '../timing';
 
 const clip = 'https://sons.example/sons/berro%20do%20bode.mp3';
 const link = 'https://sons.example/s/42';
@@ -216,7 +217,7 @@ describe('ShareSheet', () => {
             let sent = 0;
             const body = new ReadableStream<Uint8Array>({
               async pull(controller) {
-                await new Promise((wait) => setTimeout(wait, IDLE_LIMIT_MS - 1000));
+                await delay(IDLE_LIMIT_MS - 1000);
                 if (sent++ === 4) controller.close();
                 else controller.enqueue(new Uint8Array([sent]));
               },

@@ -7,6 +7,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeToastController } from '../testing/fake-overlays';
 import { overlaysAtHand } from '../testing/test-providers';
 import { listedSound, searchedSound, TEST_HOST } from '../testing/records';
+import { nextTask } from '../timing';
 
 function setUp(store = new FakeKeyValueStore()) {
   const toasts = new FakeToastController();
@@ -210,7 +211,7 @@ describe('FavouritesStore', () => {
       favourites.toggleFavourite(listedSound('x'));
       favourites.toggleFavourite(listedSound('x'));
       await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve));
+      await nextTask();
       expect(toasts.shown.map((t) => t.message)).toEqual(['Removido dos Favoritos']);
       expect(favourites.getAllFavourites()).toEqual([]);
     });
@@ -237,7 +238,7 @@ describe('FavouritesStore', () => {
       expect(list.map((r) => r.title)).toEqual(['b', 'c']);
       expect(list[1]).toEqual(searchedSound('c'));
       expect(changed).toHaveBeenCalledTimes(2);
-      await new Promise((resolve) => setTimeout(resolve));
+      await nextTask();
       expect(toasts.shown).toEqual([]);
       expect(set).not.toHaveBeenCalled();
       expect(remove).not.toHaveBeenCalled();

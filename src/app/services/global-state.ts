@@ -3,7 +3,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { AppStoreOpener, StoreName } from '../platform/app-store';
 import { Overlays } from '../platform/overlays';
 import { APP_SETTINGS } from '../app-settings';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../serial-queue';
 
 interface RatingPrompt {
   readonly header: string;
@@ -108,18 +108,21 @@ export class GlobalState {
     );
   }
 
-  /** The play-count step every playing action starts; nothing waits for it. */
+  /**
+   * The play-count step every playing action starts; nothing waits for it, and a step the
+   * store failed is dropped (the next one counts on from what is stored).
+   */
   countPlay(): void {
-    void this.plays.run(() =>
-      this.advanceCount('myGlobalVar', (next) => this.setMyGlobalVar(next)),
-    );
+    this.plays
+      .run(() => this.advanceCount('myGlobalVar', (next) => this.setMyGlobalVar(next)))
+      .catch(() => undefined);
   }
 
-  /** Counts one completed app share; nothing waits for it. */
+  /** Counts one completed app share, as `countPlay` counts a play. */
   countShare(): void {
-    void this.shares.run(() =>
-      this.advanceCount('myGlobalShare', (next) => this.setMyGlobalShare(next)),
-    );
+    this.shares
+      .run(() => this.advanceCount('myGlobalShare', (next) => this.setMyGlobalShare(next)))
+      .catch(() => undefined);
   }
 
   /**

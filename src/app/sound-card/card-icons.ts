@@ -3,13 +3,13 @@
  * "star-outline", 512-unit box), drawn by the card's own template: a grid of
  * thousands of cards cannot afford a web component with a shadow root per icon.
  */
-export interface CardIcon {
+interface CardIcon {
   readonly d: string;
   /** Drawn as a 32-unit stroke with no fill, as the outline icons are. */
   readonly outline: boolean;
 }
 
-export type CardIconName = 'share' | 'star' | 'star-outline';
+type CardIconName = 'share' | 'star' | 'star-outline';
 
 export const CARD_ICONS: Readonly<Record<CardIconName, CardIcon>> = {
   share: {

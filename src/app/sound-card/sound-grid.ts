@@ -14,7 +14,7 @@ import type { ListingFailure } from '../catalogue/catalogue-listing';
 import { SoundItem } from '../catalogue/records';
 import { SoundCard } from './sound-card';
 import { ViewChanges } from '../view-changes';
-import { COLUMNS, GridRange, GridRows, GridView, sameRange } from './grid-rows';
+import { COLUMNS, GridRange, RowHeights, GridView, sameRange } from './row-heights';
 
 /** Where a card's picture and button colour come from: the page, or the record itself. */
 export interface CardLook {
@@ -25,7 +25,7 @@ export interface CardLook {
 /** The grid's own padding, in px. */
 const PADDING = 4;
 /** Said in place of the grid when the list could not be had, by why. */
-export const LISTING_FAILED_TEXTS: Record<ListingFailure, string> = {
+const LISTING_FAILED_TEXTS: Record<ListingFailure, string> = {
   unreachable: 'Não foi possível carregar os áudios. Verifique sua conexão e tente de novo.',
   'too-long': 'A lista de áudios desta categoria é grande demais para o app.',
 };
@@ -43,7 +43,7 @@ type Anchor = { readonly index: number; readonly top: number } | 'end';
  * The wrapping grid of sound cards, three to a row, in list order. Only the range of rows
  * near the view is drawn, between spacers as high as the rows left out: rows are
  * measured as they are drawn (titles are whole, so heights vary) and the others
- * estimated (see {@link GridRows}). When the range moves, the card at the top of the view
+ * estimated (see {@link RowHeights}). When the range moves, the card at the top of the view
  * stays where it was on screen, whatever the estimates said. The list is read on every
  * check, so records pushed onto it or spliced out of it in place show as they always did.
  */
@@ -112,7 +112,7 @@ export class SoundGrid implements OnInit, DoCheck {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly rows = new GridRows();
+  private readonly rowHeights = new RowHeights();
   /** The scroll view the grid is in, looked for once the grid is in the page. */
   private content: ScrollHost | null = null;
   /** Its scrolling element, once Ionic has given it. */
@@ -149,7 +149,7 @@ export class SoundGrid implements OnInit, DoCheck {
     const length = this.sounds().length;
     // No scroll view to follow: every record is drawn.
     if (!this.content) return { start: 0, end: length, above: 0, below: 0 };
-    return this.rows.range(length, this.view);
+    return this.rowHeights.range(length, this.view);
   }
 
   /** True when other records are drawn now. */
@@ -178,7 +178,7 @@ export class SoundGrid implements OnInit, DoCheck {
       // A new width wraps the titles anew; a hidden page (no width) keeps its rows.
       const width = scroller.clientWidth;
       if (width > 0 && width !== this.width) {
-        if (this.width > 0) this.rows.forget();
+        if (this.width > 0) this.rowHeights.forget();
         this.width = width;
       }
       this.syncNextFrame();
@@ -236,7 +236,7 @@ export class SoundGrid implements OnInit, DoCheck {
     for (let k = 0; k < cards.length && k < this.drawn.length; k += COLUMNS) {
       const height = cards[k].getBoundingClientRect().height;
       if (height === 0) return undefined;
-      this.rows.record(this.drawn[k].index / COLUMNS, height);
+      this.rowHeights.record(this.drawn[k].index / COLUMNS, height);
     }
     const origin = this.host.getBoundingClientRect().top + PADDING;
     return { top: shown.top - origin, bottom: shown.bottom - origin };

@@ -5,7 +5,7 @@ import { ThemeColour } from '../../../theme/colours';
 const FLASH_MS = 500;
 
 /** A button's theme colour, which shows another colour for a while after each tap. */
-export interface FlashingColour extends Signal<ThemeColour> {
+interface FlashingColour extends Signal<ThemeColour> {
   /** The flash colour now, the resting one 500 ms later; every tap has its own timer. */
   flash(): void;
 }

@@ -4,6 +4,7 @@ import { CatalogueListing } from '../../catalogue/catalogue-listing';
 import { poolRule } from '../../catalogue/url-rules';
 import { mainCategoryTable } from '../../catalogue/category-tables';
 import { APP_SETTINGS } from '../../app-settings';
+import { delay } from '../../timing';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
 import { AudioPlayer } from '../../platform/audio-player';
 
@@ -41,7 +42,7 @@ export class RandomPool {
 
   /** Settles when the listing has answered, or after `ms` (the listing may fail). */
   listedWithin(ms: number): Promise<void> {
-    return Promise.race([this.listed, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+    return Promise.race([this.listed, delay(ms)]);
   }
 
   /** Lists the pool; the page calls it once it knows it stays. */

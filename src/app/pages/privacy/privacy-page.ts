@@ -4,13 +4,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 
 /** The policy's own page, served beside the app (and bundled in the native apps). */
-export const PRIVACY_PAGE_URL = 'privacidade.html';
+const PRIVACY_PAGE_URL = 'privacidade.html';
 
 /**
  * The body of the policy page: its <main>, read in an inert document (nothing in it runs
  * or loads), so the app shows the very text the stores link to.
  */
-export function policyOf(html: string): string | null {
+function policyOf(html: string): string | null {
   const main = new DOMParser().parseFromString(html, 'text/html').querySelector('main');
   return main ? main.innerHTML : null;
 }

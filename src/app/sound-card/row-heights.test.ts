@@ -1,9 +1,9 @@
-import { COLUMNS, EXTRA_ROWS, FIRST_CARDS, GridRange, GridRows, GridView } from './grid-rows';
+import { COLUMNS, EXTRA_ROWS, FIRST_CARDS, GridRange, RowHeights, GridView } from './row-heights';
 import { mulberry32 } from '../../../scripts/seeded-random.mjs';
 
 /** Rows measured with the given heights, from row 0 on. */
-function measured(...heights: number[]): GridRows {
-  const rows = new GridRows();
+function measured(...heights: number[]): RowHeights {
+  const rows = new RowHeights();
   heights.forEach((height, row) => rows.record(row, height));
   return rows;
 }
@@ -40,16 +40,16 @@ function walkedRange(
   };
 }
 
-describe('GridRows', () => {
+describe('RowHeights', () => {
   it('draws the first cards until a row is measured, or while there is no view', () => {
-    expect(new GridRows().range(1000, { top: 0, bottom: 800 })).toEqual({
+    expect(new RowHeights().range(1000, { top: 0, bottom: 800 })).toEqual({
       start: 0,
       end: FIRST_CARDS,
       above: 0,
       below: 0,
     });
     expect(measured(100).range(1000, undefined).end).toBe(FIRST_CARDS);
-    expect(new GridRows().range(10, { top: 0, bottom: 800 }).end).toBe(10);
+    expect(new RowHeights().range(10, { top: 0, bottom: 800 }).end).toBe(10);
   });
 
   it('draws the rows the view reaches into and four more each side, spacers for the rest', () => {
@@ -89,7 +89,7 @@ describe('GridRows', () => {
     for (let trial = 0; trial < 300; trial++) {
       const length = 1 + Math.floor(random() * 3000);
       const rowCount = Math.ceil(length / COLUMNS);
-      const rows = new GridRows();
+      const rows = new RowHeights();
       const heights: (number | undefined)[] = [];
       const measures = 1 + Math.floor(random() * 60);
       for (let k = 0; k < measures; k++) {

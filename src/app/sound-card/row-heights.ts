@@ -37,7 +37,7 @@ export function sameRange(a: GridRange, b: GridRange): boolean {
  * are measured), so the range for a view costs the logarithm of the list's length and a
  * list of 100,000 records scrolls as lightly as one of a hundred.
  */
-export class GridRows {
+export class RowHeights {
   /** Measured heights by row; 0 for a row never measured since the last `forget`. */
   private measured = new Float64Array(0);
   private heightSums = new Float64Array(1);
