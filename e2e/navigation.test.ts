@@ -414,7 +414,8 @@ test('the main page refreshes itself once per load, never on a return', async ({
   await expectMainPage(page);
   expect(t.lines(/^COUNTER/)).toEqual(['COUNTER 0', 'COUNTER 1']);
 
-  await page.reload();
+  // Waits for the hand-over too: until then the static screen's PQP card stands beside the app's.
+  await reloadApp(page);
   await expectMainPage(page);
   await expect
     .poll(() => t.lines(/^COUNTER/))

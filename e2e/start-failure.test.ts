@@ -184,7 +184,10 @@ test.describe('the start on a network that stalls', () => {
           getComputedStyle(document.documentElement).getPropertyValue('--ion-color-red3'),
         );
         expect(theme.trim()).not.toBe('');
-        await expect(page.getByRole('button', { name: 'ROLETA DE ÁUDIOS' })).toBeInViewport();
+        // The app's own button, drawn in sight: the static screen's may still be beside it.
+        await expect(
+          mainPage(page).getByRole('button', { name: 'ROLETA DE ÁUDIOS' }),
+        ).toBeInViewport();
       } else {
         await expect(failure(page)).toContainText(FAILURE_TEXT);
         await expect(mainPage(page)).toHaveCount(0);

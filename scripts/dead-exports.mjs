@@ -74,12 +74,6 @@ export function deadExports(configs, exporters) {
 }
 
 /**
- * Files whose exports the check leaves alone for now: the start-up work under way changes
- * them, and drops their unused exports as it lands.
- */
-const LEFT_FOR_NOW = ['src/app/first-screen/first-screen.ts', 'src/app/platform/overlays.ts'];
-
-/**
  * Whether `symbol` is the module's default export under its own name.
  * @param {ts.TypeChecker} checker
  * @param {ts.Symbol} module
@@ -94,14 +88,12 @@ function exportedAsDefault(checker, module, symbol) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const checked = ['src/app', 'e2e', 'catalogue'].map((dir) => path.resolve(dir) + path.sep);
-  const left = LEFT_FOR_NOW.map((file) => path.resolve(file));
   const dead = deadExports(
     ['tsconfig.app.json', 'tsconfig.test.json', 'tsconfig.tools.json', 'bench/tsconfig.json'],
     (file) =>
       checked.some((dir) => file.startsWith(dir)) &&
       /\.ts$/.test(file) &&
-      !/\.test\.ts$/.test(file) &&
-      !left.includes(file),
+      !/\.test\.ts$/.test(file),
   );
   for (const line of dead) console.error(`${line}: exported, and no other file uses it`);
   if (dead.length > 0) {

@@ -61,7 +61,7 @@ const stages = [
     name: 'lint',
     command: 'npm',
     args: ['run', '--silent', 'lint'],
-    note: 'ESLint, Prettier and tsc -b',
+    note: 'ESLint, Prettier, tsc -b and the unused exports',
   },
   vitestStage('scripts', 'scripts/vitest.config.ts'),
   vitestStage('catalogue', 'catalogue/vitest.config.ts'),

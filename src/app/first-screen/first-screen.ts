@@ -17,7 +17,7 @@ const OPENING_LIMIT_MS = 5000;
 export const IN_PLACE_TAPS = ['button-0', 'button-1'];
 
 /** How a main page hands over from the static screen (`FirstScreen.handOver`). */
-export interface HandOver {
+interface HandOver {
   /** Settles once the page has drawn all that the static screen shows. */
   readonly drawn: Promise<void>;
   /** False for a page about to be replaced: the taps are left to its successor. */
@@ -27,7 +27,7 @@ export interface HandOver {
 }
 
 /** A main page's pieces as drawn so far, and when all are. */
-export interface PagePieces<T> {
+interface PagePieces<T> {
   /** The top of the page: the offer card and the buttons. */
   readonly top: Signal<boolean>;
   readonly rows: Signal<readonly T[]>;

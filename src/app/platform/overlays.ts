@@ -15,13 +15,13 @@ export const OVERLAY_CONTROLLERS = new InjectionToken<() => Promise<ControllersM
 );
 
 /** A loading overlay that can be shown and taken down before its component has loaded. */
-export interface LoadingOverlay {
+interface LoadingOverlay {
   present(): Promise<void>;
   dismiss(): Promise<void>;
 }
 
 /** An action sheet as its caller uses it. */
-export interface ActionSheet {
+interface ActionSheet {
   present(): Promise<void>;
   dismiss(): Promise<unknown>;
   onDidDismiss(): Promise<unknown>;
