@@ -426,7 +426,13 @@ test.describe("the app's block over TLS, as its TLS section says", () => {
     ]);
   });
 
-  test('no other site can show the app in a frame', async ({ page }) => {
+  test('no other site can show the app in a frame', async ({ page, pageErrors }) => {
+    // Framed by a plain-HTTP page the app is no secure context, so Chromium refuses the
+    // requests it makes to the catalogue on the loopback once it has started there; only
+    // whether the frame shows it matters here.
+    pageErrors.expect(
+      /has been blocked by CORS policy: The request client is not a secure context/,
+    );
     await page.route('http://framing.test/', (route) =>
       route.fulfill({
         contentType: 'text/html',
