@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/lib/find-chromium.mjs';
 import { machineLoad, median } from '../lib/stats.mjs';
 
 const CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');

@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gridRows } from '../../src/app/pages/main/main-grid.mjs';
 import { keeperScript } from './static-screen-keeper.mjs';
-import { importsOf } from '../lazy-chunks.mjs';
+import { importsOf } from './lazy-chunks.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);
