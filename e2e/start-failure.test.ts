@@ -1,4 +1,4 @@
-// The static first screen is never a dead end: when the app cannot start it says so, to
+// The static screen is never a dead end: when the app cannot start it says so, to
 // screen readers too, and offers to try again; a network that is only slow is no failure.
 import { expect, Page, Route } from '@playwright/test';
 import { test } from './fixtures';
