@@ -74,6 +74,39 @@ export function row({ id, figure, unit, ours, floor, target, ok, note, runs }) {
 }
 
 /**
+ * A line the value must stay at or under: the target the table shows and the verdict that
+ * judges it, made from one number so that the two say the same.
+ * @param {number} limit
+ * @param {string} [unit]
+ * @returns {{ target: string, ok: (value: number) => boolean }}
+ */
+export const atMost = (limit, unit) => ({
+  target: `≤ ${limit}${unit ? ` ${unit}` : ''}`,
+  ok: (value) => value <= limit,
+});
+
+/**
+ * A line the value must stay under.
+ * @param {number} limit
+ * @param {string} unit
+ * @returns {{ target: string, ok: (value: number) => boolean }}
+ */
+export const under = (limit, unit) => ({
+  target: `< ${limit} ${unit}`,
+  ok: (value) => value < limit,
+});
+
+/**
+ * A line the value's ratio to its floor must stay at or under.
+ * @param {number} line
+ * @returns {{ target: string, ok: (value: number, ratio: number) => boolean }}
+ */
+export const floorTimes = (line) => ({
+  target: `≤ ${line}x floor`,
+  ok: (_, ratio) => ratio <= line,
+});
+
+/**
  * The row of a figure that could not be measured.
  * @param {string} id
  * @param {string} figure
