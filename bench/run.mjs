@@ -2,9 +2,9 @@
 // npm run bench: measures the app's figures in headless Chromium against the production
 // build and the catalogue host tool (Lighthouse: nginx with the shipped block), each beside
 // its floor measured in the same run, prints the table and writes it to .bench/results.json;
-// `npm run bench -- --save` writes it to bench/results.json, the committed figures. A figure
-// never fails the run; only a crash (a figure that could not be measured at all) ends it
-// with a non-zero code.
+// `npm run bench -- --save` writes it to bench/results.json, the committed figures, and its
+// table into docs/performance.md. A figure never fails the run; only a crash (a figure that
+// could not be measured at all) ends it with a non-zero code.
 //
 // Options (`--save`, BENCH_RUNS, BENCH_ONLY with the groups' names, BENCH_KEEP,
 // BENCH_PROFILE): bench/README.md.
@@ -18,7 +18,7 @@ import { precompress } from '../scripts/host-files.mjs';
 import { APP_OUT, buildApp, launchChromium, serve } from './lib/environment.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { runGroup, wantedGroups } from './lib/group.mjs';
-import { printTable } from './lib/report.mjs';
+import { printTable, withSavedTable } from './lib/report.mjs';
 import { group as firstTap } from './figures/first-tap.mjs';
 import { group as firstVisit } from './figures/first-visit.mjs';
 import { group as hostile } from './figures/hostile.mjs';
@@ -45,6 +45,9 @@ const SMALL_CATALOGUE_GROUPS = [
 ];
 /** Then those measured against the big catalogue. */
 const BIG_CATALOGUE_GROUPS = [listing, hostile, search, todos];
+
+/** The doc whose table shows the saved run. */
+const PERFORMANCE_DOC = path.join('docs', 'performance.md');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
@@ -164,8 +167,12 @@ async function main() {
     if (SAVE) out = path.join('bench', 'results.json');
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
+    if (SAVE)
+      writeFileSync(PERFORMANCE_DOC, withSavedTable(readFileSync(PERFORMANCE_DOC, 'utf8'), rows));
     console.log(
-      `written to ${out}${SAVE ? '' : ' (npm run bench -- --save writes bench/results.json)'}`,
+      SAVE
+        ? `written to ${out} and its table to ${PERFORMANCE_DOC}`
+        : `written to ${out} (npm run bench -- --save writes bench/results.json)`,
     );
   } finally {
     await browser?.close();

@@ -129,23 +129,50 @@ export function errorRow(id, figure, error) {
   };
 }
 
+const HEAD = ['figure', 'ours', 'floor', 'ratio', 'target', 'verdict'];
+
+/**
+ * A row's cells, as the printed table and the saved run's table in the docs show them.
+ * @param {Row} r
+ */
+const cellsOf = (r) => [
+  r.figure,
+  fmt(r.ours, r.unit) + (r.note ? ` (${r.note})` : ''),
+  fmt(r.floor, r.unit),
+  r.ratio === null ? '—' : `${r.ratio.toFixed(2)}x`,
+  r.target,
+  r.verdict,
+];
+
 /** @param {Row[]} rows */
 export function printTable(rows) {
-  const cells = rows.map((r) => [
-    r.figure,
-    fmt(r.ours, r.unit) + (r.note ? ` (${r.note})` : ''),
-    fmt(r.floor, r.unit),
-    r.ratio === null ? '—' : `${r.ratio.toFixed(2)}x`,
-    r.target,
-    r.verdict,
-  ]);
-  const head = ['figure', 'ours', 'floor', 'ratio', 'target', 'verdict'];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const cells = rows.map(cellsOf);
+  const widths = HEAD.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (/** @type {string[]} */ c) =>
     c.map((v, i) => (i >= 1 && i <= 3 ? v.padStart(widths[i]) : v.padEnd(widths[i]))).join('  ');
-  console.log(line(head));
+  console.log(line(HEAD));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const c of cells) console.log(line(c));
+}
+
+const TABLE_START =
+  '<!-- the saved run: written from bench/results.json by `npm run bench -- --save` -->';
+const TABLE_END = '<!-- end of the saved run -->';
+
+/**
+ * `doc` with the Markdown table between its saved-run marks made anew from `rows`: the docs
+ * show the saved figures without a copy kept by hand.
+ * @param {string} doc
+ * @param {Row[]} rows
+ */
+export function withSavedTable(doc, rows) {
+  const start = doc.indexOf(TABLE_START);
+  const end = doc.indexOf(TABLE_END);
+  if (start < 0 || end < start) throw new Error(`no "${TABLE_START}" … "${TABLE_END}" in the doc`);
+  const line = (/** @type {string[]} */ c) => `| ${c.join(' | ')} |`;
+  const rule = `|${HEAD.map(() => '---').join('|')}|`;
+  const table = [line(HEAD), rule, ...rows.map((r) => line(cellsOf(r)))];
+  return `${doc.slice(0, start)}${TABLE_START}\n${table.join('\n')}\n${doc.slice(end)}`;
 }
 
 export const toMb = (/** @type {number} */ bytes) => bytes / MB;
