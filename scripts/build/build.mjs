@@ -28,7 +28,7 @@ import {
   SettingsError,
   settingsFromEnv,
 } from './settings.mjs';
-import { writeFirstScreen } from './static-screen.mjs';
+import { writeStaticScreen } from './static-screen.mjs';
 import { refreshWorkerManifest } from './worker-manifest.mjs';
 
 const DEFAULT_OUTPUT = 'dist/soundboard';
@@ -56,7 +56,7 @@ function privacyContact(built) {
 
 /** @param {Built} built */
 function staticScreen(built) {
-  writeFirstScreen(built.index, built.catalogueRoot);
+  writeStaticScreen(built.index, built.catalogueRoot);
 }
 
 /** Read from the page as the static screen left it (which names the main script). @param {Built} built */
