@@ -2,16 +2,12 @@
 // npm run bench: measures the app's figures in headless Chromium against the production
 // build and the catalogue host tool (Lighthouse: nginx with the shipped block), each beside
 // its floor measured in the same run, prints the table and writes it to .bench/results.json;
-// `npm run bench -- --save` writes it to bench/results.json, the committed figures. A figure
-// never fails the run; only a crash (a figure that could not be measured at all) ends it
-// with a non-zero code.
+// `npm run bench -- --save` writes it to bench/results.json, the committed figures, and its
+// table into docs/performance.md. A figure never fails the run; only a crash (a figure that
+// could not be measured at all) ends it with a non-zero code.
 //
-//   --save           write the table to bench/results.json (a full run only)
-//   BENCH_RUNS=5     runs per figure (Todos and first tap take at most 3, Lighthouse always 5)
-//   BENCH_ONLY=a,b   only these groups (initial-js, lighthouse, startup, start-tasks,
-//                    first-tap, first-visit, tap, openings, listing, hostile, search, todos); the table
-//                    then goes to .bench/results-partial.json
-//   BENCH_KEEP=1     keep the build in .bench/app afterwards
+// Options (`--save`, BENCH_RUNS, BENCH_ONLY with the groups' names, BENCH_KEEP,
+// BENCH_PROFILE): bench/README.md.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,20 +17,20 @@ import { buildCatalogues } from './lib/catalogues.mjs';
 import { precompress } from '../scripts/host-files.mjs';
 import { APP_OUT, buildApp, launchChromium, serve } from './lib/environment.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
-import { errorRow, printTable } from './lib/report.mjs';
-import { writeFloorPage } from './figures/startup.mjs';
-import * as firstTap from './groups/first-tap.mjs';
-import * as firstVisit from './groups/first-visit.mjs';
-import * as hostile from './groups/hostile.mjs';
-import * as initialJs from './groups/initial-js.mjs';
-import * as lighthouse from './groups/lighthouse.mjs';
-import * as listing from './groups/listing.mjs';
-import * as openings from './groups/openings.mjs';
-import * as search from './groups/search.mjs';
-import * as startup from './groups/startup.mjs';
-import * as startTasks from './groups/start-tasks.mjs';
-import * as tap from './groups/tap.mjs';
-import * as todos from './groups/todos.mjs';
+import { runGroup, wantedGroups } from './lib/group.mjs';
+import { printTable, withSavedTable } from './lib/report.mjs';
+import { group as firstTap } from './figures/first-tap.mjs';
+import { group as firstVisit } from './figures/first-visit.mjs';
+import { group as hostile } from './figures/hostile.mjs';
+import { group as initialJs } from './figures/initial-js.mjs';
+import { group as lighthouse } from './figures/lighthouse.mjs';
+import { group as listing } from './figures/listing.mjs';
+import { group as openings } from './figures/openings.mjs';
+import { group as search } from './figures/search.mjs';
+import { group as startup, writeFloorPage } from './figures/startup.mjs';
+import { group as startTasks } from './figures/start-tasks.mjs';
+import { group as tap } from './figures/tap.mjs';
+import { group as todos } from './figures/todos.mjs';
 
 /** The groups measured against the demo catalogue, in the order of the table. */
 const SMALL_CATALOGUE_GROUPS = [
@@ -50,12 +46,22 @@ const SMALL_CATALOGUE_GROUPS = [
 /** Then those measured against the big catalogue. */
 const BIG_CATALOGUE_GROUPS = [listing, hostile, search, todos];
 
+/** The doc whose table shows the saved run. */
+const PERFORMANCE_DOC = path.join('docs', 'performance.md');
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
 
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5));
-const ONLY = process.env['BENCH_ONLY'] ? new Set(process.env['BENCH_ONLY'].split(',')) : undefined;
-const wanted = (/** @type {string} */ group) => !ONLY || ONLY.has(group);
+const ONLY = process.env['BENCH_ONLY'];
+const ALL_GROUPS = [...SMALL_CATALOGUE_GROUPS, ...BIG_CATALOGUE_GROUPS];
+const { wanted, unknown } = wantedGroups(ALL_GROUPS, ONLY);
+if (unknown.length > 0) {
+  console.error(
+    `error: BENCH_ONLY names no group ${unknown.join(', ')}; the groups: ${ALL_GROUPS.map((g) => g.name).join(', ')}`,
+  );
+  process.exit(2);
+}
 const SAVE = process.argv.includes('--save');
 if (SAVE && ONLY) {
   console.error(
@@ -87,24 +93,17 @@ const rows = [];
 const details = {};
 
 /**
- * Runs one group of figures; an error becomes an "error" row and the run goes on.
- * @param {import('./groups/group.mjs').Group} g
+ * Runs the wanted ones of `groups` in turn, their rows into the table.
+ * @param {import('./lib/group.mjs').Group<any>[]} groups
  * @param {import('./lib/environment.mjs').BenchEnv} env
- * @param {import('./groups/group.mjs').Extras} extras
+ * @param {import('./lib/group.mjs').Extras} extras
  */
-async function group({ name, figure, measure }, env, extras) {
-  if (!wanted(name)) return;
-  progress(`${name}…`);
-  const t = Date.now();
-  try {
-    const result = await measure(env, extras);
-    details[name] = result.details;
+async function runGroups(groups, env, extras) {
+  for (const group of groups.filter((g) => wanted.has(g.name))) {
+    const result = await runGroup(group, env, extras);
+    if (result.details !== undefined) details[group.name] = result.details;
     rows.push(...result.rows);
-  } catch (error) {
-    console.error(error);
-    rows.push(errorRow(name, figure, error));
   }
-  progress(`${name} done in ${((Date.now() - t) / 1000).toFixed(0)} s`);
 }
 
 async function main() {
@@ -135,7 +134,7 @@ async function main() {
     precompress(path.join(siteRoot, '_bench'));
 
     const extras = { floor, list, progress };
-    for (const g of SMALL_CATALOGUE_GROUPS) await group(g, env, extras);
+    await runGroups(SMALL_CATALOGUE_GROUPS, env, extras);
 
     // The big catalogue on the same port (the build knows only that root).
     await catalogue.close();
@@ -143,7 +142,7 @@ async function main() {
     catalogue = await serve(sites.big, { port });
     open.push(catalogue);
 
-    for (const g of BIG_CATALOGUE_GROUPS) await group(g, env, extras);
+    await runGroups(BIG_CATALOGUE_GROUPS, env, extras);
 
     const results = {
       date: new Date().toISOString(),
@@ -168,8 +167,12 @@ async function main() {
     if (SAVE) out = path.join('bench', 'results.json');
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
+    if (SAVE)
+      writeFileSync(PERFORMANCE_DOC, withSavedTable(readFileSync(PERFORMANCE_DOC, 'utf8'), rows));
     console.log(
-      `written to ${out}${SAVE ? '' : ' (npm run bench -- --save writes bench/results.json)'}`,
+      SAVE
+        ? `written to ${out} and its table to ${PERFORMANCE_DOC}`
+        : `written to ${out} (npm run bench -- --save writes bench/results.json)`,
     );
   } finally {
     await browser?.close();

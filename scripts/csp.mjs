@@ -11,7 +11,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { keeperScript } from './first-screen-keeper.mjs';
+import { keeperScript } from './build/static-screen-keeper.mjs';
 import { updateWorkerHash } from './lib/worker-hash.mjs';
 
 /** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */

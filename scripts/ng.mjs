@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { addCompileHint } from './compile-hint.mjs';
 import { applyContentSecurityPolicy } from './csp.mjs';
-import { writeFirstScreen } from './first-screen.mjs';
+import { writeFirstScreen } from './build/static-screen.mjs';
 import { writeLazyChunks } from './lazy-chunks.mjs';
 import { PRIVACY_PAGE, writePrivacyContact } from './privacy-policy.mjs';
 import { refreshWorkerManifest } from './worker-manifest.mjs';

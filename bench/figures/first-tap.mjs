@@ -10,7 +10,8 @@
 //   its listing once)?
 import { freshPage, slowPhone } from '../lib/environment.mjs';
 import { cardShownProbe, mainScreenProbe, overlayProbe } from '../lib/probes.mjs';
-import { machineLoad, median, sleep } from '../lib/stats.mjs';
+import { row } from '../lib/report.mjs';
+import { loadNote, machineLoad, median, range, sleep } from '../lib/stats.mjs';
 
 /** When the tap goes down, after the navigation started. */
 export const TAP_AT_MS = 1500;
@@ -18,6 +19,8 @@ export const TAP_AT_MS = 1500;
 const OVERLAY_WAIT_MS = 20_000;
 /** Time given to the app, after the overlay, to open the sound list. */
 const CARRY_OUT_WAIT_MS = 20_000;
+/** The tap's lines: its overlay's ratio to the floor, and its time. */
+const ANSWER_LINE = { ratio: 1.5, ms: 5000 };
 
 /**
  * @typedef {{ x: number, y: number }} Point
@@ -162,7 +165,7 @@ const carriedOut = (/** @type {TapRun} */ r) => r.opened && r.listings.length ==
 /**
  * @param {import('../lib/environment.mjs').BenchEnv & { floor: import('./startup.mjs').FloorPage }} env
  */
-export async function measureFirstTap(env) {
+async function measureFirstTap(env) {
   const point = env.floor.firstCard;
   const onTime = [];
   const floor = [];
@@ -193,3 +196,73 @@ export async function measureFirstTap(env) {
     loads,
   };
 }
+
+/** @param {Awaited<ReturnType<typeof measureFirstTap>>} r */
+function rows(r) {
+  const lost = r.answered.runs.filter((v) => !Number.isFinite(v)).length;
+  const yesNo = (/** @type {boolean} */ v) => (v ? 'yes' : 'no');
+  return [
+    row({
+      id: 'first-tap',
+      figure: `slow 4G, 4x CPU: a card tapped at ${TAP_AT_MS / 1000} s, answered (its overlay painted)`,
+      unit: 'ms',
+      ours: lost ? NaN : r.answered.median,
+      floor: r.floor.median,
+      note: `${range(r.answered.runs)}, floor ${range(r.floor.runs)}${lost ? `, ${lost} lost` : ''}, ${loadNote(r.loads)}`,
+      target: `≤ ${ANSWER_LINE.ratio}x floor and ≤ ${ANSWER_LINE.ms} ms`,
+      ok: (v, ratio) => v <= ANSWER_LINE.ms && ratio <= ANSWER_LINE.ratio,
+      runs: { ours: r.answered.runs, floor: r.floor.runs },
+    }),
+    row({
+      id: 'first-tap-by-app',
+      figure: "that tap's overlay as the app's own (the app has taken over and carries it out)",
+      unit: 'ms',
+      ours: r.byApp.median,
+      note: `${range(r.byApp.runs)}, ${loadNote(r.loads)}`,
+      target: 'none: what the answer above stands for',
+      runs: { ours: r.byApp.runs },
+    }),
+    row({
+      id: 'first-tap-took-over',
+      figure: 'the app takes over from the static screen (that run)',
+      unit: 'ms',
+      ours: r.tookOver.median,
+      note: `${range(r.tookOver.runs)}, ${loadNote(r.loads)}`,
+      target: 'none: when the app can carry the tap out',
+      runs: { ours: r.tookOver.runs },
+    }),
+    row({
+      id: 'first-tap-carried-out',
+      figure: 'that tap carried out (its sound list opened, listed once)',
+      unit: '',
+      ours: yesNo(r.answered.all),
+      target: 'yes',
+      ok: () => r.answered.all,
+    }),
+    row({
+      id: 'tap-on-sight-kept',
+      figure: 'slow 4G, 4x CPU: a card tapped as soon as it shows, kept (an overlay shows)',
+      unit: '',
+      ours: yesNo(r.onSight.kept),
+      note: `shown at ${range(r.onSight.runs.map((x) => x.cardShownAt))}`,
+      target: 'yes',
+      ok: () => r.onSight.kept,
+    }),
+    row({
+      id: 'tap-on-sight-carried-out',
+      figure: 'that tap carried out (its sound list opened, listed once)',
+      unit: '',
+      ours: yesNo(r.onSight.carriedOut),
+      target: 'yes',
+      ok: () => r.onSight.carriedOut,
+    }),
+  ];
+}
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureFirstTap>>>} */
+export const group = {
+  name: 'first-tap',
+  figure: 'first tap on slow 4G',
+  measure: (env, { floor }) => measureFirstTap({ ...env, floor, runs: Math.min(env.runs, 3) }),
+  rows,
+};

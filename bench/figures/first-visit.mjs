@@ -13,7 +13,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage, slowPhone } from '../lib/environment.mjs';
 import { audioProbe, overlayProbe, visitProbe } from '../lib/probes.mjs';
-import { machineLoad, median, sleep } from '../lib/stats.mjs';
+import { floorTimes, row } from '../lib/report.mjs';
+import { loadNote, machineLoad, median, range, sleep } from '../lib/stats.mjs';
 import { slowWorkers } from '../lib/worker-network.mjs';
 import { TAP_AT_MS } from './first-tap.mjs';
 
@@ -37,7 +38,7 @@ const FLOOR_LIST = { sound: '#floor-list .floor-sound', tapTarget: '.floor-sound
  * @param {string} siteRoot
  * @param {string} appUrl
  */
-export function writeFirstVisitFloor(siteRoot, appUrl) {
+function writeFirstVisitFloor(siteRoot, appUrl) {
   const html = readFileSync(path.join(siteRoot, 'index.html'), 'utf8');
   const floor = html
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
@@ -163,7 +164,7 @@ function summary(runs) {
 /**
  * @param {import('../lib/environment.mjs').BenchEnv & { floor: import('./startup.mjs').FloorPage, floorUrl: string }} env
  */
-export async function measureFirstVisit({ browser, appUrl, floor, floorUrl, runs }) {
+async function measureFirstVisit({ browser, appUrl, floor, floorUrl, runs }) {
   const point = floor.firstCard;
   const workers = await slowWorkers(browser);
   /** @type {Visits[]} */
@@ -191,3 +192,48 @@ export async function measureFirstVisit({ browser, appUrl, floor, floorUrl, runs
     loads,
   };
 }
+
+/** @param {Awaited<ReturnType<typeof measureFirstVisit>>} r */
+function rows(r) {
+  /**
+   * @param {'first' | 'repeat'} visit
+   * @param {'listDrawn' | 'playing'} key
+   * @param {string} figure
+   * @param {number} line the ratio to the timed floor
+   */
+  const visitRow = (visit, key, figure, line) => {
+    const ours = r.ours[visit][key];
+    const timed = r.timedFloor[visit][key];
+    const bare = r.floor[visit][key];
+    const lost = ours.runs.filter((v) => !Number.isFinite(v)).length;
+    const within = floorTimes(line);
+    return row({
+      id: `${visit}-visit-${key === 'listDrawn' ? 'list' : 'playing'}`,
+      figure: `slow 4G, 4x CPU, ${visit === 'first' ? 'first visit' : 'repeat visit'}, a card tapped at ${TAP_AT_MS / 1000} s: ${figure} (floor: the static screen with the page's timers)`,
+      unit: 'ms',
+      ours: lost ? NaN : ours.median,
+      floor: timed.median,
+      note:
+        `${range(ours.runs)}, floor ${range(timed.runs)}; without the timers ${bare.median.toFixed(0)} ms (${range(bare.runs)})` +
+        `${lost ? `, ${lost} lost` : ''}${r.workerInstalled ? '' : ', a worker never went quiet'}, ${loadNote(r.loads)}`,
+      target: within.target,
+      ok: (v, ratio) => Number.isFinite(v) && Number.isFinite(timed.median) && within.ok(v, ratio),
+      runs: { ours: ours.runs, floor: timed.runs },
+    });
+  };
+  return [
+    visitRow('first', 'listDrawn', 'the sound list drawn with its cards', 1.25),
+    visitRow('first', 'playing', 'its first card `playing`', 1.1),
+    visitRow('repeat', 'listDrawn', 'the sound list drawn with its cards', 1.1),
+    visitRow('repeat', 'playing', 'its first card `playing`', 1.1),
+  ];
+}
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureFirstVisit>>>} */
+export const group = {
+  name: 'first-visit',
+  figure: 'first visit on slow 4G: sound list and first clip',
+  measure: (env, { floor }) =>
+    measureFirstVisit({ ...env, floor, floorUrl: writeFirstVisitFloor(env.siteRoot, env.appUrl) }),
+  rows,
+};

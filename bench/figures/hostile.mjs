@@ -7,16 +7,21 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
+import { atMost, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
 import { LISTING_PAGE } from './listing.mjs';
 
-export const SHAPES = [
+const SHAPES = [
   { id: 'deep-100k', label: '100,000-deep page', depth: 100_000 },
   { id: 'deep-200k', label: '200,000-deep page', depth: 200_000 },
   { id: 'flat-8mb', label: 'page just under 8 MB', bytes: 8 * 1024 * 1024 - 4096 },
 ];
 /** A shape this slow is timed once: today's parser takes tens of seconds on deep pages. */
 const ONCE_OVER_MS = 2000;
+/** Every shape's line, and its longest task's: the app answers within it whatever comes. */
+const LINE_MS = 200;
+/** The 200,000-deep page's line to the 100,000-deep: its time linear in the depth. */
+const LINEAR_RATIO = 2.5;
 
 /**
  * @typedef {{ id: string, label: string, depth?: number, bytes?: number }} Shape
@@ -25,7 +30,7 @@ const ONCE_OVER_MS = 2000;
  */
 
 /** @param {import('../lib/environment.mjs').BenchEnv} env */
-export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
+async function measureHostile({ browser, appUrl, siteRoot, runs }) {
   writeFileSync(path.join(siteRoot, '_bench', 'listing.html'), LISTING_PAGE);
   const { context, page } = await freshPage(browser);
   try {
@@ -113,7 +118,63 @@ export async function measureHostile({ browser, appUrl, siteRoot, runs }) {
  * "refused: …" or "listed 1 anchor".
  * @param {ListOutcome} outcome
  */
-export function describeOutcome(outcome) {
+function describeOutcome(outcome) {
   if ('refused' in outcome) return `refused: ${outcome.refused}`;
   return `listed ${outcome.anchors.toLocaleString('en')} anchor${outcome.anchors === 1 ? '' : 's'}`;
 }
+
+/**
+ * @param {Awaited<ReturnType<typeof measureHostile>>} r
+ * @param {number} runs
+ */
+function rows(r, runs) {
+  const deep = r['deep-100k'].time.median;
+  const line = atMost(LINE_MS, 'ms');
+  const shapeRows = SHAPES.map((shape) => {
+    const m = r[shape.id];
+    const once = m.time.runs.length === 1 && runs > 1 ? ', 1 run' : '';
+    const linear = shape.id === 'deep-200k';
+    // A long page is listed over many short tasks: its time is told, its longest task counts.
+    if (shape.id === 'flat-8mb') {
+      return row({
+        id: `hostile-${shape.id}`,
+        figure: `hostile ${m.label}: listed or refused`,
+        unit: 'ms',
+        ours: m.time.median,
+        note: describeOutcome(m.outcome) + once,
+        target: 'info',
+        runs: { ours: m.time.runs },
+      });
+    }
+    return row({
+      id: `hostile-${shape.id}`,
+      figure: `hostile ${m.label}: listed or refused${linear ? ' (floor: the 100,000-deep)' : ''}`,
+      unit: 'ms',
+      ours: m.time.median,
+      floor: linear ? deep : undefined,
+      note: describeOutcome(m.outcome) + once,
+      target: linear ? `${line.target}, ≤ ${LINEAR_RATIO}x floor (linear)` : line.target,
+      ok: (v, ratio) => line.ok(v) && (!linear || ratio <= LINEAR_RATIO),
+      runs: { ours: m.time.runs },
+    });
+  });
+  const longest = Math.max(...SHAPES.map((shape) => r[shape.id].longestTask.median));
+  return [
+    ...shapeRows,
+    row({
+      id: 'hostile-longest-task',
+      figure: 'hostile pages: longest task',
+      unit: 'ms',
+      ours: longest,
+      ...line,
+    }),
+  ];
+}
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureHostile>>>} */
+export const group = {
+  name: 'hostile',
+  figure: 'hostile page shapes',
+  measure: (env) => measureHostile({ ...env, runs: Math.min(env.runs, 3) }),
+  rows,
+};

@@ -1,11 +1,17 @@
 // Initial JavaScript: what a first visit must download (the scripts and module preloads
 // index.html names), gzipped, as the build's own size check counts it; the chunk list from
 // the build's stats, with each initial chunk's main contents and where each page's code went.
+// Its line is the build's own budget, read from what the build's check prints.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { APP_OUT } from '../lib/environment.mjs';
+import { atMost, row } from '../lib/report.mjs';
 import { KB } from '../lib/stats.mjs';
+
+/** The sub-category pages, each of which must land in a lazy chunk. */
+const SUB_PAGES = ['chaves-page', 'csgo-page', 'tropa-page'];
 
 /**
  * What the build's stats.json says of one output file: its inputs with the bytes each
@@ -41,14 +47,17 @@ function contents(output, top = 3) {
 }
 
 /** @param {string} appOut */
-export function measureInitialJs(appOut) {
+function measureInitialJs(appOut) {
   const browserDir = path.join(appOut, 'browser');
   // The build's own check; it exits 1 over budget, which is a figure here, not a failure.
   const check = spawnSync(process.execPath, ['scripts/check-bundle-size.mjs', browserDir], {
     encoding: 'utf8',
   });
-  const total = /initial JavaScript ([\d.]+) KB gzipped/.exec(check.stdout);
-  if (!total) throw new Error(`the size check printed no total:\n${check.stdout}${check.stderr}`);
+  const total = /initial JavaScript ([\d.]+) KB gzipped: \w+ the ([\d.]+) KB budget/.exec(
+    check.stdout,
+  );
+  if (!total)
+    throw new Error(`the size check printed no total and budget:\n${check.stdout}${check.stderr}`);
 
   const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
   const initialNames = new Set(
@@ -82,5 +91,32 @@ export function measureInitialJs(appOut) {
       if (m) pages[m[1]] = initialNames.has(name) ? 'initial' : 'lazy';
     }
   }
-  return { gzippedKb: Number(total[1]), initial, lazy, pages };
+  return { gzippedKb: Number(total[1]), budgetKb: Number(total[2]), initial, lazy, pages };
 }
+
+/** @type {import('../lib/group.mjs').Group<ReturnType<typeof measureInitialJs>>} */
+export const group = {
+  name: 'initial-js',
+  figure: 'initial JavaScript',
+  measure: async () => measureInitialJs(APP_OUT),
+  rows: (r) => {
+    const lazy = SUB_PAGES.filter((p) => r.pages[p] === 'lazy').length;
+    return [
+      row({
+        id: 'initial-js',
+        figure: 'initial JavaScript, gzipped',
+        unit: 'KB',
+        ours: r.gzippedKb,
+        ...atMost(r.budgetKb, 'KB'),
+      }),
+      row({
+        id: 'lazy-pages',
+        figure: 'sub-category pages in lazy chunks',
+        unit: '',
+        ours: `${lazy} of ${SUB_PAGES.length}`,
+        target: 'all lazy',
+        ok: () => lazy === SUB_PAGES.length,
+      }),
+    ];
+  },
+};

@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
+import { floorTimes, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
 
 export const LISTING_PAGE = `<!doctype html>
@@ -15,7 +16,7 @@ export const LISTING_PAGE = `<!doctype html>
 /**
  * @param {import('../lib/environment.mjs').BenchEnv & { directoryUrl: string, directory: string }} env
  */
-export async function measureListing({
+async function measureListing({
   browser,
   appUrl,
   siteRoot,
@@ -78,3 +79,27 @@ export async function measureListing({
     await context.close();
   }
 }
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureListing>>>} */
+export const group = {
+  name: 'listing',
+  figure: 'listing',
+  measure: (env) =>
+    measureListing({
+      ...env,
+      runs: Math.max(15, env.runs * 3),
+      directoryUrl: env.catalogueRoot + 'Todos',
+      directory: 'Todos',
+    }),
+  rows: (r) => [
+    row({
+      id: 'listing',
+      figure: `listing of a ${r.anchors.toLocaleString('en')}-anchor page, parse to records`,
+      unit: 'ms',
+      ours: r.ours.median,
+      floor: r.floor.median,
+      ...floorTimes(1.3),
+      runs: { ours: r.ours.runs, floor: r.floor.runs },
+    }),
+  ],
+};

@@ -2,6 +2,8 @@
 // 50 openings and closings of a sound list page: the JS heap after forced collections,
 // before the first opening and after the last closing, in one page of the real app.
 import { freshPage, heapAfterGc } from '../lib/environment.mjs';
+import { LIST_SIZE } from '../lib/catalogues.mjs';
+import { atMost, row, toMb } from '../lib/report.mjs';
 import { sleep } from '../lib/stats.mjs';
 import { openSoundList } from './tap.mjs';
 
@@ -30,7 +32,7 @@ async function counters(cdp) {
 /**
  * @param {import('../lib/environment.mjs').BenchEnv & { caption: string, listSize: number, times?: number }} env
  */
-export async function measureOpenings({ browser, appUrl, caption, listSize, times = 50 }) {
+async function measureOpenings({ browser, appUrl, caption, listSize, times = 50 }) {
   const { context, page } = await freshPage(browser);
   try {
     const cdp = await context.newCDPSession(page);
@@ -55,3 +57,19 @@ export async function measureOpenings({ browser, appUrl, caption, listSize, time
     await context.close();
   }
 }
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureOpenings>>>} */
+export const group = {
+  name: 'openings',
+  figure: '50 openings',
+  measure: (env, { list }) => measureOpenings({ ...env, ...list, listSize: LIST_SIZE }),
+  rows: (r) => [
+    row({
+      id: 'openings-heap',
+      figure: `JS heap growth, ${r.times} openings of a ${r.listSize}-sound list`,
+      unit: 'MB',
+      ours: toMb(r.growth),
+      ...atMost(5, 'MB'),
+    }),
+  ],
+};

@@ -5,16 +5,19 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
 import { SEARCH_TERMS } from '../lib/titles.mjs';
+import { atMost, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
 
 const PAGE = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Pesquisa</title>
 <script type="module" src="/_bench/search-page.js"></script></head><body></body></html>
 `;
-export const SEARCH_SIZE = 100_000;
+const SEARCH_SIZE = 100_000;
+/** Each query's line, the median's and the slowest's. */
+const LINE = atMost(20, 'ms');
 
 /** @param {import('../lib/environment.mjs').BenchEnv} env */
-export async function measureSearch({ browser, appUrl, siteRoot, runs }) {
+async function measureSearch({ browser, appUrl, siteRoot, runs }) {
   writeFileSync(path.join(siteRoot, '_bench', 'search.html'), PAGE);
   const { context, page } = await freshPage(browser);
   try {
@@ -72,3 +75,31 @@ export async function measureSearch({ browser, appUrl, siteRoot, runs }) {
     await context.close();
   }
 }
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureSearch>>>} */
+export const group = {
+  name: 'search',
+  figure: 'search',
+  measure: (env) => measureSearch({ ...env, runs: Math.max(7, env.runs) }),
+  rows: (r) => {
+    const titles = SEARCH_SIZE.toLocaleString('en');
+    return [
+      row({
+        id: 'search',
+        figure: `search over ${titles} titles, median of ${r.terms.length} queries`,
+        unit: 'ms',
+        ours: r.ours.median,
+        floor: r.floor.median,
+        ...LINE,
+      }),
+      row({
+        id: 'search-slowest',
+        figure: `search over ${titles} titles, slowest query "${r.slowest.term}"`,
+        unit: 'ms',
+        ours: r.slowest.ours,
+        floor: r.slowest.floor,
+        ...LINE,
+      }),
+    ];
+  },
+};

@@ -13,7 +13,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage, slowPhone } from '../lib/environment.mjs';
 import { interactionProbe, longTaskProbe, mainScreenProbe, overlayProbe } from '../lib/probes.mjs';
-import { machineLoad, median, sleep } from '../lib/stats.mjs';
+import { atMost, floorTimes, row } from '../lib/report.mjs';
+import { loadNote, machineLoad, median, range, sleep } from '../lib/stats.mjs';
 
 /** @typedef {{ longest: number, blocking: number, tasks: { start: number, duration: number }[] }} TaskRun */
 
@@ -158,7 +159,7 @@ const summary = (runs) => ({
 /**
  * @param {import('../lib/environment.mjs').BenchEnv & { floor: import('./startup.mjs').FloorPage }} env
  */
-export async function measureStartTasks({ browser, appUrl, siteRoot, floor, runs }) {
+async function measureStartTasks({ browser, appUrl, siteRoot, floor, runs }) {
   const ours = [];
   const floorRuns = [];
   const withoutHint = [];
@@ -199,3 +200,77 @@ export async function measureStartTasks({ browser, appUrl, siteRoot, floor, runs
     taps: { ours: tapSummary(tapsOurs), floor: tapSummary(tapsFloor), loads: tapLoads },
   };
 }
+
+/** @param {Awaited<ReturnType<typeof measureStartTasks>>} r */
+function rows(r) {
+  /**
+   * @param {'longest' | 'blocking'} key
+   * @param {string} figure
+   * @param {{ target: string, ok?: (v: number) => boolean }} line
+   */
+  const tasks = (key, figure, { target, ok }) =>
+    row({
+      id: `start-tasks-${key}`,
+      figure: `start to the app's take-over, 4x CPU: ${figure}`,
+      unit: 'ms',
+      ours: r.ours[key],
+      floor: r.floor[key],
+      note: `${range(r.ours.runs.map((x) => x[key]))}, floor ${range(r.floor.runs.map((x) => x[key]))}, ${loadNote(r.loads)}`,
+      target,
+      ok,
+      runs: { ours: r.ours.runs.map((x) => x[key]), floor: r.floor.runs.map((x) => x[key]) },
+    });
+  const longestLine = atMost(50, 'ms');
+  return [
+    tasks('longest', 'longest task', {
+      target: `${longestLine.target} where the framework allows`,
+      ok: longestLine.ok,
+    }),
+    tasks('blocking', 'blocking time (each task over 50 ms)', { target: 'info' }),
+    row({
+      id: 'start-tasks-longest-without-hint',
+      figure:
+        "the same build without the main script's compile hint, alternating: longest task (floor: with it)",
+      unit: 'ms',
+      ours: r.withoutHint.longest,
+      floor: r.ours.longest,
+      note: r.withoutHint.runs.length
+        ? `${range(r.withoutHint.runs.map((x) => x.longest))}; blocking time ${r.withoutHint.blocking.toFixed(0)} ms (${range(r.withoutHint.runs.map((x) => x.blocking))})`
+        : 'the build has no hint',
+      target: 'info',
+      runs: {
+        ours: r.withoutHint.runs.map((x) => x.longest),
+        floor: r.ours.runs.map((x) => x.longest),
+      },
+    }),
+    row({
+      id: 'start-tap-interaction',
+      figure:
+        'taps on a category card all through the start, 4x CPU: the slowest interaction (floor: the static screen alone)',
+      unit: 'ms',
+      ours: r.taps.ours.worst.median,
+      floor: r.taps.floor.worst.median,
+      note: `${range(r.taps.ours.worst.runs)}, floor ${range(r.taps.floor.worst.runs)}, ${r.taps.ours.runs.map((x) => x.taps).join('/')} taps, ${loadNote(r.taps.loads)}`,
+      ...floorTimes(1.25),
+      runs: { ours: r.taps.ours.worst.runs, floor: r.taps.floor.worst.runs },
+    }),
+    row({
+      id: 'start-tap-overlay',
+      figure: "the first of those taps: the static screen's overlay painted after it",
+      unit: 'ms',
+      ours: r.taps.ours.overlayAfterTap.median,
+      floor: r.taps.floor.overlayAfterTap.median,
+      note: `${range(r.taps.ours.overlayAfterTap.runs)}, floor ${range(r.taps.floor.overlayAfterTap.runs)}`,
+      target: 'info',
+      runs: { ours: r.taps.ours.overlayAfterTap.runs, floor: r.taps.floor.overlayAfterTap.runs },
+    }),
+  ];
+}
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureStartTasks>>>} */
+export const group = {
+  name: 'start-tasks',
+  figure: "the start's tasks at 4x CPU",
+  measure: (env, { floor }) => measureStartTasks({ ...env, floor }),
+  rows,
+};

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
 import { mainScreenProbe } from '../lib/probes.mjs';
+import { floorTimes, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
 
 /**
@@ -165,7 +166,7 @@ async function coldRun(browser, url, probe) {
  * Alternates the app and the floor page written by `writeFloorPage`.
  * @param {BenchEnv & { floor: FloorPage }} env
  */
-export async function measureStartup({ browser, appUrl, floor: floorPage, runs }) {
+async function measureStartup({ browser, appUrl, floor: floorPage, runs }) {
   const probe = { stems: floorPage.stems };
   /** @type {(number | undefined)[]} */
   const ours = [];
@@ -192,3 +193,21 @@ export async function measureStartup({ browser, appUrl, floor: floorPage, runs }
     timeline: { ours: medianTimeline(timelines.ours), floor: medianTimeline(timelines.floor) },
   };
 }
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureStartup>>>} */
+export const group = {
+  name: 'startup',
+  figure: 'cold start',
+  measure: (env, { floor }) => measureStartup({ ...env, floor }),
+  rows: (r) => [
+    row({
+      id: 'startup',
+      figure: `cold start to the main screen's ${r.cards} pictures seen, nothing over them`,
+      unit: 'ms',
+      ours: r.ours.median,
+      floor: r.floor.median,
+      ...floorTimes(1.5),
+      runs: { ours: r.ours.runs, floor: r.floor.runs },
+    }),
+  ],
+};

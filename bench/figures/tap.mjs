@@ -8,6 +8,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage } from '../lib/environment.mjs';
 import { audioProbe } from '../lib/probes.mjs';
+import { LIST_SIZE } from '../lib/catalogues.mjs';
+import { row, under } from '../lib/report.mjs';
 import { median, sleep } from '../lib/stats.mjs';
 
 const FLOOR_PAGE = `<!doctype html>
@@ -205,7 +207,7 @@ function escapeRegExp(text) {
 /**
  * @param {import('../lib/environment.mjs').BenchEnv & { caption: string, directory: string, listSize: number }} env
  */
-export async function measureTap({
+async function measureTap({
   browser,
   appUrl,
   siteRoot,
@@ -247,3 +249,49 @@ export async function measureTap({
     floor: side(floor),
   };
 }
+
+/** @param {Awaited<ReturnType<typeof measureTap>>} r */
+function rows(r) {
+  const noDownload = (/** @type {string} */ s) => s === 'http cache' || s === 'no request';
+  const sources = [...new Set(r.ours.repeatSources)].join(', ');
+  const line = under(100, 'ms');
+  return [
+    row({
+      id: 'tap-cold',
+      figure: 'tap to playing, clip never fetched',
+      unit: 'ms',
+      ours: r.ours.cold.median,
+      floor: r.floor.cold.median,
+      ...line,
+      runs: { ours: r.ours.cold.runs, floor: r.floor.cold.runs },
+    }),
+    row({
+      id: 'tap-repeat',
+      figure: 'tap to playing, repeat of the same clip',
+      unit: 'ms',
+      ours: r.ours.repeat.median,
+      floor: r.floor.repeat.median,
+      note: sources,
+      target: `${line.target}, not downloaded again`,
+      ok: (v) => line.ok(v) && r.ours.repeatSources.every(noDownload),
+      runs: { ours: r.ours.repeat.runs, floor: r.floor.repeat.runs },
+    }),
+    row({
+      id: 'tap-reload',
+      figure: 'tap to playing, same clip after a reload',
+      unit: 'ms',
+      ours: r.afterReload.ms,
+      note: r.afterReload.source,
+      target: 'from the HTTP cache',
+      ok: () => r.afterReload.source === 'http cache',
+    }),
+  ];
+}
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measureTap>>>} */
+export const group = {
+  name: 'tap',
+  figure: 'tap to sound',
+  measure: (env, { list }) => measureTap({ ...env, ...list, listSize: LIST_SIZE }),
+  rows,
+};

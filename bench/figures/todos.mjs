@@ -9,11 +9,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { freshPage, heapAfterGc } from '../lib/environment.mjs';
 import { soundListProbe } from '../lib/probes.mjs';
-import { machineLoad, median } from '../lib/stats.mjs';
+import { TODOS_SIZE } from '../lib/catalogues.mjs';
+import { atMost, floorTimes, row, toMb } from '../lib/report.mjs';
+import { loadNote, machineLoad, median } from '../lib/stats.mjs';
 import { asMarkup, shortTitles } from '../lib/titles.mjs';
 
 /** The list lengths whose scrolling is compared, the first being the floor. */
-export const SCALING_SIZES = [10_000, 100_000];
+const SCALING_SIZES = [10_000, 100_000];
 
 /**
  * Scrolls the shown sound list to its end in `steps` jumps, two frames each.
@@ -234,7 +236,7 @@ async function oneRun(browser, appUrl, todosUrl, steps, options = {}) {
 }
 
 /** @param {import('../lib/environment.mjs').BenchEnv & { todosUrl: string, steps?: number }} env */
-export async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30 }) {
+async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30 }) {
   /** @type {Awaited<ReturnType<typeof oneRun>>[]} */
   const all = [];
   for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl, todosUrl, steps));
@@ -265,7 +267,7 @@ export async function measureTodos({ browser, appUrl, todosUrl, runs, steps = 30
  * scrolling into `.bench/profiles/`.
  * @param {import('../lib/environment.mjs').BenchEnv & { todosUrl: string, steps?: number }} env
  */
-export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, steps = 30 }) {
+async function measureScrollScaling({ browser, appUrl, todosUrl, runs, steps = 30 }) {
   const pages = SCALING_SIZES.map(shortTitlesPage);
   /** @type {number[][]} */
   const longest = SCALING_SIZES.map(() => []);
@@ -296,3 +298,98 @@ export async function measureScrollScaling({ browser, appUrl, todosUrl, runs, st
   }));
   return { sizes, loads };
 }
+
+/**
+ * The Todos list, then the scrolling of the short-titles lists; each must have shown every
+ * record.
+ * @param {import('../lib/environment.mjs').BenchEnv} env
+ */
+async function measure(env) {
+  const todosUrl = env.catalogueRoot + 'Todos';
+  const r = await measureTodos({ ...env, runs: Math.min(env.runs, 3), todosUrl });
+  if (r.cards !== TODOS_SIZE) throw new Error(`the Todos list showed ${r.cards} cards`);
+  const scaling = await measureScrollScaling({ ...env, runs: Math.min(env.runs, 5), todosUrl });
+  for (const { size, cards } of scaling.sizes) {
+    if (cards !== size) throw new Error(`the list of ${size} short titles showed ${cards} cards`);
+  }
+  return { ...r, scaling };
+}
+
+/** @param {number[]} values */
+const tenthsRange = (values) =>
+  `range ${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)} ms`;
+
+/** @param {Awaited<ReturnType<typeof measure>>} r */
+function rows(r) {
+  const n = TODOS_SIZE.toLocaleString('en');
+  const [floor, longest] = r.scaling.sizes;
+  const sizeOf = (/** @type {number} */ size) => size.toLocaleString('en');
+  const scrollLine = atMost(100, 'ms');
+  return [
+    row({
+      id: 'todos-first-cards',
+      figure: `Todos of ${n}: first cards after the answer`,
+      unit: 'ms',
+      ours: r.firstCardAfterAnswer.median,
+      ...atMost(500, 'ms'),
+      runs: { ours: r.firstCardAfterAnswer.runs },
+    }),
+    row({
+      id: 'todos-render-task',
+      figure: `Todos of ${n}: longest task, answer to first cards`,
+      unit: 'ms',
+      ours: r.longestTaskToFirstCard.median,
+      target: 'info',
+      runs: { ours: r.longestTaskToFirstCard.runs },
+    }),
+    row({
+      id: 'todos-scroll',
+      figure: `Todos of ${n}: longest task scrolling to the end`,
+      unit: 'ms',
+      ours: r.longestTaskScrolling.median,
+      note: r.reachedEnd ? undefined : 'end not reached',
+      target: scrollLine.target,
+      ok: (v) => scrollLine.ok(v) && r.reachedEnd,
+      runs: { ours: r.longestTaskScrolling.runs },
+    }),
+    row({
+      id: 'todos-scroll-short-floor',
+      figure: `Todos of ${sizeOf(floor.size)} short titles: longest task scrolling to the end`,
+      unit: 'ms',
+      ours: floor.longestTaskScrolling.median,
+      note: tenthsRange(floor.longestTaskScrolling.runs),
+      target: 'info',
+      runs: { ours: floor.longestTaskScrolling.runs },
+    }),
+    row({
+      id: 'todos-scroll-short',
+      figure: `Todos of ${sizeOf(longest.size)} short titles: longest task scrolling to the end (floor: ${sizeOf(floor.size)}, alternating)`,
+      unit: 'ms',
+      ours: longest.longestTaskScrolling.median,
+      floor: floor.longestTaskScrolling.median,
+      note: `${tenthsRange(longest.longestTaskScrolling.runs)}, ${loadNote(r.scaling.loads)}`,
+      // No growth with the list's length: the grid draws the same few cards.
+      ...floorTimes(1.25),
+      runs: { ours: longest.longestTaskScrolling.runs, floor: floor.longestTaskScrolling.runs },
+    }),
+    row({
+      id: 'todos-scroll-frame',
+      figure: `Todos of ${n}: longest frame scrolling to the end`,
+      unit: 'ms',
+      ours: r.longestFrameScrolling.median,
+      target: 'info',
+      runs: { ours: r.longestFrameScrolling.runs },
+    }),
+    row({
+      id: 'todos-heap',
+      figure: `Todos of ${n}: JS heap with the list shown`,
+      unit: 'MB',
+      ours: toMb(r.heap.median),
+      ...atMost(150, 'MB'),
+      runs: { ours: r.heap.runs.map(toMb) },
+    }),
+  ];
+}
+
+/** @type {import('../lib/group.mjs').Group<Awaited<ReturnType<typeof measure>>>} */
+export const group = { name: 'todos', figure: 'Todos', measure, rows };

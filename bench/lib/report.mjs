@@ -74,6 +74,39 @@ export function row({ id, figure, unit, ours, floor, target, ok, note, runs }) {
 }
 
 /**
+ * A line the value must stay at or under: the target the table shows and the verdict that
+ * judges it, made from one number so that the two say the same.
+ * @param {number} limit
+ * @param {string} [unit]
+ * @returns {{ target: string, ok: (value: number) => boolean }}
+ */
+export const atMost = (limit, unit) => ({
+  target: `≤ ${limit}${unit ? ` ${unit}` : ''}`,
+  ok: (value) => value <= limit,
+});
+
+/**
+ * A line the value must stay under.
+ * @param {number} limit
+ * @param {string} unit
+ * @returns {{ target: string, ok: (value: number) => boolean }}
+ */
+export const under = (limit, unit) => ({
+  target: `< ${limit} ${unit}`,
+  ok: (value) => value < limit,
+});
+
+/**
+ * A line the value's ratio to its floor must stay at or under.
+ * @param {number} line
+ * @returns {{ target: string, ok: (value: number, ratio: number) => boolean }}
+ */
+export const floorTimes = (line) => ({
+  target: `≤ ${line}x floor`,
+  ok: (_, ratio) => ratio <= line,
+});
+
+/**
  * The row of a figure that could not be measured.
  * @param {string} id
  * @param {string} figure
@@ -96,23 +129,50 @@ export function errorRow(id, figure, error) {
   };
 }
 
+const HEAD = ['figure', 'ours', 'floor', 'ratio', 'target', 'verdict'];
+
+/**
+ * A row's cells, as the printed table and the saved run's table in the docs show them.
+ * @param {Row} r
+ */
+const cellsOf = (r) => [
+  r.figure,
+  fmt(r.ours, r.unit) + (r.note ? ` (${r.note})` : ''),
+  fmt(r.floor, r.unit),
+  r.ratio === null ? '—' : `${r.ratio.toFixed(2)}x`,
+  r.target,
+  r.verdict,
+];
+
 /** @param {Row[]} rows */
 export function printTable(rows) {
-  const cells = rows.map((r) => [
-    r.figure,
-    fmt(r.ours, r.unit) + (r.note ? ` (${r.note})` : ''),
-    fmt(r.floor, r.unit),
-    r.ratio === null ? '—' : `${r.ratio.toFixed(2)}x`,
-    r.target,
-    r.verdict,
-  ]);
-  const head = ['figure', 'ours', 'floor', 'ratio', 'target', 'verdict'];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const cells = rows.map(cellsOf);
+  const widths = HEAD.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (/** @type {string[]} */ c) =>
     c.map((v, i) => (i >= 1 && i <= 3 ? v.padStart(widths[i]) : v.padEnd(widths[i]))).join('  ');
-  console.log(line(head));
+  console.log(line(HEAD));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const c of cells) console.log(line(c));
+}
+
+const TABLE_START =
+  '<!-- the saved run: written from bench/results.json by `npm run bench -- --save` -->';
+const TABLE_END = '<!-- end of the saved run -->';
+
+/**
+ * `doc` with the Markdown table between its saved-run marks made anew from `rows`: the docs
+ * show the saved figures without a copy kept by hand.
+ * @param {string} doc
+ * @param {Row[]} rows
+ */
+export function withSavedTable(doc, rows) {
+  const start = doc.indexOf(TABLE_START);
+  const end = doc.indexOf(TABLE_END);
+  if (start < 0 || end < start) throw new Error(`no "${TABLE_START}" … "${TABLE_END}" in the doc`);
+  const line = (/** @type {string[]} */ c) => `| ${c.join(' | ')} |`;
+  const rule = `|${HEAD.map(() => '---').join('|')}|`;
+  const table = [line(HEAD), rule, ...rows.map((r) => line(cellsOf(r)))];
+  return `${doc.slice(0, start)}${TABLE_START}\n${table.join('\n')}\n${doc.slice(end)}`;
 }
 
 export const toMb = (/** @type {number} */ bytes) => bytes / MB;

@@ -12,6 +12,13 @@ import { ViewChanges } from '../../src/app/view-changes';
 /** No view to redraw: the bench times the records, not the screen. */
 const noViews = { follow: () => undefined, changed: () => undefined };
 
+/**
+ * The page's other collaborators (navigation, the start's hand-over, …), which the records
+ * do not use: every call does nothing, so a collaborator the page comes to ask for later
+ * leaves the figure measurable.
+ */
+const idle: unknown = new Proxy({}, { get: () => () => undefined });
+
 /** Hands over a directory page already received, the way CatalogueListing.list hands an answer. */
 class ReceivedListing {
   constructor(private readonly html: string) {}
@@ -28,7 +35,7 @@ function soundList(html: string, base: string, directory: string): number {
   const listing = new ReceivedListing(html);
   const injector = {
     get: (token: unknown) =>
-      token === CatalogueListing ? listing : token === ViewChanges ? noViews : {},
+      token === CatalogueListing ? listing : token === ViewChanges ? noViews : idle,
   } as unknown as Injector;
   const page = new BenchSoundlist(injector);
   page.base_url = base;

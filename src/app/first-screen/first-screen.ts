@@ -36,7 +36,7 @@ interface PagePieces<T> {
 
 /**
  * The static first screen the production build writes into index.html
- * (scripts/first-screen.mjs): shown at first paint, it is removed once the app's own main
+ * (scripts/build/static-screen.mjs): shown at first paint, it is removed once the app's own main
  * page under it has painted, and a tap made on it meanwhile is handed to the app.
  */
 @Injectable({ providedIn: 'root' })

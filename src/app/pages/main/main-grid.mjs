@@ -1,6 +1,6 @@
 // The main page's grid of cards, row by row, from the category tables (categories.json):
 // built here once for the main page and for the static first screen the build writes
-// into index.html (scripts/first-screen.mjs), so the two show the same cards.
+// into index.html (scripts/build/static-screen.mjs), so the two show the same cards.
 
 /**
  * The rows: each slot is an entry's number in the main table (1-based), which opens that

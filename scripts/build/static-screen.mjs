@@ -2,20 +2,20 @@
 // styles, written into the built index.html so a phone shows them at first paint, before
 // any script has run. It is drawn from the app's own tables (categories.json) and styles
 // (src/app/pages/main/first-screen.scss, built from the partials the app uses); the app
-// replaces it once its own main page has painted, and scripts/first-screen-keeper.js, inline
+// replaces it once its own main page has painted, and scripts/build/static-screen-keeper.js, inline
 // in the page, keeps a tap made on it meanwhile for the app to carry out
 // (src/app/first-screen/first-screen.ts) and says so when the app cannot start.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gridRows } from '../src/app/pages/main/main-grid.mjs';
-import { keeperScript } from './first-screen-keeper.mjs';
-import { importsOf } from './lazy-chunks.mjs';
+import { gridRows } from '../../src/app/pages/main/main-grid.mjs';
+import { keeperScript } from './static-screen-keeper.mjs';
+import { importsOf } from '../lazy-chunks.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const CATEGORIES = join(root, 'src/app/catalogue/categories.json');
 const PICTURES = join(root, 'src/app/pictures/pictures.json');
 const STYLES = join(root, 'src/app/pages/main/first-screen.scss');
@@ -34,7 +34,7 @@ export const RETRY_TEXT = 'Tentar de novo';
 
 /**
  * What the screen reads of categories.json: the main grid's tables (src/app/pages/main/main-grid.mjs).
- * @typedef {import('../src/app/pages/main/main-grid.mjs').GridTables} Categories
+ * @typedef {import('../../src/app/pages/main/main-grid.mjs').GridTables} Categories
  * @typedef {{ type: string, srcset: string, sizes?: string }} PictureSource
  * @typedef {{ width?: number, height?: number, sources?: PictureSource[] }} PictureEntry
  * @typedef {Record<string, PictureEntry | undefined>} Pictures

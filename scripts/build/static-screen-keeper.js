@@ -1,6 +1,6 @@
 /* global document, location, navigator, window, performance, setInterval, clearInterval, HTMLScriptElement, HTMLLinkElement */
 // Inline in the head of the built index.html, ahead of the static first screen
-// (scripts/first-screen.mjs), so it runs before anything of the screen is shown:
+// (scripts/build/static-screen.mjs), so it runs before anything of the screen is shown:
 // - picks the look the screen is drawn in, the one Ionic then takes (see `lookOfDevice`);
 // - keeps every tap made on the screen for the app to carry out once it has started
 //   (src/app/first-screen/first-screen.ts), in order, and answers each at once with the

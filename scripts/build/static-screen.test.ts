@@ -8,8 +8,8 @@ import {
   PLACEHOLDER,
   tapChunks,
   writeFirstScreen,
-} from './first-screen.mjs';
-import { moduleGraph } from './lazy-chunks.mjs';
+} from './static-screen.mjs';
+import { moduleGraph } from '../lazy-chunks.mjs';
 
 describe('the chunks a tap on the screen asks for', () => {
   let dir: string;

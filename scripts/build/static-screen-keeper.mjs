@@ -1,4 +1,4 @@
-// The first screen's tap keeper (first-screen-keeper.js) as index.html carries it inline,
+// The first screen's tap keeper (static-screen-keeper.js) as index.html carries it inline,
 // for the build that writes it and for the policy that allows it by its hash.
 import { readFileSync } from 'node:fs';
 
@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
  * runs: the end-to-end runner loads this module as well, and its loader cannot take
  * `import.meta`.
  */
-const KEEPER = 'scripts/first-screen-keeper.js';
+const KEEPER = 'scripts/build/static-screen-keeper.js';
 
 /** The keeper without its comments and indentation, which every first visit would download. */
 export function keeperScript() {
