@@ -63,7 +63,7 @@ export class HandOver {
   private readonly openedPage = new Promise<unknown>((resolve) => (this.pageStood = resolve));
   private saidOpening = false;
   /** Settles once the page a kept tap opened has entered and, if it said so, is filled. */
-  private tappedPageStands: Promise<unknown> = new Promise(() => undefined);
+  private tappedPageStands = new Promise<unknown>(() => undefined);
 
   /**
    * Removes the static screen once `page` (the latest main page handed in that is still
