@@ -8,7 +8,7 @@ interface BenchMarks {
   tapAt?: number;
   overlayAt?: number;
   appOverlayAt?: number;
-  /** When the static first screen was removed: the app's take-over. */
+  /** When the static screen was removed: the app's take-over. */
   tookOverAt?: number;
   cardShownAt?: number;
   firstCard?: number;

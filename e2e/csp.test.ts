@@ -55,7 +55,7 @@ test('the build writes the policy ahead of everything index.html loads, and the 
     const at = html.indexOf(loads);
     if (at >= 0) expect(meta).toBeLessThan(at);
   }
-  // One inline script, the first screen's tap keeper, allowed by the hash of what the page
+  // One inline script, the static screen's tap keeper, allowed by the hash of what the page
   // carries; no handlers.
   const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([^]*?)<\/script>/g)];
   expect(inline).toHaveLength(1);

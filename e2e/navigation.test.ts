@@ -103,7 +103,7 @@ const RELOADED_PAGES = [
 ];
 
 for (const reloaded of RELOADED_PAGES) {
-  test(`a reload on ${reloaded.name} starts again at the main page, the static first screen gone`, async ({
+  test(`a reload on ${reloaded.name} starts again at the main page, the static screen gone`, async ({
     page,
   }) => {
     const t = trace(page);

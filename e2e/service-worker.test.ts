@@ -13,7 +13,7 @@ test.use({ serviceWorkers: 'allow' });
 /** Opens the app once and waits until the worker controls the page after a reload. */
 async function installWorker(page: Page): Promise<void> {
   await openApp(page);
-  // The app registers the worker once the first screen is shown.
+  // The app registers the worker once the static screen has handed over.
   const script = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     return registration.active?.scriptURL ?? '';

@@ -1,4 +1,4 @@
-// The static first screen is never a dead end: when the app cannot start it says so, to
+// The static screen is never a dead end: when the app cannot start it says so, to
 // screen readers too, and offers to try again; a network that is only slow is no failure.
 import { expect, Page, Route } from '@playwright/test';
 import { test } from './fixtures';
@@ -118,9 +118,12 @@ test.describe('the start on a network that stalls', () => {
   test.beforeEach(async () => {
     host = await startFaultHost(APP_URL);
   });
-  test.afterEach(() => host.close());
-  // The host goes at each test's end, before the page does: an app started from it may
-  // still be fetching its later code for the worker, and says it could not register it.
+  // The page goes before the host: an app started from it may still be fetching its later
+  // code (Ionic's own chunks, the pages' and the worker's), which a closed host would fail.
+  test.afterEach(async ({ page }) => {
+    await page.close();
+    await host.close();
+  });
   test.use({ expectedErrors: [/^warning: Service worker not registered: /] });
 
   const started = (page: Page) =>

@@ -1,5 +1,5 @@
 // The Content-Security-Policy of the built app. Scripts only from the app itself (no
-// eval, no inline code but the first screen's tap keeper, allowed by its hash), no
+// eval, no inline code but the static screen's tap keeper, allowed by its hash), no
 // plugins, no <base> from elsewhere; network and media only from the app and the
 // catalogue root. Angular and Ionic add <style> elements and
 // style attributes at run time, so styles allow 'unsafe-inline'. Ionicons reads its

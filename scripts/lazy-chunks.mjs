@@ -3,7 +3,7 @@
 // can import later with import(), wherever it is imported: the pages, the overlays, the
 // framework's page transitions and any other code split off by the bundler. The list of
 // the latter is written into index.html (`<meta name="lazy-chunks">`), so the app fetches
-// them all once its first screen is shown and a tab left open across a deploy, or offline,
+// them all once its static screen has handed over and a tab left open across a deploy, or offline,
 // never asks the host for a file of its own build again. It sits in the page itself, not
 // in a file of its own, so it always belongs to the build that page started.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -36,7 +36,7 @@ export function importsOf(code) {
  * @param {string} [html] its index.html, when already read
  */
 export function moduleGraph(dir, html = readFileSync(join(dir, 'index.html'), 'utf8')) {
-  // Scripts and preloads, and the main script the first screen's keeper loads.
+  // Scripts and preloads, and the main script the static screen's keeper loads.
   const named = [
     ...html.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href)="([^"/]+\.js)"/g),
     ...html.matchAll(/\sdata-app-script="([^"/]+\.js)"/g),

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { addCompileHint } from './compile-hint.mjs';
 import { applyContentSecurityPolicy } from './csp.mjs';
-import { writeFirstScreen } from './build/static-screen.mjs';
+import { writeStaticScreen } from './build/static-screen.mjs';
 import { writeLazyChunks } from './lazy-chunks.mjs';
 import { PRIVACY_PAGE, writePrivacyContact } from './privacy-policy.mjs';
 import { refreshWorkerManifest } from './worker-manifest.mjs';
@@ -77,7 +77,7 @@ child.on('exit', (code, signal) => {
       const page = join(site, PRIVACY_PAGE);
       writePrivacyContact(page, DEFAULT_SETTINGS.contactEmail, settings.contactEmail);
     }
-    writeFirstScreen(index, root);
+    writeStaticScreen(index, root);
     writeLazyChunks(index);
     if (process.env['COMPILE_HINTS'] !== '0') addCompileHint(index);
     // The policy names the catalogue root, a value of the build: written once it is built.

@@ -5,7 +5,7 @@ import { AppRoot } from './app/app-root';
 import { nextTask } from './app/timing';
 
 // The start in three tasks (the modules, the app, its first page) rather than one long one:
-// the static first screen is already shown, and short tasks keep a slow phone answering.
+// the static screen is already shown, and short tasks keep a slow phone answering.
 nextTask()
   .then(() => bootstrapApplication(AppRoot, appConfig))
   .then(async (app) => {

@@ -103,7 +103,7 @@ export function overlayProbe() {
       appFrame();
     } else requestAnimationFrame(frame);
   };
-  // The app's take-over: the static first screen, once parsed, removed from the page.
+  // The app's take-over: the static screen, once parsed, removed from the page.
   let screenSeen = false;
   new window.MutationObserver((_, observer) => {
     const present = document.getElementById('first-screen') !== null;

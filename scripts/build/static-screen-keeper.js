@@ -1,9 +1,9 @@
 /* global document, location, navigator, window, performance, setInterval, clearInterval, HTMLScriptElement, HTMLLinkElement */
-// Inline in the head of the built index.html, ahead of the static first screen
+// Inline in the head of the built index.html, ahead of the static screen
 // (scripts/build/static-screen.mjs), so it runs before anything of the screen is shown:
 // - picks the look the screen is drawn in, the one Ionic then takes (see `lookOfDevice`);
 // - keeps every tap made on the screen for the app to carry out once it has started
-//   (src/app/first-screen/first-screen.ts), in order, and answers each at once with the
+//   (its hand-over: src/app/hand-over/hand-over.ts), in order, and answers each at once with the
 //   look the app will show: the loading overlay, a button's flash, a pressed look. A tap
 //   that opens a page takes the place of an earlier one (one page opens, the last tapped);
 //   a tap that acts in place (a random clip played or sent) is kept beside them;

@@ -1,4 +1,4 @@
-// The first screen's tap keeper (static-screen-keeper.js) as index.html carries it inline,
+// The static screen's tap keeper (static-screen-keeper.js) as index.html carries it inline,
 // for the build that writes it and for the policy that allows it by its hash.
 import { readFileSync } from 'node:fs';
 

@@ -1,14 +1,16 @@
-// The static first screen: the main page's first screen and the tab bar as plain markup and
+// The static screen: the main page's first screen and the tab bar as plain markup and
 // styles, written into the built index.html so a phone shows them at first paint, before
-// any script has run. It is drawn from the app's own tables (categories.json) and styles
-// (src/app/pages/main/first-screen.scss, built from the partials the app uses); the app
-// replaces it once its own main page has painted, and scripts/build/static-screen-keeper.js, inline
-// in the page, keeps a tap made on it meanwhile for the app to carry out
-// (src/app/first-screen/first-screen.ts) and says so when the app cannot start.
+// any script has run. It is drawn from the app's own tables (categories.json, and the tap
+// ids of src/app/hand-over/static-screen-taps.mjs) and styles
+// (src/app/pages/main/static-screen.scss, built from the partials the app uses). Its tap
+// keeper (static-screen-keeper.js), inline in the page, keeps a tap made on it meanwhile
+// and says so when the app cannot start; the app's hand-over (src/app/hand-over/) removes
+// the screen once its own main page has painted and carries out the kept taps.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { IN_PLACE_TAPS, TAPS } from '../../src/app/hand-over/static-screen-taps.mjs';
 import { gridRows } from '../../src/app/pages/main/main-grid.mjs';
 import { keeperScript } from './static-screen-keeper.mjs';
 import { importsOf } from '../lazy-chunks.mjs';
@@ -18,7 +20,7 @@ const requireModule = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const CATEGORIES = join(root, 'src/app/catalogue/categories.json');
 const PICTURES = join(root, 'src/app/pictures/pictures.json');
-const STYLES = join(root, 'src/app/pages/main/first-screen.scss');
+const STYLES = join(root, 'src/app/pages/main/static-screen.scss');
 
 /** Where src/index.html wants the screen; left as it is by the development server. */
 export const PLACEHOLDER = '<!-- first-screen -->';
@@ -53,17 +55,6 @@ const EAGER_ROWS = 4;
 const OFFER_SIZE = { width: 1200, height: 400 };
 const CARD_SIZE = { width: 480, height: 320 };
 
-/**
- * Ids of the taps the app carries out (FirstScreen.elementFor): the offer card, the four
- * buttons, the cards and the tabs by their place, as the app's page has them.
- */
-export const TAPS = {
-  offer: 'offer',
-  buttons: [0, 1, 2, 3].map((index) => `button-${index}`),
-  card: (/** @type {number} */ index) => `card-${index}`,
-  tabs: [0, 1, 2].map((index) => `tab-${index}`),
-};
-
 /** @returns {Tables} */
 export function readTables() {
   const categories = JSON.parse(readFileSync(CATEGORIES, 'utf8'));
@@ -94,7 +85,7 @@ export function readTables() {
  * @param {Partial<TapCode>} code
  * @param {AppFiles} [app] named on the screen for the keeper
  */
-export function firstScreenMarkup({ categories, pictures }, code = {}, app) {
+export function staticScreenMarkup({ categories, pictures }, code = {}, app) {
   const { loading: loadingCode = [], soundList = [], catalogueRoot } = code;
   /** The directory page the category `title` lists (as the app's gotoPage finds it). */
   const listing = (/** @type {string} */ title) => {
@@ -121,7 +112,7 @@ export function firstScreenMarkup({ categories, pictures }, code = {}, app) {
     });
     return `<div class="card-row">${cells.join('')}</div>`;
   });
-  const [roleta, aleatorio, pesquisar, todos] = TAPS.buttons;
+  const [roleta, aleatorio, pesquisar, todos] = [0, 1, 2, 3].map(TAPS.button);
   const offer = picture(
     pictures,
     OFFER_PICTURE,
@@ -135,7 +126,7 @@ export function firstScreenMarkup({ categories, pictures }, code = {}, app) {
   ]
     .map(([icon, label], i) => {
       const selected = i === 0 ? ' class="selected"' : '';
-      return `<button type="button"${selected} data-tap="${TAPS.tabs[i]}">${svgIcon(icon)}<span>${label}</span></button>`;
+      return `<button type="button"${selected} data-tap="${TAPS.tab(i)}">${svgIcon(icon)}<span>${label}</span></button>`;
     })
     .join('');
 
@@ -143,14 +134,16 @@ export function firstScreenMarkup({ categories, pictures }, code = {}, app) {
     ? ` data-app-script="${escape(app.script)}"` +
       (app.styles ? ` data-app-styles="${escape(app.styles)}"` : '')
     : '';
-  // The random buttons act in place (every such tap is carried out); the rest open a page.
+  // The random buttons act in place (the keeper keeps every such tap); the rest open a page.
+  const inPlace = (/** @type {string} */ tap) =>
+    IN_PLACE_TAPS.includes(tap) ? ' data-in-place' : '';
   return `<div id="first-screen"${appFiles}>
 <div class="content">
 <button type="button" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
-<button type="button" class="button red3" data-tap="${roleta}" data-flash data-in-place>ROLETA DE ÁUDIOS</button>
-<div class="pair"><button type="button" class="button dark" data-tap="${aleatorio}" data-flash data-in-place>SOM ALEATÓRIO</button><button type="button" class="button dark" data-tap="${pesquisar}" data-flash data-loading>PESQUISAR</button></div>
-<button type="button" class="button all-sounds" data-tap="${todos}" data-loading${listing(ALL_SOUNDS_TITLE)}>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
+<button type="button" class="button red3" data-tap="${roleta}" data-flash${inPlace(roleta)}>ROLETA DE ÁUDIOS</button>
+<div class="pair"><button type="button" class="button dark" data-tap="${aleatorio}" data-flash${inPlace(aleatorio)}>SOM ALEATÓRIO</button><button type="button" class="button dark" data-tap="${pesquisar}" data-flash${inPlace(pesquisar)} data-loading>PESQUISAR</button></div>
+<button type="button" class="button all-sounds" data-tap="${todos}"${inPlace(todos)} data-loading${listing(ALL_SOUNDS_TITLE)}>${svgIcon('infinite')} TODOS SONS ${svgIcon('infinite')}</button>
 </div>
 <div class="cards">
 ${rows.join('\n')}
@@ -194,7 +187,7 @@ export function offerPreload(pictures) {
   return `<link rel="preload" as="image" fetchpriority="high" href="${OFFER_PICTURE}">`;
 }
 
-export function firstScreenStyles() {
+export function staticScreenStyles() {
   const sass = /** @type {typeof import('sass')} */ (requireModule('sass'));
   return sass.compile(STYLES, { style: 'compressed' }).css;
 }
@@ -264,7 +257,7 @@ export function loadingChunks(browserDir, mainScript) {
  * @param {string} indexFile
  * @param {string} catalogueRoot the build's catalogue root, under which a category's listing is
  */
-export function writeFirstScreen(indexFile, catalogueRoot) {
+export function writeStaticScreen(indexFile, catalogueRoot) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(PLACEHOLDER)) throw new Error(`no ${PLACEHOLDER} in ${indexFile}`);
   const stylesheet = /<link rel="stylesheet" href="([^"]*)"[^>]*>/.exec(html);
@@ -275,13 +268,13 @@ export function writeFirstScreen(indexFile, catalogueRoot) {
   const tables = readTables();
   const head =
     `${offerPreload(tables.pictures)}\n<script>${keeperScript()}</script>\n` +
-    `<style id="first-screen-styles">${firstScreenStyles()}</style>\n`;
+    `<style id="first-screen-styles">${staticScreenStyles()}</style>\n`;
   const updated = html
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(mainScript[0], '')
     .replace(stylesheet[0], () => head)
     .replace(PLACEHOLDER, () =>
-      firstScreenMarkup(
+      staticScreenMarkup(
         tables,
         { ...chunks, catalogueRoot },
         { script: mainScript[1], styles: stylesheet[1] },

@@ -7,7 +7,7 @@ import {
   OFFER_PICTURE,
   PLACEHOLDER,
   tapChunks,
-  writeFirstScreen,
+  writeStaticScreen,
 } from './static-screen.mjs';
 import { moduleGraph } from '../lazy-chunks.mjs';
 
@@ -90,7 +90,7 @@ describe('the chunks a tap on the screen asks for', () => {
       'chunk-L.js': '',
     });
     const index = join(out, 'index.html');
-    writeFirstScreen(index, 'https://sons.example/raiz/');
+    writeStaticScreen(index, 'https://sons.example/raiz/');
     const html = readFileSync(index, 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
 
@@ -116,7 +116,7 @@ describe('the chunks a tap on the screen asks for', () => {
       'main-M.js': '',
     });
     const index = join(out, 'index.html');
-    writeFirstScreen(index, 'https://sons.example/raiz/');
+    writeStaticScreen(index, 'https://sons.example/raiz/');
     const html = readFileSync(index, 'utf8');
     const taps = [...html.matchAll(/<button [^>]*data-tap="([^"]+)"[^>]*>/g)].map((m) => ({
       tap: m[1],

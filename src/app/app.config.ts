@@ -25,8 +25,8 @@ import { routes } from './app.routes';
 import { provideNativeShortcuts } from './native-shortcuts';
 import { provideTabStacks } from './navigation/stack-history';
 import { OnDemandPages } from './navigation/on-demand-pages';
+import { provideDeferredLoading } from './deferred-loading';
 import { nextTask } from './timing';
-import { provideAfterFirstScreen } from './first-screen/after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -52,9 +52,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // A device's app shortcuts and quick actions open the web app's shortcut addresses.
     provideNativeShortcuts(),
-    // The installable web app's service worker is registered once the first screen is
-    // shown (platform/app-worker.ts).
-    provideAfterFirstScreen(),
+    // The on-demand pages' code and the installable web app's service worker
+    // (platform/app-worker.ts) are loaded once the static screen has handed over.
+    provideDeferredLoading(),
   ],
 };
 

@@ -148,7 +148,7 @@ export class AppNavigator {
 
   /**
    * Notes a start from a shortcut; the main page that stays opens it once it has taken
-   * over (`openShortcut`), or forgets it for a page tapped on the static first screen.
+   * over (`openShortcut`), or forgets it for a page tapped on the static screen.
    */
   startWith(shortcut: StartShortcut): void {
     this.shortcut = shortcut;

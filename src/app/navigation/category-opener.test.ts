@@ -47,7 +47,7 @@ describe('CategoryOpener.gotoPage', () => {
   });
 });
 
-describe('CategoryOpener.gotoPage for a tap made earlier (kept by the static first screen)', () => {
+describe('CategoryOpener.gotoPage for a tap made earlier (kept by the static screen)', () => {
   it.each([
     // tapped this long ago → pushed, then its overlay gone, this long from now
     [800, 200, 2200],

@@ -17,7 +17,7 @@ const RELOAD_TEXT = 'Recarregar';
 const LAZY_CHUNKS_SELECTOR = 'meta[name="lazy-chunks"]';
 
 /**
- * The code loaded on demand: fetched once the first screen is shown, so the installed web
+ * The code loaded on demand: fetched once the static screen has handed over, so the installed web
  * app has it offline and a tab left open across a deploy (which removes this build's files
  * from the host) never asks for it again; a page whose code cannot be fetched says so
  * instead of doing nothing (offline, the next tap tries again; online, it offers a reload).

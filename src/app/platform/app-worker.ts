@@ -21,7 +21,7 @@ const WORKER_UPDATE_WAIT_MS = 5000;
  * The installable web app's service worker (public/app-worker.js: Angular's worker, which
  * caches the shell and the pictures, behind our rule that leaves the catalogue root's
  * requests to the network; the root is handed to it in the script's URL). Registered by
- * hand once the first screen is shown, so neither the registration nor the worker's
+ * hand once the static screen has handed over, so neither the registration nor the worker's
  * downloads compete with the start. Only in a production build in a browser: the native
  * app's shell ships in its package and would be served stale after an update.
  *

@@ -36,7 +36,7 @@ interface Controllers {
 
 /**
  * Ionic's overlays (loading, toast, alert, action sheet), whose code loads on first use or
- * once the first screen is shown (`preload`). An overlay whose code cannot be fetched
+ * once the static screen has handed over (`preload`). An overlay whose code cannot be fetched
  * (offline before the worker has it) is left out with a console warning: what it goes
  * with (a push, a share) still happens, and the next use tries the fetch again.
  */

@@ -17,7 +17,7 @@ export const tabRoutes: Routes = [
       // An empty stop on the way to a fresh main page (see AppNavigator.renewHomeRoot).
       { path: '_renew', component: TransitPage },
       // Pages that the first screen does not show: their code comes with the first push,
-      // or earlier, fetched once the first screen is shown (OnDemandPages.preload).
+      // or earlier, fetched once the static screen has handed over (OnDemandPages.preload).
       {
         path: 'soundlist',
         loadComponent: () =>

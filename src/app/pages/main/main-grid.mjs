@@ -1,5 +1,5 @@
 // The main page's grid of cards, row by row, from the category tables (categories.json):
-// built here once for the main page and for the static first screen the build writes
+// built here once for the main page and for the static screen the build writes
 // into index.html (scripts/build/static-screen.mjs), so the two show the same cards.
 
 /**

@@ -2,8 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { MainPage } from './main-page';
-import { FirstScreen } from '../../first-screen/first-screen';
-import { CategoryOpener } from '../../navigation/category-opener';
 import { CategoryEntry } from '../../catalogue/records';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { GlobalState } from '../../services/global-state';
@@ -13,6 +11,7 @@ import { buttonWithText, caption, cardPicture, categoryCardRows } from '../../te
 import { directoryPage } from '../../testing/records';
 import { flushPromiseCallbacks, waitWithClockStill } from '../../testing/waits';
 import { createFakes, Fakes, fakeProviders, settingsProvider } from '../../testing/test-providers';
+import { nextFrame } from '../../timing';
 
 const ROOT = SETTINGS.catalogueRoot;
 const LOADING = { spinner: 'crescent', message: 'Carregando...Por Favor Aguarde' };
@@ -22,7 +21,12 @@ function useFakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/**
+ * Resolves among the next frame's animation callbacks, before it is painted, where Ionic
+ * reflects its props; no task follows it, so it also runs on the fake clock of `useFakeTimers`.
+ */
+const inNextAnimationFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 interface SetUpOptions {
   /** The first-display flag when the page is created; 1 keeps the refresh out of the way. */
@@ -79,7 +83,7 @@ function render(fakes: Fakes) {
 /** The colour the user sees on a button, once Ionic has drawn the current state. */
 async function colourOf(fixture: ComponentFixture<MainPage>, text: string) {
   fixture.detectChanges();
-  await nextFrame();
+  await inNextAnimationFrame();
   return buttonWithText(fixture.nativeElement, text).getAttribute('color');
 }
 
@@ -188,7 +192,7 @@ describe('MainPage layout', () => {
       card.click();
       await flushPromiseCallbacks();
       expect(opened(fakes)).toBe(1);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      await nextFrame();
       card.click();
       await flushPromiseCallbacks();
       expect(opened(fakes)).toBe(2);
@@ -589,115 +593,5 @@ describe('MainPage first display', () => {
     staysListing.flush('<a href="a.mp3">a</a>');
     await vi.waitFor(() => expect(stays.page.soundFileNames).toEqual([ROOT + 'Todos/a.mp3']));
     expect(gone.page.soundFileNames).toEqual([]);
-  });
-});
-
-describe('MainPage taking over from the static first screen', () => {
-  let screen: HTMLElement;
-
-  /** The copy index.html shows, with the tap its script kept, if any. */
-  function staticScreen(tap?: string, tappedAt?: number): void {
-    screen = document.createElement('div');
-    screen.id = 'first-screen';
-    if (tap) screen.dataset['pendingTap'] = tap;
-    if (tappedAt !== undefined) screen.dataset['pendingTapAt'] = String(tappedAt);
-    document.body.append(screen);
-  }
-
-  afterEach(() => screen.remove());
-
-  it('removes the copy once the page has painted and carries out a card tapped on it', async () => {
-    staticScreen('card-1');
-    const { create } = setUp();
-    const { page, fakes } = create();
-
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.options)).toEqual([LOADING]));
-    await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
-    expect(fakes.navigator.pushes[0].input).toBe(page.soundlist[1]);
-  });
-
-  it('opens a card tapped on the copy counting from the tap, a tap made later from its own time', async () => {
-    const tappedAt = performance.now() - 700;
-    staticScreen('card-1', tappedAt);
-    const { create } = setUp();
-    const { page } = create();
-    const opened = vi.spyOn(TestBed.inject(CategoryOpener), 'gotoPage');
-
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
-    expect(opened.mock.calls[0]).toEqual([page.soundlist, page.soundlist[1].title, ROOT, tappedAt]);
-
-    page.gotoPage('Todos');
-    expect(opened.mock.calls[1][3]).toBeUndefined();
-  });
-
-  it('plays SOM ALEATÓRIO tapped on the copy once the pool has arrived', async () => {
-    staticScreen('button-1');
-    const { create, http } = setUp();
-    const { fakes } = create();
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await flushPromiseCallbacks();
-    expect(fakes.audio.created).toEqual([]);
-
-    pool(http, ['a.mp3']);
-    await vi.waitFor(() =>
-      expect(fakes.audio.created.map((p) => p.url)).toEqual([ROOT + 'Todos/a.mp3']),
-    );
-    expect(fakes.audio.created[0].calls).toContain('play');
-  });
-
-  it('carries out every tap kept, in order: SOM ALEATÓRIO, which waits for the pool, then the card', async () => {
-    staticScreen('button-1 card-1');
-    const { create, http } = setUp();
-    const { page, fakes } = create();
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await flushPromiseCallbacks();
-    expect([fakes.audio.created, fakes.loading.overlays]).toEqual([[], []]);
-
-    pool(http, ['a.mp3']);
-    await vi.waitFor(() => expect(fakes.loading.overlays).toHaveLength(1));
-    expect(fakes.audio.created.map((p) => p.url)).toEqual([ROOT + 'Todos/a.mp3']);
-    await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
-    expect(fakes.navigator.pushes[0].input).toBe(page.soundlist[1]);
-  });
-
-  it.each([
-    ['a card tapped on the copy is opened and the shortcut dropped', 'card-1', []],
-    ['with nothing tapped the shortcut is opened', undefined, ['search']],
-  ])('started from a shortcut: %s', async (_, tap, shortcutsOpened) => {
-    staticScreen(tap);
-    const { create } = setUp();
-    const { fakes } = create();
-    fakes.navigator.startWith('search');
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    if (tap)
-      await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
-    await vi.waitFor(() => expect(fakes.navigator.shortcut).toBeUndefined());
-    expect(fakes.navigator.shortcutsOpened).toEqual(shortcutsOpened);
-  });
-
-  it('leaves the tap to the fresh page when this one is about to be replaced', async () => {
-    staticScreen('card-1');
-    const { create } = setUp({ flag: 0 });
-    const { fakes } = create();
-
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await flushPromiseCallbacks();
-    expect(fakes.loading.overlays).toEqual([]);
-    expect(TestBed.inject(FirstScreen).takePendingTaps()).toEqual(['card-1']);
-  });
-
-  it('with nothing tapped on the copy, removes it and does nothing else', async () => {
-    staticScreen();
-    const { create } = setUp();
-    const { fakes } = create();
-
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
-    await flushPromiseCallbacks();
-    expect([fakes.loading.overlays, fakes.navigator.pushes, fakes.audio.created]).toEqual([
-      [],
-      [],
-      [],
-    ]);
   });
 });

@@ -15,7 +15,8 @@ import { mainCategoryTable, SUB_CATEGORY_CARDS } from '../../catalogue/category-
 import { CategoryEntry } from '../../catalogue/records';
 import { CategoryCard } from '../../category-card/category-card';
 import { PictureComponent } from '../../pictures/picture';
-import { FirstScreen, IN_PLACE_TAPS } from '../../first-screen/first-screen';
+import { HandOver } from '../../hand-over/hand-over';
+import { IN_PLACE_TAPS } from '../../hand-over/static-screen-taps.mjs';
 import { AudioPlayer } from '../../platform/audio-player';
 import { Overlays } from '../../platform/overlays';
 import { SoundCardActions } from '../../sound-card/sound-card-actions';
@@ -29,9 +30,9 @@ import { GridCard, gridRows } from './main-grid.mjs';
 
 type SubCategoryPage = keyof typeof SUB_CATEGORY_CARDS;
 
-/** How long a random button tapped on the static first screen waits for the pool. */
+/** How long a random button tapped on the static screen waits for the pool. */
 const POOL_WAIT_MS = 5000;
-/** Rows of cards drawn per task while the static first screen covers the page. */
+/** Rows of cards drawn per task while the static screen covers the page. */
 const ROWS_PER_TASK = 4;
 const ALL_ROWS: readonly (readonly GridCard[])[] = gridRows(categories);
 
@@ -59,7 +60,7 @@ export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
   private readonly firstDisplay = inject(FirstDisplay);
   private readonly opener = inject(CategoryOpener);
   private readonly randomPool = inject(RandomPool);
-  private readonly firstScreen = inject(FirstScreen);
+  private readonly handOver = inject(HandOver);
   private readonly catalogueRoot = inject(APP_SETTINGS).catalogueRoot;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether this instance makes the first-display refresh, which replaces it. */
@@ -79,8 +80,8 @@ export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
   readonly searchPage = 'search';
   readonly soundlist: CategoryEntry[] = mainCategoryTable();
 
-  /** The page draws itself in pieces while the static first screen covers it. */
-  private readonly pieces = this.firstScreen.drawInPieces(ALL_ROWS, ROWS_PER_TASK);
+  /** The page draws itself in pieces while the static screen covers it. */
+  private readonly pieces = this.handOver.drawInPieces(ALL_ROWS, ROWS_PER_TASK);
   protected readonly topDrawn = this.pieces.top;
   protected readonly rows = this.pieces.rows;
 
@@ -104,8 +105,8 @@ export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
     // The page that stays carries out the taps kept on the static screen (the random
     // buttons, which act on this page, wait for the pool first), then the shortcut the run
     // was started from, unless a tap opened a page: the user tapped that one last.
-    void this.firstScreen
-      .handOver(this.host, {
+    void this.handOver
+      .to(this.host, {
         drawn: this.pieces.drawn,
         carriesOutTap: !this.replaced,
         ready: (tap) =>
@@ -143,7 +144,7 @@ export class MainPage implements OnInit, AfterViewInit, ViewDidEnter {
   }
 
   gotoPage(title: string): void {
-    const tappedAt = this.firstScreen.keptTapTime();
+    const tappedAt = this.handOver.keptTapTime();
     return this.opener.gotoPage(this.soundlist, title, this.catalogueRoot, tappedAt);
   }
 

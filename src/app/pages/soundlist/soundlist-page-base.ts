@@ -10,7 +10,7 @@ import { AudioPlayer } from '../../platform/audio-player';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { FavouritesStore } from '../../services/favourites-store';
 import { ViewChanges } from '../../view-changes';
-import { FirstScreen } from '../../first-screen/first-screen';
+import { HandOver } from '../../hand-over/hand-over';
 
 /**
  * The sound list's fields and actions. Collaborators come from the injector the
@@ -57,7 +57,7 @@ export abstract class SoundlistPageBase implements ViewDidEnter, ViewWillLeave, 
     injector.get(FavouritesStore);
     // The work after the start waits while a kept tap's list is pushed and listed.
     injector
-      .get(FirstScreen)
+      .get(HandOver)
       .opening(
         Promise.all([
           new Promise<void>((resolve) => (this.entered = resolve)),

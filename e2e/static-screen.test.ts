@@ -1,8 +1,9 @@
 // The main screen is in index.html at first paint; the app takes over from it with nothing
 // moving, and a tap made on it before the app has started is carried out once.
-import { expect, Page, Route, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expect, PARSED_PAGE_POLICY_LINES, test } from './fixtures';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import { loadApp } from '../scripts/lib/open-app.mjs';
 import {
@@ -14,7 +15,6 @@ import {
   soundlist,
   trace,
   watchAudio,
-  watchErrors,
 } from './support';
 
 type Box = [number, number, number, number];
@@ -151,7 +151,6 @@ for (const { device, look, ...options } of [
 }
 
 test('the app replaces the static screen with no layout shift and no error', async ({ page }) => {
-  const errors = await watchErrors(page);
   await page.addInitScript(() => {
     (window as unknown as { __shift: number }).__shift = 0;
     new PerformanceObserver((list) => {
@@ -163,12 +162,14 @@ test('the app replaces the static screen with no layout shift and no error', asy
   await openApp(page);
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
-  expect(await errors()).toEqual([]);
 });
 
 test('a card tapped before the app has started opens its category once the app has', async ({
   page,
+  pageErrors,
 }) => {
+  // The test catalogue's PQP page carries a <base> and inline handlers, which the parse meets.
+  pageErrors.expect(PARSED_PAGE_POLICY_LINES);
   const t = trace(page);
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
@@ -192,7 +193,14 @@ test('a card tapped before the app has started opens its category once the app h
 
 test("a card tapped on the static screen counts the list's waits from the tap: an app started after them opens it at once, with no overlay left", async ({
   page,
+  pageErrors,
 }) => {
+  // The app starts late on purpose: Chromium warns that the listing the keeper preloaded
+  // at the tap went unused for a few seconds after the page's load; the app takes it later.
+  pageErrors.expect(
+    PARSED_PAGE_POLICY_LINES,
+    /^warning: The resource \S+\/Pqp was preloaded using link preload but not used within a few seconds/,
+  );
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
@@ -321,7 +329,6 @@ for (const tap of KEPT_TAPS) {
   test(`${tap.name} tapped before the app has started answers at once and is carried out once it has`, async ({
     page,
   }) => {
-    const errors = await watchErrors(page);
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const target = page.locator(`#first-screen ${tap.on}`).first();
@@ -339,7 +346,6 @@ for (const tap of KEPT_TAPS) {
 
     await expect(shown(page, tap.opens)).toBeVisible();
     await expect(page.locator('#first-screen, #first-screen-loading')).toHaveCount(0);
-    expect(await errors()).toEqual([]);
   });
 }
 
@@ -383,7 +389,6 @@ for (const { taps, plays, opens, notOpened } of [
     page,
   }) => {
     await watchAudio(page);
-    const errors = await watchErrors(page);
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     for (const text of taps) await onCopy(page, text).click();
@@ -400,7 +405,6 @@ for (const { taps, plays, opens, notOpened } of [
     await expect(page.locator(opens)).toHaveCount(1);
     if (notOpened) await expect(page.locator(notOpened)).toHaveCount(0);
     expect(await played()).toHaveLength(plays);
-    expect(await errors()).toEqual([]);
   });
 }
 
@@ -512,7 +516,6 @@ test('a page whose code cannot be fetched while offline says so, and the next ta
   page,
   context,
 }) => {
-  const errors = await watchErrors(page);
   const chunk = chunkOf('app-tropa-page');
   const offline = (route: Route) => route.abort('internetdisconnected');
   await page.route('**/' + chunk, offline);
@@ -541,13 +544,11 @@ test('a page whose code cannot be fetched while offline says so, and the next ta
   await page.unroute('**/' + chunk, offline);
   await tropa.click();
   await expect(page.locator('app-tropa-page')).toBeVisible();
-  expect(await errors()).toEqual([]);
 });
 
 test('a page whose code went with an old build says the app was updated, and its button reloads onto the new one', async ({
   page,
 }) => {
-  const errors = await watchErrors(page);
   const chunk = chunkOf('app-tropa-page');
   // The host after a deploy: this build's files are gone, the network works.
   const deployedAway = (route: Route) => route.fulfill({ status: 404, body: 'Not Found' });
@@ -572,10 +573,11 @@ test('a page whose code went with an old build says the app was updated, and its
   );
   await page.getByRole('button', { name: 'TROPA DE ELITE', exact: true }).click();
   await expect(page.locator('app-tropa-page')).toBeVisible();
-  expect(await errors()).toEqual([]);
 });
 
-test('once the first screen is shown the pages loaded on demand are fetched', async ({ page }) => {
+test('once the static screen has handed over the pages loaded on demand are fetched', async ({
+  page,
+}) => {
   const t = trace(page);
   await openApp(page);
   const chunks = [

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable, Signal, signal } from '@angular/core';
 import { delay, nextFrame } from '../timing';
+import { appElementFor, IN_PLACE_TAPS } from './static-screen-taps.mjs';
 
 /** The longest the takeover waits for the app's page to be drawn, so it never hangs. */
 const DRAWN_LIMIT_MS = 1500;
@@ -13,11 +14,8 @@ const LOADING_LIMIT_MS = 3000;
  * opened to stand with its content: a page that never says so holds nothing for good.
  */
 const OPENING_LIMIT_MS = 5000;
-/** The static screen's taps that act on the main page itself: the random buttons. */
-export const IN_PLACE_TAPS = ['button-0', 'button-1'];
-
-/** How a main page hands over from the static screen (`FirstScreen.handOver`). */
-interface HandOver {
+/** How a main page takes over from the static screen (`HandOver.to`). */
+interface HandOverTerms {
   /** Settles once the page has drawn all that the static screen shows. */
   readonly drawn: Promise<void>;
   /** False for a page about to be replaced: the taps are left to its successor. */
@@ -35,22 +33,23 @@ interface PagePieces<T> {
 }
 
 /**
- * The static first screen the production build writes into index.html
- * (scripts/build/static-screen.mjs): shown at first paint, it is removed once the app's own main
- * page under it has painted, and a tap made on it meanwhile is handed to the app.
+ * The hand-over from the static screen the production build writes into index.html
+ * (scripts/build/static-screen.mjs): shown at first paint, that screen is removed once the
+ * app's own main page under it has painted, and the taps kept on it meanwhile are carried
+ * out by the app.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstScreen {
+export class HandOver {
   private readonly document = inject(DOCUMENT);
-  private firstShown!: () => void;
+  private staticScreenRemoved!: () => void;
   /** Settles once the app's own main screen is shown, the static one gone. */
-  readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
+  readonly staticScreenGone = new Promise<void>((resolve) => (this.staticScreenRemoved = resolve));
   private page: HTMLElement | undefined;
   /** Called when another page is handed in. */
   private handedIn: (() => void) | undefined;
-  private pendingTaps: string[] = [];
+  private keptTaps: string[] = [];
   /** When each kept tap was made, in the page's clock (the keeper notes it); NaN unknown. */
-  private pendingTapTimes: number[] = [];
+  private keptTapTimes: number[] = [];
   /** Set while a kept tap is being carried out: when the user made it. */
   private carryingOutTapAt: number | undefined;
   /** The static screen's loading overlay, shown for the kept tap until the app's own is. */
@@ -62,6 +61,9 @@ export class FirstScreen {
   private pageStood!: (content: Promise<unknown>) => void;
   /** The first page that said when it stands with its content (`opening`). */
   private readonly openedPage = new Promise<unknown>((resolve) => (this.pageStood = resolve));
+  private saidOpening = false;
+  /** Settles once the page a kept tap opened has entered and, if it said so, is filled. */
+  private tappedPageStands = new Promise<unknown>(() => undefined);
 
   /**
    * Removes the static screen once `page` (the latest main page handed in that is still
@@ -84,11 +86,13 @@ export class FirstScreen {
    * then, if it stays, carries out the taps kept on the screen. Says whether one of them
    * opened a page.
    */
-  async handOver(page: HTMLElement, { drawn, carriesOutTap, ready }: HandOver): Promise<boolean> {
+  async to(page: HTMLElement, { drawn, carriesOutTap, ready }: HandOverTerms): Promise<boolean> {
     await drawn;
     await this.takeOver(page);
-    this.firstShown();
+    this.staticScreenRemoved();
     if (!carriesOutTap) return false;
+    const entered = this.pageEntered(page);
+    this.tappedPageStands = entered.then(() => (this.saidOpening ? this.openedPage : undefined));
     const opened = await this.carryOutTaps(page, ready);
     this.tapsDone(opened);
     return opened;
@@ -99,18 +103,37 @@ export class FirstScreen {
    * first one to say so after the start is the page a kept tap opened.
    */
   opening(content: Promise<unknown>): void {
+    this.saidOpening = true;
     this.pageStood(content);
   }
 
   /**
-   * Settles once the first screen is shown and, if a kept tap opened a page, that page
-   * stands with its content (or `OPENING_LIMIT_MS` after its taps were carried out), so
-   * what the start does not need comes after what the user asked for.
+   * Settles once the app's main screen is shown and, if a kept tap opened a page, that page
+   * stands: entered and, for a page that said when it stands with its content (`opening`),
+   * filled; or `OPENING_LIMIT_MS` after its taps were carried out. So what the start does
+   * not need comes after what the user asked for, and no longer.
    */
   async afterOpening(): Promise<void> {
-    await this.shown;
+    await this.staticScreenGone;
     if (!(await this.tapsCarriedOut)) return;
-    await Promise.race([this.openedPage.catch(() => undefined), delay(OPENING_LIMIT_MS)]);
+    await Promise.race([this.tappedPageStands.catch(() => undefined), delay(OPENING_LIMIT_MS)]);
+  }
+
+  /**
+   * Settles once a page other than `mainPage` has entered (its transition done). Ionic
+   * tells each page by a `ionViewDidEnter` event that does not bubble, so it is caught on
+   * its way down.
+   */
+  private pageEntered(mainPage: HTMLElement): Promise<void> {
+    return new Promise((resolve) => {
+      const document = this.document;
+      const entered = (event: Event) => {
+        if (event.target === mainPage) return;
+        document.removeEventListener('ionViewDidEnter', entered, true);
+        resolve();
+      };
+      document.addEventListener('ionViewDidEnter', entered, true);
+    });
   }
 
   /**
@@ -120,7 +143,7 @@ export class FirstScreen {
    * drawn all at once.
    */
   drawInPieces<T>(rows: readonly T[], perTask: number): PagePieces<T> {
-    const inPieces = this.isShown();
+    const inPieces = this.staticScreenShown();
     const top = signal(!inPieces);
     const drawnRows = signal<readonly T[]>(inPieces ? [] : rows);
     const drawn = inPieces
@@ -134,7 +157,7 @@ export class FirstScreen {
   }
 
   /** Whether the static screen is still over the app. */
-  isShown(): boolean {
+  staticScreenShown(): boolean {
     return this.document.getElementById('first-screen') !== null;
   }
 
@@ -147,9 +170,9 @@ export class FirstScreen {
   }
 
   /** The taps made on the static screen, in order, once; empty when there were none. */
-  takePendingTaps(): string[] {
-    const taps = this.pendingTaps;
-    this.pendingTaps = [];
+  takeKeptTaps(): string[] {
+    const taps = this.keptTaps;
+    this.keptTaps = [];
     return taps;
   }
 
@@ -160,15 +183,15 @@ export class FirstScreen {
    * under it, so the user sees one overlay throughout. Says whether a tap opened a page
    * (all but the random buttons do).
    */
-  async carryOutTaps(page: HTMLElement, ready?: HandOver['ready']): Promise<boolean> {
-    const times = this.pendingTapTimes;
-    this.pendingTapTimes = [];
-    const taps = this.takePendingTaps();
+  async carryOutTaps(page: HTMLElement, ready?: HandOverTerms['ready']): Promise<boolean> {
+    const times = this.keptTapTimes;
+    this.keptTapTimes = [];
+    const taps = this.takeKeptTaps();
     const loading = this.staticLoading;
     this.staticLoading = undefined;
     for (const [i, tap] of taps.entries()) {
       await ready?.(tap);
-      const element = this.elementFor(tap, page);
+      const element = appElementFor(tap, page);
       const last = i === taps.length - 1;
       const tappedAt = Number.isFinite(times[i]) ? times[i] : undefined;
       const presented =
@@ -191,21 +214,6 @@ export class FirstScreen {
     return taps.some((tap) => !IN_PLACE_TAPS.includes(tap));
   }
 
-  /** The app's element that does what the static screen's element `tap` stands for. */
-  elementFor(tap: string, page: HTMLElement): HTMLElement | undefined {
-    const match = /^(card|button|tab)-(\d+)$/.exec(tap);
-    const [selector, root] =
-      tap === 'offer'
-        ? ['.offer-card', page]
-        : match?.[1] === 'card'
-          ? ['app-category-card button', page]
-          : match?.[1] === 'button'
-            ? ['.actions ion-button', page]
-            : ['ion-tab-bar ion-tab-button', this.document];
-    const index = match ? Number(match[2]) : 0;
-    return root.querySelectorAll<HTMLElement>(selector)[index];
-  }
-
   private async replaceScreen(): Promise<void> {
     const screen = this.document.getElementById('first-screen');
     if (!screen) return;
@@ -223,16 +231,16 @@ export class FirstScreen {
       if (page === this.page && page.isConnected) break;
     }
     this.handedIn = undefined;
-    this.pendingTaps = (screen.dataset['pendingTap'] ?? '').split(' ').filter(Boolean);
+    this.keptTaps = (screen.dataset['pendingTap'] ?? '').split(' ').filter(Boolean);
     const times = (screen.dataset['pendingTapAt'] ?? '').split(' ');
-    this.pendingTapTimes = this.pendingTaps.map((_, i) => (times[i] ? Number(times[i]) : NaN));
+    this.keptTapTimes = this.keptTaps.map((_, i) => (times[i] ? Number(times[i]) : NaN));
     const focused = this.document.activeElement?.closest<HTMLElement>('#first-screen [data-tap]');
     screen.remove();
-    if (focused) focusOn(this.elementFor(focused.dataset['tap']!, this.page!));
+    if (focused) focusOn(appElementFor(focused.dataset['tap']!, this.page!));
     // What the static screen says when the app seems not to start is untrue once it has.
     this.document.getElementById('first-screen-failure')?.remove();
     const loading = this.document.getElementById('first-screen-loading') ?? undefined;
-    if (loading && !loading.hidden && this.pendingTaps.length) this.staticLoading = loading;
+    if (loading && !loading.hidden && this.keptTaps.length) this.staticLoading = loading;
     else loading?.remove();
   }
 
