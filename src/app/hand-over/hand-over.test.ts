@@ -113,19 +113,35 @@ describe('HandOver holding the work after the start while a kept tap opens a pag
     page.remove();
   });
 
-  /** Hands the page over with `taps` kept; what `afterOpening` has settled by, as it goes. */
-  async function handOverWith(taps: string): Promise<{ settled: () => boolean }> {
+  /**
+   * Hands the page over with `taps` kept, the tapped card opening a page that enters at
+   * once and, unless `saysWhenFilled` is false, says it stands once `opened` is called;
+   * what `afterOpening` has settled by, as it goes.
+   */
+  async function handOverWith(
+    taps: string,
+    { saysWhenFilled = true, enters = true } = {},
+  ): Promise<{ settled: () => boolean }> {
     const handOver = TestBed.inject(HandOver);
     if (taps) screen.dataset['pendingTap'] = taps;
     let settled = false;
     void handOver.afterOpening().then(() => (settled = true));
-    page.querySelector('button')!.onclick = () =>
-      handOver.opening(new Promise((resolve) => (opened = resolve)));
+    page.querySelector('button')!.onclick = () => {
+      if (saysWhenFilled) handOver.opening(new Promise((resolve) => (opened = resolve)));
+      if (enters) setTimeout(() => enter(document.createElement('ion-content')), 50);
+    };
     void handOver.to(page, { drawn: Promise.resolve(), carriesOutTap: true });
     await vi.advanceTimersByTimeAsync(100);
     return { settled: () => settled };
   }
   let opened: (value: unknown) => void = () => undefined;
+
+  /** Ionic's word that `element`'s page has entered, which does not bubble. */
+  function enter(element: HTMLElement): void {
+    document.body.append(element);
+    element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    element.remove();
+  }
 
   it('settles once the app is shown when no kept tap opened a page', async () => {
     const { settled } = await handOverWith('');
@@ -139,6 +155,16 @@ describe('HandOver holding the work after the start while a kept tap opens a pag
     opened(undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(first.settled()).toBe(true);
+  });
+
+  it('holds a page that fills nothing of its own only until it has entered', async () => {
+    const { settled } = await handOverWith('card-0', { saysWhenFilled: false, enters: false });
+    enter(page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled()).toBe(false);
+    enter(document.createElement('ion-content'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled()).toBe(true);
   });
 
   it('holds nothing for good when the opened page never says it stands', async () => {

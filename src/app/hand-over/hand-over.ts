@@ -61,6 +61,9 @@ export class HandOver {
   private pageStood!: (content: Promise<unknown>) => void;
   /** The first page that said when it stands with its content (`opening`). */
   private readonly openedPage = new Promise<unknown>((resolve) => (this.pageStood = resolve));
+  private saidOpening = false;
+  /** Settles once the page a kept tap opened has entered and, if it said so, is filled. */
+  private tappedPageStands = new Promise<unknown>(() => undefined);
 
   /**
    * Removes the static screen once `page` (the latest main page handed in that is still
@@ -88,6 +91,8 @@ export class HandOver {
     await this.takeOver(page);
     this.staticScreenRemoved();
     if (!carriesOutTap) return false;
+    const entered = this.pageEntered(page);
+    this.tappedPageStands = entered.then(() => (this.saidOpening ? this.openedPage : undefined));
     const opened = await this.carryOutTaps(page, ready);
     this.tapsDone(opened);
     return opened;
@@ -98,18 +103,37 @@ export class HandOver {
    * first one to say so after the start is the page a kept tap opened.
    */
   opening(content: Promise<unknown>): void {
+    this.saidOpening = true;
     this.pageStood(content);
   }
 
   /**
    * Settles once the app's main screen is shown and, if a kept tap opened a page, that page
-   * stands with its content (or `OPENING_LIMIT_MS` after its taps were carried out), so
-   * what the start does not need comes after what the user asked for.
+   * stands: entered and, for a page that said when it stands with its content (`opening`),
+   * filled; or `OPENING_LIMIT_MS` after its taps were carried out. So what the start does
+   * not need comes after what the user asked for, and no longer.
    */
   async afterOpening(): Promise<void> {
     await this.staticScreenGone;
     if (!(await this.tapsCarriedOut)) return;
-    await Promise.race([this.openedPage.catch(() => undefined), delay(OPENING_LIMIT_MS)]);
+    await Promise.race([this.tappedPageStands.catch(() => undefined), delay(OPENING_LIMIT_MS)]);
+  }
+
+  /**
+   * Settles once a page other than `mainPage` has entered (its transition done). Ionic
+   * tells each page by a `ionViewDidEnter` event that does not bubble, so it is caught on
+   * its way down.
+   */
+  private pageEntered(mainPage: HTMLElement): Promise<void> {
+    return new Promise((resolve) => {
+      const document = this.document;
+      const entered = (event: Event) => {
+        if (event.target === mainPage) return;
+        document.removeEventListener('ionViewDidEnter', entered, true);
+        resolve();
+      };
+      document.addEventListener('ionViewDidEnter', entered, true);
+    });
   }
 
   /**

@@ -105,6 +105,11 @@ export class RowHeights {
     };
   }
 
+  /** Where row `row` begins by the heights known now (0 before a first measurement). */
+  rowTop(row: number): number {
+    return Math.max(0, this.top(row, this.estimate ?? 0));
+  }
+
   /** Where row `row` begins: the height of the rows before it. */
   private top(row: number, estimate: number): number {
     let heights = 0;
@@ -145,23 +150,26 @@ export class RowHeights {
     for (let i = row + 1; i < tree.length; i += i & -i) tree[i] += delta;
   }
 
-  /** Room for `rows` rows, the trees rebuilt at the new size (in one pass, each node once). */
+  /**
+   * Room for `rows` rows, in sizes that are powers of two. A tree grown from n rows to 2n
+   * keeps its nodes; those past n sum rows never measured, all but node 2n, which sums every
+   * row as node n did. So growing is a copy, not a rebuild: a jump far down a long list walks
+   * none of its rows.
+   */
   private reserve(rows: number): void {
-    if (rows <= this.measured.length) return;
-    let size = Math.max(64, this.measured.length);
+    const old = this.measured.length;
+    if (rows <= old) return;
+    let size = Math.max(64, old);
     while (size < rows) size *= 2;
     const measured = new Float64Array(size);
     measured.set(this.measured);
     const heightSums = new Float64Array(size + 1);
     const measuredCounts = new Float64Array(size + 1);
-    for (let i = 1; i <= size; i++) {
-      heightSums[i] += measured[i - 1];
-      measuredCounts[i] += measured[i - 1] === 0 ? 0 : 1;
-      const parent = i + (i & -i);
-      if (parent <= size) {
-        heightSums[parent] += heightSums[i];
-        measuredCounts[parent] += measuredCounts[i];
-      }
+    heightSums.set(this.heightSums);
+    measuredCounts.set(this.measuredCounts);
+    for (let root = old * 2; old > 0 && root <= size; root *= 2) {
+      heightSums[root] = heightSums[old];
+      measuredCounts[root] = measuredCounts[old];
     }
     this.measured = measured;
     this.heightSums = heightSums;

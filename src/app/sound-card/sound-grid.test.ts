@@ -187,6 +187,28 @@ describe('SoundGrid', () => {
     }
   });
 
+  it('jumped far down a long list, draws the cards of the view once, not again as its first estimates are corrected', async () => {
+    const view = await render(records(30_000));
+    const grid = view.el.querySelector('.sound-grid')!;
+    let created = 0;
+    const cardsAdded = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node.nodeName === 'APP-SOUND-CARD') created++;
+      }
+    });
+    cardsAdded.observe(grid, { childList: true });
+    for (const fraction of [0.5, 0.55, 0.9]) {
+      created = 0;
+      await view.scrollTo(fraction * view.scroller.scrollHeight);
+      const shown = view.inView();
+      expect(shown).toEqual(from(shown[0], shown.length));
+      expect(rowsAgree(view.el, view.cards())).toBe(true);
+      // The rows the view reaches, a row more or less at its edges once they are measured.
+      expect(created).toBeLessThanOrEqual(view.cards().length + 2 * 3);
+    }
+    cardsAdded.disconnect();
+  });
+
   it('keeps a focused card with its record while the range drawn moves on', async () => {
     const view = await render(records(3000));
     const focused = view.cards().find((card) => numberShown(card) === 9)!;

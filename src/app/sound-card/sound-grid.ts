@@ -34,8 +34,11 @@ interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-/** What must stay where it is on screen while the range drawn changes. */
-type Anchor = { readonly index: number; readonly top: number } | 'end';
+/**
+ * What must stay where it is on screen while the range drawn changes: a drawn row's first
+ * record, its top on screen and whether that is above the view's bottom; or the list's end.
+ */
+type Anchor = { readonly index: number; readonly top: number; readonly inView: boolean } | 'end';
 
 // Hand-written rather than the CDK's virtual scroll, which wants rows of one known height:
 // these rows vary with their titles, and a card keeps the focus with its record as it scrolls.
@@ -211,9 +214,11 @@ export class SoundGrid implements OnInit, DoCheck {
       const view = this.measure(scroller);
       if (!view) return;
       this.view = view;
+      if (sameRange(this.nextRange(), this.range)) return;
+      const anchor = this.anchor(scroller);
+      this.view = this.viewAfterRestore(anchor, view);
       const next = this.nextRange();
       if (sameRange(next, this.range)) return;
-      const anchor = this.anchor(scroller);
       this.applyRange(next);
       this.changeDetector.detectChanges();
       this.restore(anchor, scroller);
@@ -249,13 +254,28 @@ export class SoundGrid implements OnInit, DoCheck {
       scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
       this.range.end === this.sounds().length;
     if (atEnd) return 'end';
-    const viewTop = scroller.getBoundingClientRect().top;
+    const shown = scroller.getBoundingClientRect();
     const cards = this.cards();
     for (let k = 0; k < cards.length && k < this.drawn.length; k += COLUMNS) {
       const box = cards[k].getBoundingClientRect();
-      if (box.bottom > viewTop) return { index: this.drawn[k].index, top: box.top };
+      if (box.bottom > shown.top) {
+        return { index: this.drawn[k].index, top: box.top, inView: box.top < shown.bottom };
+      }
     }
     return undefined;
+  }
+
+  /**
+   * Where the view will be over the grid once the anchor is put back. The rows just
+   * measured change the estimate for the rows never drawn, and so the spacer above the
+   * range by that change times the rows it stands for; keeping the anchor where it is on
+   * screen scrolls by as much. A range chosen for the view as it was would be, after a
+   * jump far down a long list, rows away from what is shown, and drawn anew once more.
+   */
+  private viewAfterRestore(anchor: Anchor | undefined, view: GridView): GridView {
+    if (anchor === undefined || anchor === 'end' || !anchor.inView) return view;
+    const shift = this.rowHeights.rowTop(this.range.start / COLUMNS) - this.range.above;
+    return { top: view.top + shift, bottom: view.bottom + shift };
   }
 
   /** Scrolls by what the anchor moved, so what the user sees does not jump. */

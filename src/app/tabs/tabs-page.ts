@@ -35,7 +35,10 @@ export class TabsPage {
   // The tabs' roots, read by nothing: tabs.routes.ts puts these pages in place; kept so
   // the shell names what each tab opens on.
   readonly tab1Root: Type<unknown> = MainPage;
-  /** The favourites page, by its route: its code is loaded once the static screen has handed over. */
+  /**
+   * The favourites page, by its route: its code is loaded once the static screen has handed
+   * over.
+   */
   readonly tab2Root = 'favourites';
 
   /**
