@@ -113,7 +113,7 @@ for (const reloaded of RELOADED_PAGES) {
 
     await reloadApp(page);
     await expectMainPage(page);
-    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     expect(t.lines(/^COUNTER/)).toEqual(['COUNTER 0', 'COUNTER 1', 'COUNTER 0', 'COUNTER 1']);
     // The screen answers taps again.
     await tab(page, 'Favoritos').click();

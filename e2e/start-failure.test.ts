@@ -36,7 +36,7 @@ async function watchStart(page: Page): Promise<() => Promise<StartTimes>> {
       true,
     );
     new MutationObserver(() => {
-      const failure = document.getElementById('first-screen-failure');
+      const failure = document.getElementById('static-screen-failure');
       if (failure && !failure.hidden && times.failureShown === null) {
         times.failureShown = performance.now();
       }
@@ -65,20 +65,20 @@ for (const { name, fails } of [
     });
     await page.goto('/', { waitUntil: 'commit' });
     // A category tapped meanwhile: its overlay promised what is not coming, so it goes.
-    await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
-    await expect(page.locator('#first-screen-loading')).toBeVisible();
+    await page.locator('#static-screen .category-card', { hasText: 'PQP' }).click();
+    await expect(page.locator('#static-screen-loading')).toBeVisible();
     release();
 
     await expect(failure(page)).toContainText(FAILURE_TEXT);
     const retry = failure(page).getByRole('button', { name: 'Tentar de novo' });
     await expect(retry).toBeFocused();
-    await expect(page.locator('#first-screen-loading')).toBeHidden();
+    await expect(page.locator('#static-screen-loading')).toBeHidden();
     await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeHidden();
 
     await page.unrouteAll();
     await retry.click();
     await expect(mainPage(page).locator('app-category-card').first()).toBeVisible();
-    await expect(page.locator('#first-screen, #first-screen-failure')).toHaveCount(0);
+    await expect(page.locator('#static-screen, #static-screen-failure')).toHaveCount(0);
   });
 }
 

@@ -82,7 +82,7 @@ for (const { device, viewport, ...options } of [
     await openApp(app);
 
     for (const part of PARTS) {
-      const fromCopy = await drawn(copy, '#first-screen', part.copy);
+      const fromCopy = await drawn(copy, '#static-screen', part.copy);
       const fromApp = await drawn(app, '', part.app);
       expect(fromCopy.length, part.name).toBe(fromApp.length);
       expect(fromCopy.length, part.name).toBeGreaterThan(0);
@@ -97,7 +97,7 @@ for (const { device, viewport, ...options } of [
     // Every picture in the view is shown by then (those further down load as they near
     // it), the offer banner preloaded.
     const inView = await copy
-      .locator('#first-screen img')
+      .locator('#static-screen img')
       .evaluateAll((imgs) =>
         imgs
           .filter((img) => img.getBoundingClientRect().top < innerHeight)
@@ -136,13 +136,13 @@ for (const { device, look, ...options } of [
     const page = await context.newPage();
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#first-screen')).toBeVisible();
+    await expect(page.locator('#static-screen')).toBeVisible();
     const root = page.locator('html');
     await expect(root).toHaveAttribute('mode', look);
     await expect(root).toHaveClass(new RegExp(`\\b${look}\\b`));
     release();
 
-    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('#static-screen')).toHaveCount(0);
     // Ionic took the look it found: its components are drawn in it.
     await expect(page.locator('ion-tab-bar')).toHaveClass(new RegExp(`\\b${look}\\b`));
     await expect(root).toHaveAttribute('mode', look);
@@ -173,7 +173,7 @@ test('a card tapped before the app has started opens its category once the app h
   const t = trace(page);
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  const pqp = page.locator('#first-screen .category-card', { hasText: 'PQP' });
+  const pqp = page.locator('#static-screen .category-card', { hasText: 'PQP' });
   await pqp.click();
   // A second tap on the same spot, as an impatient user makes it: the overlay takes it.
   const box = (await pqp.boundingBox())!;
@@ -184,7 +184,7 @@ test('a card tapped before the app has started opens its category once the app h
   release();
 
   await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
-  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   await expect(soundlist(page)).toBeVisible();
   await expect(cardTitles(soundlist(page)).first()).toBeVisible();
   await page.waitForTimeout(1500);
@@ -203,14 +203,14 @@ test("a card tapped on the static screen counts the list's waits from the tap: a
   );
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+  await page.locator('#static-screen .category-card', { hasText: 'PQP' }).click();
   await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
   // Past the 3000 ms the overlay lasts from the tap.
   await page.waitForTimeout(3500);
   release();
 
   await expect(cardTitles(soundlist(page)).first()).toBeVisible();
-  await expect(page.locator('#first-screen-loading, ion-loading')).toHaveCount(0);
+  await expect(page.locator('#static-screen-loading, ion-loading')).toHaveCount(0);
 });
 
 interface OverlayFrame {
@@ -232,7 +232,7 @@ async function recordOverlayFrames(page: Page): Promise<() => Promise<OverlayFra
     const frames: OverlayFrame[] = [];
     (window as unknown as { __overlayFrames: OverlayFrame[] }).__overlayFrames = frames;
     const sample = () => {
-      const copy = document.getElementById('first-screen-loading');
+      const copy = document.getElementById('static-screen-loading');
       const staticShown = !!copy && !copy.hidden;
       const app = document.querySelector('ion-loading:not(.overlay-hidden)');
       const opacity = (el: Element | null | undefined) =>
@@ -272,13 +272,13 @@ for (const look of [
     const frames = await recordOverlayFrames(page);
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.locator('#first-screen .category-card', { hasText: 'PQP' }).click();
+    await page.locator('#static-screen .category-card', { hasText: 'PQP' }).click();
     await expect(page.getByText('Carregando...Por Favor Aguarde')).toBeVisible();
     // The overlay is shown; the sampler records it at the next frame.
     await expect.poll(async () => (await frames()).length).toBeGreaterThan(0);
     release();
 
-    await expect(page.locator('#first-screen-loading')).toHaveCount(0);
+    await expect(page.locator('#static-screen-loading')).toHaveCount(0);
     await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
     // A few frames of the app's overlay alone.
     await page.evaluate(
@@ -331,10 +331,10 @@ for (const tap of KEPT_TAPS) {
   }) => {
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const target = page.locator(`#first-screen ${tap.on}`).first();
+    const target = page.locator(`#static-screen ${tap.on}`).first();
     const resting = await target.screenshot({ animations: 'disabled' });
     await target.click();
-    const loading = page.locator('#first-screen-loading');
+    const loading = page.locator('#static-screen-loading');
     if (tap.overlay) {
       await expect(loading).toBeVisible();
     } else {
@@ -345,7 +345,7 @@ for (const tap of KEPT_TAPS) {
     release();
 
     await expect(shown(page, tap.opens)).toBeVisible();
-    await expect(page.locator('#first-screen, #first-screen-loading')).toHaveCount(0);
+    await expect(page.locator('#static-screen, #static-screen-loading')).toHaveCount(0);
   });
 }
 
@@ -355,7 +355,7 @@ test('SOM ALEATÓRIO tapped before the app has started plays a clip of Todos onc
   await watchAudio(page);
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await page.locator('#first-screen .button', { hasText: 'SOM ALEATÓRIO' }).click();
+  await page.locator('#static-screen .button', { hasText: 'SOM ALEATÓRIO' }).click();
   release();
 
   await expect.poll(() => playing(page), { timeout: 10_000 }).toHaveLength(1);
@@ -366,7 +366,7 @@ test('SOM ALEATÓRIO tapped before the app has started plays a clip of Todos onc
 
 /** A button or card of the static screen, by the text it shows. */
 const onCopy = (page: Page, text: string) =>
-  page.locator('#first-screen [data-tap]', { hasText: text }).first();
+  page.locator('#static-screen [data-tap]', { hasText: text }).first();
 
 for (const { taps, plays, opens, notOpened } of [
   // The random play flashed, so it plays; the card opens after it.
@@ -427,12 +427,12 @@ test('a scroll made on the static screen is where the app shows its main page', 
 }) => {
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'load' });
-  const content = page.locator('#first-screen .content');
+  const content = page.locator('#static-screen .content');
   await content.evaluate((el) => (el.scrollTop = 600));
   expect(await content.evaluate((el) => el.scrollTop)).toBe(600);
   release();
 
-  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(page.locator('#static-screen')).toHaveCount(0);
   await expect(page.locator('app-main-page')).toHaveCount(1);
   const scrolled = await page
     .locator('app-main-page ion-content')
@@ -448,7 +448,7 @@ test('the static screen from the keyboard: Tab goes through its buttons, cards a
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'load' });
   const order = await page
-    .locator('#first-screen [data-tap]')
+    .locator('#static-screen [data-tap]')
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['tap']));
   expect(order.slice(0, 6)).toEqual([
     'offer',
@@ -480,8 +480,8 @@ for (const { key, text, opens, overlay } of [
     const target = onCopy(page, text);
     await target.focus();
     await page.keyboard.press(key);
-    await expect(page.locator('#first-screen')).toHaveAttribute('data-pending-tap', /^card-\d+$/);
-    await expect(page.locator('#first-screen-loading')).toBeVisible({ visible: overlay });
+    await expect(page.locator('#static-screen')).toHaveAttribute('data-pending-tap', /^card-\d+$/);
+    await expect(page.locator('#static-screen-loading')).toBeVisible({ visible: overlay });
     release();
 
     await expect(shown(page, opens)).toBeVisible();

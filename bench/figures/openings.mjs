@@ -37,7 +37,7 @@ async function measureOpenings({ browser, appUrl, caption, listSize, times = 50 
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.waitForFunction(() => !document.getElementById('first-screen'));
+    await page.waitForFunction(() => !document.getElementById('static-screen'));
     await page.waitForLoadState('networkidle');
     await sleep(500);
     const start = await counters(cdp);

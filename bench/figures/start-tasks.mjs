@@ -1,7 +1,7 @@
 /* global window, document */
 // The start's tasks on a 4x slower CPU (the network as fast as the machine's): every long
 // task (over 50 ms) from the navigation to 1 s after the app has taken over from the
-// static screen (its #first-screen gone), beside the static floor page's until its main
+// static screen (its #static-screen gone), beside the static floor page's until its main
 // screen is complete, measured alternately. Blocking time is each long task's part over
 // 50 ms, summed, as Total Blocking Time counts it.
 // Then taps during the start: on the same slow CPU, a tap on the first category card every
@@ -48,7 +48,7 @@ async function run(browser, url, settled, probe) {
 /** @param {import('playwright').Page} page */
 const appTookOver = (page) =>
   page.waitForFunction(
-    () => window.__bench.mainScreenShown !== undefined && !document.getElementById('first-screen'),
+    () => window.__bench.mainScreenShown !== undefined && !document.getElementById('static-screen'),
     undefined,
     { timeout: 30_000, polling: 100 },
   );
@@ -131,7 +131,7 @@ async function tapRun(browser, url, point, count) {
       taps++;
       await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
       if (count === undefined && goneAt === Infinity) {
-        const gone = await page.evaluate(() => !document.getElementById('first-screen'));
+        const gone = await page.evaluate(() => !document.getElementById('static-screen'));
         if (gone) goneAt = Date.now();
       }
     }

@@ -111,7 +111,7 @@ async function appRun(browser, appUrl, caption, listSize, afterReload = false) {
       .first();
     const start = async () => {
       await page.goto(appUrl);
-      await page.waitForFunction(() => !document.getElementById('first-screen'));
+      await page.waitForFunction(() => !document.getElementById('static-screen'));
       await openSoundList(page, caption, listSize);
     };
     await start();

@@ -106,7 +106,7 @@ export function overlayProbe() {
   // The app's take-over: the static screen, once parsed, removed from the page.
   let screenSeen = false;
   new window.MutationObserver((_, observer) => {
-    const present = document.getElementById('first-screen') !== null;
+    const present = document.getElementById('static-screen') !== null;
     screenSeen ||= present;
     if (!screenSeen || present) return;
     marks.tookOverAt = performance.now();

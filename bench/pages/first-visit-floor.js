@@ -47,7 +47,7 @@
               button.dataset['file'] = url + '/' + anchor.getAttribute('href');
               list.append(button);
             }
-            document.getElementById('first-screen')?.replaceWith(list);
+            document.getElementById('static-screen')?.replaceWith(list);
           });
       if (timers) setTimeout(open, since(tapAt, 1000));
       else void open();

@@ -16,12 +16,12 @@ function build(files: Record<string, string>): string {
 
 const INDEX =
   '<html><head><link rel="modulepreload" href="chunk-SHARED.js">' +
-  '<script src="first-screen.js" async></script></head><body>' +
+  '<script src="static-screen.js" async></script></head><body>' +
   '<script src="main-AAAA.js" type="module"></script></body></html>';
 
 const FILES = {
   'index.html': INDEX,
-  'first-screen.js': 'document.title;',
+  'static-screen.js': 'document.title;',
   'main-AAAA.js':
     'import{a as b}from"./chunk-SHARED.js";import"./chunk-EAGER.js";' +
     'const p=()=>import("./chunk-PAGE.js");',
@@ -42,7 +42,7 @@ describe('the build module graph', () => {
     expect(new Set(initial)).toEqual(
       new Set([
         'chunk-SHARED.js',
-        'first-screen.js',
+        'static-screen.js',
         'main-AAAA.js',
         'chunk-DEEP.js',
         'chunk-EAGER.js',

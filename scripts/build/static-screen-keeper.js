@@ -49,7 +49,7 @@
   }
 
   function keep(/** @type {HTMLElement} */ target, /** @type {number} */ tappedAt) {
-    var screen = byId('first-screen');
+    var screen = byId('static-screen');
     if (!screen || failed) return;
     var previous = screen.querySelector('.pressed');
     if (previous) previous.classList.remove('pressed');
@@ -80,7 +80,7 @@
         target.classList.remove('flash');
       }, FLASH_MS);
     }
-    var loading = byId('first-screen-loading');
+    var loading = byId('static-screen-loading');
     if (loading && target.hasAttribute('data-loading')) {
       loading.hidden = false;
       askForCode(loading, 'code');
@@ -130,24 +130,24 @@
   }
 
   function fail() {
-    var screen = byId('first-screen');
-    var failure = byId('first-screen-failure');
+    var screen = byId('static-screen');
+    var failure = byId('static-screen-failure');
     if (failed || !screen || !failure) return;
     failed = true;
     clearInterval(watch);
     // Nothing the app would do is coming: no overlay that promises it, no tap kept for it.
-    var loading = byId('first-screen-loading');
+    var loading = byId('static-screen-loading');
     if (loading) loading.hidden = true;
     screen.removeAttribute('data-pending-tap');
     screen.removeAttribute('data-pending-tap-at');
     screen.setAttribute('inert', '');
     failure.hidden = false;
-    var retry = byId('first-screen-retry');
+    var retry = byId('static-screen-retry');
     if (retry) retry.focus();
   }
 
   function watchStart() {
-    if (!byId('first-screen')) {
+    if (!byId('static-screen')) {
       clearInterval(watch);
       return;
     }
@@ -208,7 +208,7 @@
    * pictures further down, and the whole start waits for it.
    */
   function loadApp() {
-    var screen = byId('first-screen');
+    var screen = byId('static-screen');
     var script = screen && screen.getAttribute('data-app-script');
     if (!screen || !script) return;
     var styles = screen.getAttribute('data-app-styles');
@@ -232,12 +232,12 @@
     function (event) {
       var target = /** @type {Element} */ (event.target);
       if (!target || !target.closest) return;
-      if (target.closest('#first-screen-retry')) {
+      if (target.closest('#static-screen-retry')) {
         location.reload();
         return;
       }
       var tap = /** @type {HTMLElement | null} */ (target.closest('[data-tap]'));
-      if (tap && tap.closest('#first-screen')) keep(tap, event.timeStamp);
+      if (tap && tap.closest('#static-screen')) keep(tap, event.timeStamp);
     },
     true,
   );

@@ -23,7 +23,7 @@ const PICTURES = join(root, 'src/app/pictures/pictures.json');
 const STYLES = join(root, 'src/app/pages/main/static-screen.scss');
 
 /** Where src/index.html wants the screen; left as it is by the development server. */
-export const PLACEHOLDER = '<!-- first-screen -->';
+export const PLACEHOLDER = '<!-- static-screen -->';
 /** The picture the screen's largest paint is: preloaded before anything else. */
 export const OFFER_PICTURE = 'assets/image4.jpg';
 const OFFER_TEXT = 'Crie sua categoria e ganhe R$20';
@@ -137,7 +137,7 @@ export function staticScreenMarkup({ categories, pictures }, code = {}, app) {
   // The random buttons act in place (the keeper keeps every such tap); the rest open a page.
   const inPlace = (/** @type {string} */ tap) =>
     IN_PLACE_TAPS.includes(tap) ? ' data-in-place' : '';
-  return `<div id="first-screen"${appFiles}>
+  return `<div id="static-screen"${appFiles}>
 <div class="content">
 <button type="button" class="offer-card" data-tap="${TAPS.offer}">${offer}</button>
 <div class="actions">
@@ -152,7 +152,7 @@ ${rows.join('\n')}
 <nav class="tab-bar">${tabs}</nav>
 </div>
 ${loadingMarkup(loadingCode, soundList)}
-<div id="first-screen-failure" role="alert" hidden><div class="failure-card"><p>${FAILURE_TEXT}</p><button type="button" id="first-screen-retry">${RETRY_TEXT}</button></div></div>`;
+<div id="static-screen-failure" role="alert" hidden><div class="failure-card"><p>${FAILURE_TEXT}</p><button type="button" id="static-screen-retry">${RETRY_TEXT}</button></div></div>`;
 }
 
 /**
@@ -164,7 +164,7 @@ function loadingMarkup(/** @type {string[]} */ code, /** @type {string[]} */ lis
   const chunks = escape(code.join(' '));
   const listChunks = escape(listCode.join(' '));
   return (
-    `<div id="first-screen-loading" aria-hidden="true" data-code="${chunks}" data-list-code="${listChunks}" hidden>` +
+    `<div id="static-screen-loading" aria-hidden="true" data-code="${chunks}" data-list-code="${listChunks}" hidden>` +
     '<div class="backdrop"></div>' +
     '<div class="wrapper"><svg class="spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>' +
     `<div class="text">${LOADING_TEXT}</div></div></div>`
@@ -268,7 +268,7 @@ export function writeStaticScreen(indexFile, catalogueRoot) {
   const tables = readTables();
   const head =
     `${offerPreload(tables.pictures)}\n<script>${keeperScript()}</script>\n` +
-    `<style id="first-screen-styles">${staticScreenStyles()}</style>\n`;
+    `<style id="static-screen-styles">${staticScreenStyles()}</style>\n`;
   const updated = html
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
     .replace(mainScript[0], '')

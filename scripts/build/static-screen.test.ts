@@ -17,7 +17,7 @@ describe('the chunks a tap on the screen asks for', () => {
 
   /** A build's output of minified modules, by file name. */
   function build(files: Record<string, string>): string {
-    dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    dir = mkdtempSync(join(tmpdir(), 'static-screen-'));
     for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
     return dir;
   }
@@ -99,7 +99,7 @@ describe('the chunks a tap on the screen asks for', () => {
     // The pictures in view are the page's own; the keeper asks for the app's code once it is parsed.
     expect(html.match(/<img (?![^>]*loading="lazy")/g)!.length).toBeGreaterThan(2);
     expect(html).toMatch(
-      /<div id="first-screen" data-app-script="main-M.js" data-app-styles="styles-S.css">/,
+      /<div id="static-screen" data-app-script="main-M.js" data-app-styles="styles-S.css">/,
     );
     expect(html).not.toMatch(/<script [^>]*src=|<link rel="(stylesheet|modulepreload)"/);
     expect(moduleGraph(out)).toEqual({

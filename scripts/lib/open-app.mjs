@@ -20,7 +20,7 @@ export async function loadApp(page, load, timeout = 10_000) {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('app-main-page').length === 1 &&
-      !document.getElementById('first-screen'),
+      !document.getElementById('static-screen'),
     undefined,
     { timeout },
   );

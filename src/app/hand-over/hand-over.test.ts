@@ -36,7 +36,7 @@ describe('HandOver to a main page replaced meanwhile', () => {
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'],
     });
     screen = document.createElement('div');
-    screen.id = 'first-screen';
+    screen.id = 'static-screen';
     screen.innerHTML =
       '<div class="content" style="height: 100px; overflow: auto"><div style="height: 2000px"></div></div>';
     document.body.append(screen);
@@ -102,7 +102,7 @@ describe('HandOver holding the work after the start while a kept tap opens a pag
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'],
     });
     screen = document.createElement('div');
-    screen.id = 'first-screen';
+    screen.id = 'static-screen';
     page = document.createElement('div');
     page.innerHTML = '<app-category-card><button></button></app-category-card>';
     document.body.append(screen, page);
@@ -185,7 +185,7 @@ describe('HandOver from the static screen to the main page', () => {
   /** The static screen index.html shows, with the taps its keeper kept, if any. */
   function staticScreen(tap?: string, tappedAt?: number): void {
     screen = document.createElement('div');
-    screen.id = 'first-screen';
+    screen.id = 'static-screen';
     if (tap) screen.dataset['pendingTap'] = tap;
     if (tappedAt !== undefined) screen.dataset['pendingTapAt'] = String(tappedAt);
     document.body.append(screen);
@@ -221,7 +221,7 @@ describe('HandOver from the static screen to the main page', () => {
     const { create } = setUp();
     const { page, fakes } = create();
 
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('static-screen')).toBeNull());
     await vi.waitFor(() => expect(fakes.loading.overlays.map((o) => o.options)).toEqual([LOADING]));
     await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
     expect(fakes.navigator.pushes[0].input).toBe(page.soundlist[1]);
@@ -245,7 +245,7 @@ describe('HandOver from the static screen to the main page', () => {
     staticScreen('button-1');
     const { create, http } = setUp();
     const { fakes } = create();
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('static-screen')).toBeNull());
     await flushPromiseCallbacks();
     expect(fakes.audio.created).toEqual([]);
 
@@ -260,7 +260,7 @@ describe('HandOver from the static screen to the main page', () => {
     staticScreen('button-1 card-1');
     const { create, http } = setUp();
     const { page, fakes } = create();
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('static-screen')).toBeNull());
     await flushPromiseCallbacks();
     expect([fakes.audio.created, fakes.loading.overlays]).toEqual([[], []]);
 
@@ -279,7 +279,7 @@ describe('HandOver from the static screen to the main page', () => {
     const { create } = setUp();
     const { fakes } = create();
     fakes.navigator.startWith('search');
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('static-screen')).toBeNull());
     if (tap)
       await vi.waitFor(() => expect(fakes.navigator.pushes).toHaveLength(1), { timeout: 2000 });
     await vi.waitFor(() => expect(fakes.navigator.shortcut).toBeUndefined());
@@ -291,7 +291,7 @@ describe('HandOver from the static screen to the main page', () => {
     const { create } = setUp({ flag: 0 });
     const { fakes } = create();
 
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('static-screen')).toBeNull());
     await flushPromiseCallbacks();
     expect(fakes.loading.overlays).toEqual([]);
     expect(TestBed.inject(HandOver).takeKeptTaps()).toEqual(['card-1']);
@@ -302,7 +302,7 @@ describe('HandOver from the static screen to the main page', () => {
     const { create } = setUp();
     const { fakes } = create();
 
-    await vi.waitFor(() => expect(document.getElementById('first-screen')).toBeNull());
+    await vi.waitFor(() => expect(document.getElementById('static-screen')).toBeNull());
     await flushPromiseCallbacks();
     expect([fakes.loading.overlays, fakes.navigator.pushes, fakes.audio.created]).toEqual([
       [],

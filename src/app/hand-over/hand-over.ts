@@ -158,7 +158,7 @@ export class HandOver {
 
   /** Whether the static screen is still over the app. */
   staticScreenShown(): boolean {
-    return this.document.getElementById('first-screen') !== null;
+    return this.document.getElementById('static-screen') !== null;
   }
 
   /**
@@ -215,7 +215,7 @@ export class HandOver {
   }
 
   private async replaceScreen(): Promise<void> {
-    const screen = this.document.getElementById('first-screen');
+    const screen = this.document.getElementById('static-screen');
     if (!screen) return;
     // The page handed over is the live one: a page replaced meanwhile (the first-display
     // refresh) is not waited on once it has gone, and its successor takes over instead.
@@ -234,12 +234,12 @@ export class HandOver {
     this.keptTaps = (screen.dataset['pendingTap'] ?? '').split(' ').filter(Boolean);
     const times = (screen.dataset['pendingTapAt'] ?? '').split(' ');
     this.keptTapTimes = this.keptTaps.map((_, i) => (times[i] ? Number(times[i]) : NaN));
-    const focused = this.document.activeElement?.closest<HTMLElement>('#first-screen [data-tap]');
+    const focused = this.document.activeElement?.closest<HTMLElement>('#static-screen [data-tap]');
     screen.remove();
     if (focused) focusOn(appElementFor(focused.dataset['tap']!, this.page!));
     // What the static screen says when the app seems not to start is untrue once it has.
-    this.document.getElementById('first-screen-failure')?.remove();
-    const loading = this.document.getElementById('first-screen-loading') ?? undefined;
+    this.document.getElementById('static-screen-failure')?.remove();
+    const loading = this.document.getElementById('static-screen-loading') ?? undefined;
     if (loading && !loading.hidden && this.keptTaps.length) this.staticLoading = loading;
     else loading?.remove();
   }
