@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundlePages } from './lib/bundle-pages.mjs';
 import { buildCatalogues } from './lib/catalogues.mjs';
-import { precompress } from '../scripts/host-files.mjs';
+import { precompress } from '../scripts/build/host-files.mjs';
 import { APP_OUT, buildApp, launchChromium, serve } from './lib/environment.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { runGroup, wantedGroups } from './lib/group.mjs';

@@ -99,8 +99,7 @@ test.describe('a deploy under an open tab', () => {
     execFileSync(
       process.execPath,
       [
-        'scripts/ng.mjs',
-        'build',
+        'scripts/build/build.mjs',
         '--output-path',
         SECOND_BUILD,
         '--progress=false',

@@ -29,7 +29,7 @@ import { test } from './fixtures';
 import { buildSite } from '../catalogue/build-site';
 import { appDirectories, checkSite, formatLine } from '../catalogue/check-site';
 import { APP_BLOCK, CATALOGUE_BLOCK, nginxOnPath, startNginx } from '../hosting/local-nginx.mjs';
-import { contentSecurityPolicy } from '../scripts/csp.mjs';
+import { contentSecurityPolicy } from '../scripts/build/csp.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import {

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { QUIET_CHROMIUM_FLAGS } from '../scripts/find-chromium.mjs';
+import { QUIET_CHROMIUM_FLAGS } from '../scripts/lib/find-chromium.mjs';
 import { APP_URL, WORK_DIR } from './ports';
 
 export default defineConfig({

@@ -1,4 +1,4 @@
-// Fixed, since the app is built knowing its catalogue root (see scripts/e2e.mjs).
+// Fixed, since the app is built knowing its catalogue root (see scripts/test/e2e.mjs).
 // E2E_APP_PORT / E2E_CATALOGUE_PORT move both servers when those ports are taken;
 // the app must then be built with CATALOGUE_ROOT pointing at the other catalogue port.
 export const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4310);

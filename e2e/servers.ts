@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { serveSite } from '../catalogue/serve-site';
-import { contentSecurityPolicy } from '../scripts/csp.mjs';
+import { contentSecurityPolicy } from '../scripts/build/csp.mjs';
 import { CSP_REPORT_PATH, CSP_REPORTS } from './csp-gate';
 import { buildTestCatalogue } from './test-catalogue';
 import { APP_PORT, CATALOGUE_PORT, CATALOGUE_URL, WORK_DIR } from './ports';

@@ -3,7 +3,7 @@
 // always come from the catalogue host.
 import { expect, Page, Response, test } from '@playwright/test';
 import { join } from 'node:path';
-import { staleWorkerHashes } from '../scripts/worker-manifest.mjs';
+import { staleWorkerHashes } from '../scripts/build/worker-manifest.mjs';
 import { CATALOGUE_URL, WORK_DIR } from './ports';
 import { openApp, openCategory, playButton, reloadApp, watchAudio } from './support';
 

@@ -50,7 +50,7 @@ function contents(output, top = 3) {
 function measureInitialJs(appOut) {
   const browserDir = path.join(appOut, 'browser');
   // The build's own check; it exits 1 over budget, which is a figure here, not a failure.
-  const check = spawnSync(process.execPath, ['scripts/check-bundle-size.mjs', browserDir], {
+  const check = spawnSync(process.execPath, ['scripts/build/check-bundle-size.mjs', browserDir], {
     encoding: 'utf8',
   });
   const total = /initial JavaScript ([\d.]+) KB gzipped: \w+ the ([\d.]+) KB budget/.exec(

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { APP_BLOCK, nginxOnPath, startNginx } from '../../hosting/local-nginx.mjs';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/lib/find-chromium.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { APP_OUT } from '../lib/environment.mjs';
 import { atMost, floorTimes, row } from '../lib/report.mjs';

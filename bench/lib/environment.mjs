@@ -1,12 +1,10 @@
 // What every figure runs on: the production build, the catalogue host tool serving the
 // generated catalogues, and Debian's Chromium driven by Playwright.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/find-chromium.mjs';
-import { precompress, writeNginxCsp } from '../../scripts/host-files.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/lib/find-chromium.mjs';
+import { build } from '../../scripts/build/build.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const APP_OUT = path.resolve('.bench/app');
@@ -26,29 +24,19 @@ export const APP_OUT = path.resolve('.bench/app');
 
 /**
  * Production build pointed at the bench's catalogue root, with its stats for the chunk list,
- * and the files a host serves beside it (precompressed text, the policy's nginx line), as
- * `npm run build` makes them. Gives the build's output.
+ * and the files a host serves beside it, as `npm run build` makes them. Over its budget the
+ * build is measured, not refused. Gives the build's log.
  * @param {string} catalogueRoot
  * @returns {Promise<string>}
  */
 export function buildApp(catalogueRoot) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['scripts/ng.mjs', 'build', '--output-path', APP_OUT, '--progress=false', '--stats-json'],
-      { env: { ...process.env, CATALOGUE_ROOT: catalogueRoot }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0 && existsSync(path.join(APP_OUT, 'browser', 'index.html'))) {
-        precompress(path.join(APP_OUT, 'browser'));
-        writeNginxCsp(APP_OUT);
-        resolve(log);
-      } else reject(new Error(`the production build failed (exit ${code}):\n${log}`));
-    });
+  return build({
+    outputPath: APP_OUT,
+    settings: { catalogueRoot },
+    ngArgs: ['--progress=false'],
+    statsJson: true,
+    budget: 'report',
+    quiet: true,
   });
 }
 

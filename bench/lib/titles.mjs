@@ -1,6 +1,6 @@
 // Invented sound titles for the generated catalogues: deterministic, so every run
 // lists and searches the same text. Plain JS, shared by Node and the page bundles.
-import { mulberry32 } from '../../scripts/seeded-random.mjs';
+import { mulberry32 } from '../../scripts/lib/seeded-random.mjs';
 
 const OPENERS = [
   'Grito',

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { IN_PLACE_TAPS, TAPS } from '../../src/app/hand-over/static-screen-taps.mjs';
 import { gridRows } from '../../src/app/pages/main/main-grid.mjs';
 import { keeperScript } from './static-screen-keeper.mjs';
-import { importsOf } from '../lazy-chunks.mjs';
+import { importsOf } from './lazy-chunks.mjs';
 
 // Sass and the icons load only when a build writes the screen.
 const requireModule = createRequire(import.meta.url);

@@ -9,7 +9,7 @@ import {
   tapChunks,
   writeStaticScreen,
 } from './static-screen.mjs';
-import { moduleGraph } from '../lazy-chunks.mjs';
+import { moduleGraph } from './lazy-chunks.mjs';
 
 describe('the chunks a tap on the screen asks for', () => {
   let dir: string;

@@ -1,5 +1,5 @@
 // The espeak-ng voice of each directory, the same on every run.
-import { hashString } from '../seeded-random.mjs';
+import { hashString } from '../lib/seeded-random.mjs';
 
 // espeak-ng voice variants; each directory gets one, chosen by hash.
 const VARIANTS = ['m1', 'm2', 'm3', 'm4', 'm5', 'm7', 'f1', 'f2', 'f3', 'f4', 'f5'];

@@ -3,7 +3,7 @@
 import sharp from 'sharp';
 import { motifFor } from './motifs/index.mjs';
 import { hexToRgb, hslToHex, rgbToHsl } from './palette.mjs';
-import { hashString, mulberry32 } from '../seeded-random.mjs';
+import { hashString, mulberry32 } from '../lib/seeded-random.mjs';
 import { sparkle, waves } from './shapes.mjs';
 import { f, SHARED_DEFS } from './svg.mjs';
 import { MODERN, render, writePicture } from './variants.mjs';

@@ -1,7 +1,7 @@
 // @ts-check
 // The offer's pictures: the banner card and the frames of its animation.
 import { C } from './palette.mjs';
-import { mulberry32 } from '../seeded-random.mjs';
+import { mulberry32 } from '../lib/seeded-random.mjs';
 import { megaphone, note, sparkle, star, starPath, waves } from './shapes.mjs';
 import { f, FONT, SHARED_DEFS } from './svg.mjs';
 

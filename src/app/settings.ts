@@ -1,6 +1,6 @@
 /**
  * The five values of the build. Each can be overridden without editing code:
- * `scripts/ng.mjs` turns the environment variables CATALOGUE_ROOT, STORE_ID,
+ * `scripts/build/build.mjs` turns the environment variables CATALOGUE_ROOT, STORE_ID,
  * APP_STORE_ID, STORE_LINK and CONTACT_EMAIL into the BUILD_SETTINGS define. The app's code reads
  * them through the APP_SETTINGS token (app-settings.ts); this file imports nothing,
  * as the native projects' config and the bench read it outside Angular.

@@ -1,6 +1,6 @@
 import { parseDirectoryPage } from './directory-page';
 import { parsedInSlices } from '../testing/directory-pages';
-import { mulberry32 } from '../../../scripts/seeded-random.mjs';
+import { mulberry32 } from '../../../scripts/lib/seeded-random.mjs';
 
 type Random = () => number;
 const pick = <T>(random: Random, items: readonly T[]): T =>

@@ -1,5 +1,5 @@
 import { COLUMNS, EXTRA_ROWS, FIRST_CARDS, GridRange, RowHeights, GridView } from './row-heights';
-import { mulberry32 } from '../../../scripts/seeded-random.mjs';
+import { mulberry32 } from '../../../scripts/lib/seeded-random.mjs';
 
 /** Rows measured with the given heights, from row 0 on. */
 function measured(...heights: number[]): RowHeights {

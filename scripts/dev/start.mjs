@@ -5,10 +5,12 @@
 // servers run as children of this process; Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { checkSettings, defineArgs, SettingsError, settingsFromEnv } from '../build/settings.mjs';
 
 // Children are started with node itself, not through npx, so a signal reaches
 // the servers and not just a wrapper.
-const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+const require = createRequire(import.meta.url);
+const tsx = require.resolve('tsx/cli');
 const catalogue = (/** @type {string[]} */ ...args) => [tsx, 'catalogue/cli.ts', ...args];
 
 const SRC = 'catalogue/demo/src';
@@ -26,6 +28,15 @@ const env = {
   CATALOGUE_ROOT: `http://127.0.0.1:${CATALOGUE_PORT}/`,
   NG_FORCE_AUTOCOMPLETE: 'false',
 };
+// The dev server takes the build's settings, checked as the build checks them.
+const settings = settingsFromEnv(env);
+try {
+  checkSettings(settings);
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(`error: ${error.message}`);
+  process.exit(2);
+}
 
 // --quiet: the build's one line (pages and clips) instead of a line per directory.
 const built = spawnSync(process.execPath, catalogue('build', SRC, SITE, '--quiet'), {
@@ -67,7 +78,9 @@ server.stdout.on('data', function waitForAddress(chunk) {
   server.stdout.off('data', waitForAddress);
   server.stdout.pipe(process.stdout);
   console.log(`catalogue: ${built.stdout.trim()}, served at ${address}`);
-  const app = spawn(process.execPath, ['scripts/ng.mjs', 'serve', ...process.argv.slice(2)], {
+  const ng = require.resolve('@angular/cli/bin/ng.js');
+  const serve = [ng, 'serve', ...process.argv.slice(2), ...defineArgs(settings)];
+  const app = spawn(process.execPath, serve, {
     stdio: 'inherit',
     env,
   });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /* global document */
 // `npm run store-assets`: the pictures the two store consoles ask for, taken from the real
-// app with the demo catalogue (scripts/lib/app-shots.mjs), into docs/store/:
+// app with the demo catalogue (scripts/store/app-shots.mjs), into docs/store/:
 //   play-phone-N-SCREEN.png        Google Play's phone screenshots, 1080 x 1920
 //   play-feature-graphic.png       Google Play's feature graphic, 1024 x 500
 //   app-store-6.9-N-SCREEN.png     the App Store's 6.9" iPhone screenshots, 1320 x 2868
@@ -11,14 +11,14 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { ROOT, screenshot, withDemoApp } from './lib/app-shots.mjs';
+import { ROOT, screenshot, withDemoApp } from './app-shots.mjs';
 
 const OUT = path.join(ROOT, 'docs', 'store');
 
 /** The screens shown in both stores, in the order the listing shows them. */
 const SCREENS = ['main', 'sound-list', 'search', 'favourites', 'sub-category'];
 
-/** @type {import('./lib/app-shots.mjs').Device} */
+/** @type {import('./app-shots.mjs').Device} */
 const ANDROID_PHONE = {
   // 360 x 640 at 3 pixels each: 1080 x 1920, the size Google Play advises.
   viewport: { width: 360, height: 640 },
@@ -27,7 +27,7 @@ const ANDROID_PHONE = {
     'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
 };
 
-/** @type {import('./lib/app-shots.mjs').Device} */
+/** @type {import('./app-shots.mjs').Device} */
 const IPHONE_6_9 = {
   // A 6.9" iPhone's window (440 x 956 points at 3 pixels each): 1320 x 2868.
   viewport: { width: 440, height: 956 },

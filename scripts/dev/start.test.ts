@@ -7,7 +7,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { freePort } from './lib/ports.mjs';
+import { freePort } from '../lib/ports.mjs';
 
 const home = mkdtempSync(join(tmpdir(), 'start-home-'));
 afterAll(() => rmSync(home, { recursive: true, force: true }));
@@ -43,7 +43,7 @@ describe('npm start', () => {
       let cataloguePort = await freePort();
       while (cataloguePort === appPort) cataloguePort = await freePort();
       // script(1) gives the start a terminal of its own, as a user's shell would.
-      const start = `node scripts/start.mjs --port ${appPort}`;
+      const start = `node scripts/dev/start.mjs --port ${appPort}`;
       const child = spawn('script', ['-qec', start, '/dev/null'], {
         env: freshEnv({
           CATALOGUE_PORT: String(cataloguePort),
@@ -85,7 +85,7 @@ describe('npm start', () => {
     await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
     const { port } = taken.address() as net.AddressInfo;
     try {
-      const res = spawnSync(process.execPath, ['scripts/start.mjs'], {
+      const res = spawnSync(process.execPath, ['scripts/dev/start.mjs'], {
         env: freshEnv({ CATALOGUE_PORT: String(port) }),
         encoding: 'utf8',
       });
@@ -100,7 +100,7 @@ describe('npm start', () => {
   });
 
   it.each(['0', 'abc', '70000'])('refuses CATALOGUE_PORT=%s before starting anything', (port) => {
-    const res = spawnSync(process.execPath, ['scripts/start.mjs'], {
+    const res = spawnSync(process.execPath, ['scripts/dev/start.mjs'], {
       env: freshEnv({ CATALOGUE_PORT: port }),
       encoding: 'utf8',
     });

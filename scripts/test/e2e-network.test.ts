@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { findChromium, NO_NETWORK_LINE } from './find-chromium.mjs';
+import { findChromium, NO_NETWORK_LINE } from '../lib/find-chromium.mjs';
 
 const chromium = process.env['CHROME_PATH'] || process.env['CHROME_BIN'] || findChromium();
 
@@ -19,7 +19,7 @@ function chromiumInLoopbackOnly(): string {
       process.execPath,
       '--input-type=module',
       '-e',
-      `import { chromiumSeesNetwork } from './scripts/find-chromium.mjs';
+      `import { chromiumSeesNetwork } from './scripts/lib/find-chromium.mjs';
        console.log(await chromiumSeesNetwork(${JSON.stringify(chromium)}));`,
     ],
     { encoding: 'utf8', timeout: 20_000 },
@@ -34,7 +34,7 @@ describe.skipIf(seen !== 'false')(
   'the end-to-end suite on a machine with only the loopback',
   () => {
     it('stops before building, with one line that says why', () => {
-      const run = spawnSync('unshare', ['-rn', process.execPath, 'scripts/e2e.mjs'], {
+      const run = spawnSync('unshare', ['-rn', process.execPath, 'scripts/test/e2e.mjs'], {
         encoding: 'utf8',
         env: { ...process.env, E2E_DIR: '.e2e-no-network' },
         timeout: 20_000,

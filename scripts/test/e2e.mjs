@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Builds the app for the end-to-end suite, pointed at the test catalogue host,
-// then runs Playwright. Ports are fixed so the build knows its catalogue root.
+// Builds the app for the end-to-end suite (scripts/build/build.mjs), pointed at the test
+// catalogue host, then runs Playwright. Ports are fixed so the build knows its catalogue root.
 import { spawnSync } from 'node:child_process';
-import { chromiumSeesNetwork, findChromium, NO_NETWORK_LINE } from './find-chromium.mjs';
+import { chromiumSeesNetwork, findChromium, NO_NETWORK_LINE } from '../lib/find-chromium.mjs';
 
 // E2E_APP_PORT, E2E_CATALOGUE_PORT and E2E_DIR let two runs share a machine.
 const cataloguePort = process.env['E2E_CATALOGUE_PORT'] || '4311';
@@ -27,9 +27,8 @@ if (chromium && !(await chromiumSeesNetwork(chromium))) {
   process.exit(1);
 }
 
-run('node', ['scripts/ng.mjs', 'build', '--output-path', `${workDir}/app`, '--progress=false']);
-// The precompressed files and the policy header line, for the nginx test.
-run('node', ['scripts/host-files.mjs', `${workDir}/app`]);
+// The host's files of the build (precompressed, the policy header line) are for the nginx test.
+run('node', ['scripts/build/build.mjs', '--output-path', `${workDir}/app`, '--progress=false']);
 run('npx', [
   'playwright',
   'test',

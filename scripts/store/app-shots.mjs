@@ -4,16 +4,16 @@
 // tool, each screen reached as a user reaches it in Debian's Chromium. `npm run screenshots`
 // (the README's and the manifest's pictures) and `npm run store-assets` (the stores') both
 // take theirs here.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../find-chromium.mjs';
-import { loadApp } from './open-app.mjs';
-import { freePort } from './ports.mjs';
+import { build } from '../build/build.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../lib/find-chromium.mjs';
+import { loadApp } from '../lib/open-app.mjs';
+import { freePort } from '../lib/ports.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -151,16 +151,13 @@ export async function withDemoApp(take) {
   try {
     // The catalogue root is baked into the build, so its port is chosen first.
     const cataloguePort = await freePort();
-    const built = spawnSync(
-      process.execPath,
-      ['scripts/ng.mjs', 'build', '--output-path', path.join(work, 'app'), '--progress=false'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CATALOGUE_ROOT: `http://127.0.0.1:${cataloguePort}/` },
-      },
-    );
-    if (built.status !== 0) throw new Error(`the production build failed (exit ${built.status})`);
+    // Quiet: the build's output is in the error it throws when it fails.
+    await build({
+      outputPath: path.join(work, 'app'),
+      settings: { catalogueRoot: `http://127.0.0.1:${cataloguePort}/` },
+      ngArgs: ['--progress=false'],
+      quiet: true,
+    });
 
     /** @type {typeof import('../../catalogue/build-site')} */
     const { buildSite } = await tsImport('../../catalogue/build-site.ts', import.meta.url);

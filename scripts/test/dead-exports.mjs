@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Part of `npm run lint`: fails on an export of the app's code that no other file uses.
 // A value used only in its own file is kept there, without `export`; a test that imports a
-// value to test it is a use. Run from the repository root: node scripts/dead-exports.mjs
+// value to test it is a use. Run from the repository root: node scripts/test/dead-exports.mjs
 import path from 'node:path';
 import ts from 'typescript';
 

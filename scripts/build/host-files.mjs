@@ -1,15 +1,11 @@
-#!/usr/bin/env node
-// Writes what a static host needs beside a production build (`npm run build` runs it):
+// Writes what a static host needs beside a production build (its last step):
 //   - `name.gz` and `name.br` beside every text file of the build (pages, scripts, styles,
 //     JSON, SVG), compressed once at the highest levels, which nginx sends as they are
 //     instead of compressing each answer again;
 //   - `nginx-csp.conf` beside the `browser/` folder: the build's Content-Security-Policy as an
 //     nginx header line, taken from the index.html the build wrote, so the two never differ.
-//
-//   node scripts/host-files.mjs [OUTPUT]     (OUTPUT holds browser/; default dist/soundboard)
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What the nginx block serves precompressed; pictures, audio and fonts are compressed already. */
@@ -98,29 +94,27 @@ export function nginxCspLine(policy) {
 }
 
 /** Writes `nginx-csp.conf` into the build's output folder and gives its path. @param {string} outputDir */
-export function writeNginxCsp(outputDir) {
+function writeNginxCsp(outputDir) {
   const policy = buildPolicy(join(outputDir, 'browser', 'index.html'));
   const file = join(outputDir, 'nginx-csp.conf');
   writeFileSync(
     file,
-    "# Written by scripts/host-files.mjs from this build's index.html: its policy as a header.\n" +
+    "# Written by scripts/build/host-files.mjs from this build's index.html: its policy as a header.\n" +
       nginxCspLine(policy) +
       '\n',
   );
   return file;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const outputDir = process.argv[2] ?? 'dist/soundboard';
-  const browserDir = join(outputDir, 'browser');
-  if (!existsSync(browserDir) || !statSync(browserDir).isDirectory()) {
-    console.error(`error: ${browserDir} not found; build first`);
-    process.exit(2);
-  }
-  const { files, bytes, brotliBytes } = precompress(browserDir);
+/**
+ * Writes the host's files beside a finished build; gives what it wrote, as lines to print.
+ * @param {string} outputDir holds browser/
+ */
+export function writeHostFiles(outputDir) {
+  const { files, bytes, brotliBytes } = precompress(join(outputDir, 'browser'));
   const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(
+  return [
     `precompressed ${files} text files of ${basename(outputDir)}: ${kb(bytes)}, ${kb(brotliBytes)} as brotli`,
-  );
-  console.log(`Content-Security-Policy header for nginx: ${writeNginxCsp(outputDir)}`);
+    `Content-Security-Policy header for nginx: ${writeNginxCsp(outputDir)}`,
+  ];
 }

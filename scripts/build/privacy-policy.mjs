@@ -2,8 +2,6 @@
 // of the build: the page in the source names the default one, and a build given another
 // (CONTACT_EMAIL) writes that one in its place, in the link and in the text.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { updateWorkerHash } from './lib/worker-hash.mjs';
 
 export const PRIVACY_PAGE = 'privacidade.html';
 
@@ -32,5 +30,4 @@ export function writePrivacyContact(pageFile, defaultAddress, address) {
     found === link ? `href="mailto:${escapeHtml(mailtoAddress(address))}"` : escapeHtml(address),
   );
   writeFileSync(pageFile, updated);
-  updateWorkerHash(dirname(pageFile), `/${PRIVACY_PAGE}`, updated);
 }

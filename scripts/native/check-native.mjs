@@ -8,7 +8,7 @@
 // splash picture's, iOS is Portuguese (Brazil) and iPhone only. `npm test`'s native stage
 // runs it; it prints each problem and exits 1 when there is one.
 //
-//   node scripts/check-native.mjs [ROOT]      (ROOT holds android/, ios/ and src/; default .)
+//   node scripts/native/check-native.mjs [ROOT]      (ROOT holds android/, ios/ and src/; default .)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -5,19 +5,19 @@
 // to catalogue/demo/src/<directory>/<file>, together with src/titles.json,
 // which maps "<directory>/<file>" to the clip's display title.
 //
-// Usage: node scripts/generate-demo-clips.mjs [--force]
+// Usage: node scripts/demo-clips/main.mjs [--force]
 //   --force   re-render clips that already exist
 //
 // Requires only Node's standard library plus the espeak-ng and lame programs.
 
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { expectedDirectories, validateClips } from './demo-clips/clips-file.mjs';
-import { exists, removeStale } from './demo-clips/files.mjs';
-import { CLIPS_FILE, rel, SRC_DIR, TITLES_FILE } from './demo-clips/paths.mjs';
-import { renderAll } from './demo-clips/render.mjs';
-import { checkTools, processError } from './demo-clips/tools.mjs';
-import { voiceFor } from './demo-clips/voice.mjs';
+import { expectedDirectories, validateClips } from './clips-file.mjs';
+import { exists, removeStale } from './files.mjs';
+import { CLIPS_FILE, rel, SRC_DIR, TITLES_FILE } from './paths.mjs';
+import { renderAll } from './render.mjs';
+import { checkTools, processError } from './tools.mjs';
+import { voiceFor } from './voice.mjs';
 
 class UsageError extends Error {}
 
@@ -41,7 +41,7 @@ async function main() {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.help) {
     console.log(
-      'Usage: node scripts/generate-demo-clips.mjs [--force]\n' +
+      'Usage: node scripts/demo-clips/main.mjs [--force]\n' +
         '  Renders catalogue/demo/clips.json into catalogue/demo/src.\n' +
         '  --force   re-render clips that already exist',
     );
@@ -73,7 +73,7 @@ async function main() {
 
   await checkTools();
 
-  /** @type {import('./demo-clips/render.mjs').Job[]} */
+  /** @type {import('./render.mjs').Job[]} */
   const jobs = [];
   /** @type {Set<string>} */
   const wanted = new Set();
@@ -128,7 +128,6 @@ async function main() {
 
 main().catch((err) => {
   console.error(`generate-demo-clips: ${err.message}`);
-  if (err instanceof UsageError)
-    console.error('Usage: node scripts/generate-demo-clips.mjs [--force]');
+  if (err instanceof UsageError) console.error('Usage: node scripts/demo-clips/main.mjs [--force]');
   process.exitCode = 1;
 });

@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,14 +11,11 @@ afterEach(() => {
 });
 
 describe('writePrivacyContact', () => {
-  it("writes the build's address in the policy's link and text, and the worker's hash of it", () => {
+  // The worker's hash of the page is brought up to date by the build after it (build.test.ts).
+  it("writes the build's address in the policy's link and text", () => {
     dir = mkdtempSync(join(tmpdir(), 'privacy-'));
     const page = join(dir, 'privacidade.html');
     copyFileSync(join('public', 'privacidade.html'), page);
-    writeFileSync(
-      join(dir, 'ngsw.json'),
-      JSON.stringify({ hashTable: { '/privacidade.html': '0' } }),
-    );
 
     // Holds the default address and characters that mean something in a link and in markup.
     writePrivacyContact(page, DEFAULT, 'a&b<c>.contato@ruidalo.app');
@@ -29,7 +25,5 @@ describe('writePrivacyContact', () => {
     expect(html.match(/>[^<>]*contato@ruidalo\.app</g)).toEqual([
       '>a&#38;b&#60;c&#62;.contato@ruidalo.app<',
     ]);
-    const ngsw = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-    expect(ngsw.hashTable['/privacidade.html']).toBe(createHash('sha1').update(html).digest('hex'));
   });
 });

@@ -5,14 +5,14 @@
 // production build and the catalogue host tool serving a test catalogue, then the
 // production build synced into the native projects. Ends with a line per stage.
 //
-// `node scripts/test.mjs STAGE [ARGS...]` runs one stage, handing ARGS to its runner
+// `node scripts/test/test.mjs STAGE [ARGS...]` runs one stage, handing ARGS to its runner
 // (`npm run test:e2e -- e2e/search.test.ts`).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
-import { ensureTestTools, MissingTools } from './find-chromium.mjs';
+import { ensureTestTools, MissingTools } from '../lib/find-chromium.mjs';
 import { readCounts, readFailures, summaryLines } from './test-report.mjs';
 
 let tools;
@@ -63,7 +63,7 @@ const stages = [
     args: ['run', '--silent', 'lint'],
     note: 'ESLint, Prettier, tsc -b and the unused exports',
   },
-  vitestStage('scripts', 'scripts/vitest.config.ts'),
+  vitestStage('scripts', 'scripts/test/vitest.config.ts'),
   vitestStage('catalogue', 'catalogue/vitest.config.ts'),
   {
     // Angular's builder hands its reporters and output file on to Vitest.
@@ -80,7 +80,7 @@ const stages = [
   {
     name: 'e2e',
     command: 'node',
-    args: ['scripts/e2e.mjs'],
+    args: ['scripts/test/e2e.mjs'],
     report: ['playwright', '--reporter=list,json'],
     env: { PLAYWRIGHT_JSON_OUTPUT_FILE: reportOf('e2e') },
   },
@@ -91,7 +91,7 @@ const stages = [
     command: 'sh',
     args: [
       '-c',
-      'npm run build --silent && node scripts/sync-version.mjs --check && node scripts/check-native.mjs && npx cap sync',
+      'npm run build --silent && node scripts/native/sync-version.mjs --check && node scripts/native/check-native.mjs && npx cap sync',
     ],
     note: 'build, version check, native projects check and cap sync',
   },

@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // `npm run screenshots`: the README's pictures of the app, taken from the real thing
-// (scripts/lib/app-shots.mjs): each page at phone size, written as docs/screenshots/*.png,
+// (scripts/store/app-shots.mjs): each page at phone size, written as docs/screenshots/*.png,
 // and the ones the web app's manifest offers install prompts as public/screenshots/*.webp
 // (with the main page in a desktop window, for the desktop's install dialog).
 // `npm run screenshots -- main-wide search` takes only the pictures named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { ROOT, screenshot, withDemoApp } from './lib/app-shots.mjs';
+import { ROOT, screenshot, withDemoApp } from './app-shots.mjs';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 const PHONE = { viewport: { width: 390, height: 844 } };
@@ -21,7 +21,7 @@ const MANIFEST_OUT = path.join(ROOT, 'public', 'screenshots');
 
 /**
  * Each picture: its file name, the screen it shows and the device it is taken on.
- * @type {[name: string, screen: string, device: import('./lib/app-shots.mjs').Device][]}
+ * @type {[name: string, screen: string, device: import('./app-shots.mjs').Device][]}
  */
 const SHOTS = [
   ['main', 'main', PHONE],

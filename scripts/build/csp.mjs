@@ -10,9 +10,7 @@
 // refuses, and the icons are gone.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { keeperScript } from './build/static-screen-keeper.mjs';
-import { updateWorkerHash } from './lib/worker-hash.mjs';
+import { keeperScript } from './static-screen-keeper.mjs';
 
 /** The policy for an app that reads its catalogue at `catalogueRoot`. @param {string} catalogueRoot */
 export function contentSecurityPolicy(catalogueRoot) {
@@ -46,8 +44,7 @@ function sourceFor(root) {
 
 /**
  * Writes the policy into the built index.html, right after its charset (a policy in a
- * meta tag covers only what comes after it). Where the build has a service worker, its
- * manifest holds a hash of index.html, which is brought up to date too.
+ * meta tag covers only what comes after it).
  * @param {string} indexFile
  * @param {string} catalogueRoot
  */
@@ -61,5 +58,4 @@ export function applyContentSecurityPolicy(indexFile, catalogueRoot) {
     : cleaned.replace(/<head>/i, `<head>${meta}`);
   if (!updated.includes(meta)) throw new Error(`no <head> in ${indexFile}`);
   writeFileSync(indexFile, updated);
-  updateWorkerHash(dirname(indexFile), '/index.html', updated);
 }
