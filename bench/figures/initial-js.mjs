@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { moduleGraph } from '../../scripts/build/lazy-chunks.mjs';
 import { APP_OUT } from '../lib/environment.mjs';
 import { atMost, row } from '../lib/report.mjs';
 import { KB } from '../lib/stats.mjs';
@@ -59,10 +60,9 @@ function measureInitialJs(appOut) {
   if (!total)
     throw new Error(`the size check printed no total and budget:\n${check.stdout}${check.stderr}`);
 
-  const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
-  const initialNames = new Set(
-    [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
-  );
+  // The chunks the budget counts: what index.html names (the keeper fetches the main script
+  // itself, so no <script> tag names it) and what those import statically.
+  const initialNames = new Set(moduleGraph(browserDir).initial);
   /** @type {{ outputs: Record<string, StatsOutput> }} */
   // Angular 22 names the build's stats after the platform built.
   const stats = JSON.parse(readFileSync(path.join(appOut, 'browser-stats.json'), 'utf8'));
