@@ -209,6 +209,19 @@ describe('SoundGrid', () => {
     cardsAdded.disconnect();
   });
 
+  it('jumped from its top to its end, shows the last records, and stays put as records are added below', async () => {
+    const view = await render(records(30_000));
+    await view.scrollTo(view.scroller.scrollHeight);
+    expect(view.inView().at(-1)).toBe(29_999);
+    expect(rowsAgree(view.el, view.cards())).toBe(true);
+
+    // The new records fill the room under what was the last row; the view is not pulled on.
+    const [first] = view.inView();
+    await view.change((list) => list.push(...records(300, 30_000)));
+    expect(view.inView()[0]).toBe(first);
+    expect(view.inView().at(-1)).toBeLessThan(30_100);
+  });
+
   it('keeps a focused card with its record while the range drawn moves on', async () => {
     const view = await render(records(3000));
     const focused = view.cards().find((card) => numberShown(card) === 9)!;

@@ -247,12 +247,16 @@ export class SoundGrid implements OnInit, DoCheck {
     return { top: shown.top - origin, bottom: shown.bottom - origin };
   }
 
-  /** The first row reaching into the view, or the end when the view is at the end. */
+  /**
+   * The first row reaching into the view, or the end when the view is at the end, whether
+   * the last rows are drawn yet or not: a jump to the end from far up, where the rows were
+   * only estimated, stays at the end once they are measured. (Records added below make the
+   * grid taller at once, so a view at the old end is no longer at the end and stays put.)
+   */
   private anchor(scroller: HTMLElement): Anchor | undefined {
     const atEnd =
       scroller.scrollTop > 0 &&
-      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-      this.range.end === this.sounds().length;
+      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     if (atEnd) return 'end';
     const shown = scroller.getBoundingClientRect();
     const cards = this.cards();
