@@ -1,12 +1,11 @@
 // Initial JavaScript: what a first visit must download (the scripts and module preloads
 // index.html names), gzipped, as the build's own size check counts it; the chunk list from
 // the build's stats, with each initial chunk's main contents and where each page's code went.
-// Its line is the build's own budget, read from what the build's check prints.
-import { spawnSync } from 'node:child_process';
+// Its line is the build's own budget.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { moduleGraph } from '../../scripts/build/lazy-chunks.mjs';
+import { BUDGET_BYTES, initialJs } from '../../scripts/build/check-bundle-size.mjs';
 import { APP_OUT } from '../lib/environment.mjs';
 import { atMost, row } from '../lib/report.mjs';
 import { KB } from '../lib/stats.mjs';
@@ -50,19 +49,11 @@ function contents(output, top = 3) {
 /** @param {string} appOut */
 function measureInitialJs(appOut) {
   const browserDir = path.join(appOut, 'browser');
-  // The build's own check; it exits 1 over budget, which is a figure here, not a failure.
-  const check = spawnSync(process.execPath, ['scripts/build/check-bundle-size.mjs', browserDir], {
-    encoding: 'utf8',
-  });
-  const total = /initial JavaScript ([\d.]+) KB gzipped: \w+ the ([\d.]+) KB budget/.exec(
-    check.stdout,
-  );
-  if (!total)
-    throw new Error(`the size check printed no total and budget:\n${check.stdout}${check.stderr}`);
-
-  // The chunks the budget counts: what index.html names (the keeper fetches the main script
-  // itself, so no <script> tag names it) and what those import statically.
-  const initialNames = new Set(moduleGraph(browserDir).initial);
+  // The build's own reckoning: the chunks index.html names (the keeper fetches the main
+  // script itself) and what those import statically. Over budget is a figure here.
+  const { chunks, total } = initialJs(browserDir);
+  const initialNames = new Set(chunks.map((c) => c.name));
+  const kb = (/** @type {number} */ bytes) => Math.round((bytes / KB) * 10) / 10;
   /** @type {{ outputs: Record<string, StatsOutput> }} */
   // Angular 22 names the build's stats after the platform built.
   const stats = JSON.parse(readFileSync(path.join(appOut, 'browser-stats.json'), 'utf8'));
@@ -70,7 +61,7 @@ function measureInitialJs(appOut) {
     gzipSync(readFileSync(path.join(browserDir, name)), { level: 9 }).length;
   const chunk = (/** @type {string} */ name) => ({
     name,
-    gzippedKb: Math.round((gz(name) / KB) * 10) / 10,
+    gzippedKb: kb(gz(name)),
     entry: stats.outputs[name]?.entryPoint,
     contents: contents(stats.outputs[name]),
   });
@@ -91,7 +82,7 @@ function measureInitialJs(appOut) {
       if (m) pages[m[1]] = initialNames.has(name) ? 'initial' : 'lazy';
     }
   }
-  return { gzippedKb: Number(total[1]), budgetKb: Number(total[2]), initial, lazy, pages };
+  return { gzippedKb: kb(total), budgetKb: kb(BUDGET_BYTES), initial, lazy, pages };
 }
 
 /** @type {import('../lib/group.mjs').Group<ReturnType<typeof measureInitialJs>>} */
